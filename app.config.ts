@@ -1,0 +1,17 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'وصفات لوميترا',
+  slug: 'lumetra-recipes',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'lumetra',
+  primaryColor: '#E91E63',
+  userInterfaceStyle: 'automatic',
+  android: { package: 'com.lumetra.recipes' },
+  ios: { bundleIdentifier: 'com.lumetra.recipes', supportsTablet: false },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-font', 'expo-screen-orientation'],
+};
+
+export default config;

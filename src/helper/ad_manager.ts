@@ -1,0 +1,58 @@
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+import { adsClient, type InterstitialAd, type InterstitialEvent } from '../platform/ads';
+import { adUnits } from '../settings';
+import { debugLog } from './debug_log';
+
+function unitFor(android: string, ios: string): string {
+  // The web build runs the ads stand-in, which takes the Android units.
+  if (Platform.OS === 'android' || Platform.OS === 'web') return android;
+  if (Platform.OS === 'ios') return ios;
+  throw new Error('Unsupported platform');
+}
+
+export const AdManager = {
+  get bannerAdUnitId(): string {
+    return unitFor(adUnits.androidBanner, adUnits.iosBanner);
+  },
+  get interstitialAdUnitId(): string {
+    return unitFor(adUnits.androidInterstitial, adUnits.iosInterstitial);
+  },
+};
+
+/** The ready flag's rule: loaded sets it, failed to load clears it, every other event leaves it. */
+export function nextInterstitialReady(ready: boolean, event: InterstitialEvent): boolean {
+  if (event === 'loaded') return true;
+  if (event === 'failedToLoad') return false;
+  return ready;
+}
+
+/**
+ * The interstitial of one page state (a recipe page, or one opening of the drawer):
+ * made and loaded when the state is first shown, released when it goes away.
+ */
+export function useInterstitialAd(): { showIfReady: () => void; isReady: () => boolean } {
+  const interstitial = useRef<InterstitialAd | null>(null);
+  const interstitialReady = useRef(false);
+
+  useEffect(() => {
+    const _onInterstitialAdEvent = (event: InterstitialEvent) => {
+      interstitialReady.current = nextInterstitialReady(interstitialReady.current, event);
+      if (event === 'failedToLoad') debugLog('Failed to load an interstitial ad');
+    };
+    const ad = adsClient.createInterstitial(AdManager.interstitialAdUnitId, _onInterstitialAdEvent);
+    interstitial.current = ad;
+    const _loadInterstitialAd = () => ad.load();
+    _loadInterstitialAd();
+    return () => {
+      interstitial.current = null;
+      ad.release();
+    };
+  }, []);
+
+  const showIfReady = useRef(() => {
+    if (interstitialReady.current) interstitial.current?.show();
+  }).current;
+  const isReady = useRef(() => interstitialReady.current).current;
+  return { showIfReady, isReady };
+}

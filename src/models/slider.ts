@@ -1,0 +1,10 @@
+import { readText, asRecord, type JsonValue } from './json';
+
+/** A slider picture: only the address, fetched when its slide is shown. */
+export interface SliderImage {
+  readonly url: string | null;
+}
+
+export function readSliderImage(element: JsonValue): SliderImage {
+  return { url: readText(asRecord(element), 'sliderImage') };
+}

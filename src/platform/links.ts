@@ -1,0 +1,15 @@
+// Types only: resolved to links.native.ts or links.web.ts by the bundler.
+
+/** What the links client reports about a link: the data may carry a link or none. */
+export interface LinkData {
+  readonly link: string | null;
+}
+
+export interface LinksClient {
+  /** Registers for links that arrive while the app runs, for the rest of the process. */
+  onLink(success: (data: LinkData) => void, error: (error: Error) => void): void;
+  /** The link that launched the app, if any. */
+  getInitialLink(): Promise<LinkData | null>;
+}
+
+export declare const linksClient: LinksClient;

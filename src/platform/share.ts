@@ -1,0 +1,4 @@
+// Types only: resolved to share.native.ts or share.web.ts by the bundler.
+
+/** Hands plain text to the platform share sheet; what the user then does is not observed. */
+export declare function shareText(text: string): Promise<void>;

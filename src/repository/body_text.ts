@@ -1,0 +1,147 @@
+// Turning response bytes into text by the charset the server names.
+// JSON is UTF-8 by its standard, so a missing or unknown charset reads as UTF-8.
+
+export class BodyDecodingError extends Error {
+  override name = 'BodyDecodingError';
+}
+
+export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+const CHARSET_NAMES: Record<string, Charset> = {
+  'utf-8': 'utf-8',
+  utf8: 'utf-8',
+  'iso-8859-1': 'iso-8859-1',
+  iso8859_1: 'iso-8859-1',
+  'iso_8859-1': 'iso-8859-1',
+  latin1: 'iso-8859-1',
+  l1: 'iso-8859-1',
+  'us-ascii': 'us-ascii',
+  ascii: 'us-ascii',
+};
+
+/** The charset named by a Content-Type header value; UTF-8 when none or an unknown one is named. */
+export function charsetOf(contentType: string | null): Charset {
+  if (contentType === null) return 'utf-8';
+  for (const parameter of contentType.split(';').slice(1)) {
+    const equals = parameter.indexOf('=');
+    if (equals < 0) continue;
+    if (parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
+    const name = parameter
+      .slice(equals + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+    return CHARSET_NAMES[name] ?? 'utf-8';
+  }
+  return 'utf-8';
+}
+
+export function decodeBody(bytes: Uint8Array, charset: Charset): string {
+  switch (charset) {
+    case 'utf-8':
+      return decodeUtf8(bytes);
+    case 'iso-8859-1':
+      return decodeSingleBytes(bytes, 0xff);
+    case 'us-ascii':
+      return decodeSingleBytes(bytes, 0x7f);
+  }
+}
+
+const CHUNK = 0x2000;
+
+// TextDecoder maps both latin1 and ascii to windows-1252, so single-byte charsets are read here.
+function decodeSingleBytes(bytes: Uint8Array, highest: number): string {
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    const chunk = bytes.subarray(start, start + CHUNK);
+    if (highest < 0xff) {
+      for (let i = 0; i < chunk.length; i++) {
+        if (chunk[i] > highest) throw new BodyDecodingError(`Byte ${chunk[i]} at ${start + i} is not US-ASCII`);
+      }
+    }
+    parts.push(String.fromCharCode.apply(null, chunk as unknown as number[]));
+  }
+  return parts.join('');
+}
+
+let nativeUtf8: TextDecoder | null | undefined;
+
+function fatalTextDecoder(): TextDecoder | null {
+  if (nativeUtf8 === undefined) {
+    try {
+      nativeUtf8 = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
+      // Some engines accept the option and ignore it; make sure bad bytes really throw.
+      if (nativeUtf8 !== null) {
+        try {
+          nativeUtf8.decode(new Uint8Array([0xc0, 0x80]));
+          nativeUtf8 = null;
+        } catch {
+          // fatal works
+        }
+      }
+    } catch {
+      nativeUtf8 = null;
+    }
+  }
+  return nativeUtf8;
+}
+
+export function decodeUtf8(bytes: Uint8Array): string {
+  const decoder = fatalTextDecoder();
+  if (decoder !== null) {
+    try {
+      return decoder.decode(bytes);
+    } catch {
+      throw new BodyDecodingError('The body is not valid UTF-8');
+    }
+  }
+  return decodeUtf8Strictly(bytes);
+}
+
+/** A strict UTF-8 decoder for engines without a fatal TextDecoder: overlong forms, surrogates and stray bytes fail. */
+export function decodeUtf8Strictly(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  let units: number[] = [];
+  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  const bad = (): never => {
+    throw new BodyDecodingError(`The body is not valid UTF-8 at byte ${i}`);
+  };
+  const continuation = (at: number): number => {
+    const byte = bytes[at];
+    if (byte === undefined || (byte & 0xc0) !== 0x80) bad();
+    return byte & 0x3f;
+  };
+  while (i < bytes.length) {
+    const first = bytes[i];
+    let point: number;
+    if (first < 0x80) {
+      point = first;
+      i += 1;
+    } else if (first >= 0xc2 && first <= 0xdf) {
+      point = ((first & 0x1f) << 6) | continuation(i + 1);
+      i += 2;
+    } else if (first >= 0xe0 && first <= 0xef) {
+      point = ((first & 0x0f) << 12) | (continuation(i + 1) << 6) | continuation(i + 2);
+      if (point < 0x800 || (point >= 0xd800 && point <= 0xdfff)) bad();
+      i += 3;
+    } else if (first >= 0xf0 && first <= 0xf4) {
+      point = ((first & 0x07) << 18) | (continuation(i + 1) << 12) | (continuation(i + 2) << 6) | continuation(i + 3);
+      if (point < 0x10000 || point > 0x10ffff) bad();
+      i += 4;
+    } else {
+      return bad();
+    }
+    if (point > 0xffff) {
+      point -= 0x10000;
+      units.push(0xd800 + (point >> 10), 0xdc00 + (point & 0x3ff));
+    } else {
+      units.push(point);
+    }
+    if (units.length >= CHUNK) {
+      parts.push(String.fromCharCode.apply(null, units));
+      units = [];
+    }
+  }
+  parts.push(String.fromCharCode.apply(null, units));
+  return parts.join('');
+}

@@ -1,0 +1,30 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+/**
+ * A screen's list that only grows. The array object stays the same for the screen's life,
+ * so children that hold it see later records; each append requests a redraw without copying.
+ */
+export function useGrowingList<T>(): { list: T[]; version: number; append: (item: T) => void } {
+  const list = useRef<T[]>([]).current;
+  const [version, redraw] = useReducer((n: number) => n + 1, 0);
+  const append = useCallback(
+    (item: T) => {
+      list.push(item);
+      redraw();
+    },
+    [list],
+  );
+  return { list, version, append };
+}
+
+/** Tells whether the screen is still shown: a load that outlives it drops what it read. */
+export function useIsActive(): () => boolean {
+  const active = useRef(false);
+  useEffect(() => {
+    active.current = true;
+    return () => {
+      active.current = false;
+    };
+  }, []);
+  return useCallback(() => active.current, []);
+}

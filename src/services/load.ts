@@ -1,0 +1,53 @@
+import { debugLog } from '../helper/debug_log';
+import { envelopeData, type JsonValue } from '../models/json';
+import { bodyJson, bodyText, type HttpResponse } from '../repository/repository';
+import { parseJson } from '../models/json';
+
+export interface LoadSteps<T> {
+  /** The one service call of the load. */
+  request: () => Promise<HttpResponse>;
+  /** Builds one item from one element of "data"; throws on a bad element. */
+  read: (element: JsonValue) => T;
+  /** False once the screen that started the load has gone away. */
+  isActive: () => boolean;
+  /** The about load writes the raw body to the debug log. */
+  logBody?: boolean;
+}
+
+async function elementsOf(steps: LoadSteps<unknown>): Promise<JsonValue[]> {
+  const response = await steps.request();
+  if (!steps.logBody) return envelopeData(bodyJson(response));
+  const text = bodyText(response);
+  debugLog(text);
+  return envelopeData(parseJson(text));
+}
+
+/**
+ * Appending load: each element is read and handed to `append` at once, in response order.
+ * A failure stops the load there (items already appended stay) and reaches only the debug log.
+ */
+export async function appendingLoad<T>(steps: LoadSteps<T>, append: (item: T) => void): Promise<void> {
+  try {
+    const elements = await elementsOf(steps);
+    for (const element of elements) {
+      if (!steps.isActive()) return;
+      append(steps.read(element));
+    }
+  } catch (error) {
+    debugLog(error);
+  }
+}
+
+/**
+ * Collecting load: every element is read first; only a complete list reaches `deliver`.
+ * A failure anywhere delivers nothing and reaches only the debug log.
+ */
+export async function collectingLoad<T>(steps: LoadSteps<T>, deliver: (items: T[]) => void): Promise<void> {
+  try {
+    const elements = await elementsOf(steps);
+    const items = elements.map((element) => steps.read(element));
+    if (steps.isActive()) deliver(items);
+  } catch (error) {
+    debugLog(error);
+  }
+}
