@@ -1,0 +1,165 @@
+import {
+  ContentFormatError,
+  JsonNumber,
+  parseJson,
+  parseJsonSlowly,
+  readInteger,
+  readText,
+  readTextForm,
+  type JsonObject,
+} from './json';
+import { readRecipe, recipeToJson } from './recipe';
+import { readCategory } from './category';
+import { readAboutUsData } from './about';
+
+/** The member "m" of a one-member object written as JSON text. */
+const memberOf = (jsonText: string): JsonObject => parseJson(`{"m":${jsonText}}`) as JsonObject;
+
+describe('parseJson', () => {
+  it.each([
+    ['{"a":[1,2,{"b":null}],"c":"x"}'],
+    ['[true,false,null,"\\u0041\\n"]'],
+    ['"only a string"'],
+    ['  {"data": []}  '],
+  ])('gives what JSON.parse gives for %s', (text) => {
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each([['30.0'], ['12.5'], ['1e3'], ['-0.0'], ['9007199254740993'], ['-12345678901234567890'], ['1E-7']])(
+    'keeps the written form of %s',
+    (source) => {
+      expect(parseJson(`[${source}]`)).toEqual([new JsonNumber(source)]);
+    },
+  );
+
+  it('keeps numbers inside strings as text', () => {
+    expect(parseJson('{"a":"12.5 cups","b":12.5}')).toEqual({ a: '12.5 cups', b: new JsonNumber('12.5') });
+  });
+
+  it.each([['{"a":1.}'], ['[01.5]'], ['[1.5.5]'], ['{"a":"unterminated}'], ['<html>error</html>'], ['[1,]'], ['']])(
+    'rejects %s as JSON.parse does',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    },
+  );
+
+  it('takes the slow path when a string starts with an escaped NUL, and still keeps numbers', () => {
+    const text = '{"s":"\\u0000x","n":2.50}';
+    expect(parseJson(text)).toEqual({ s: '\u0000x', n: new JsonNumber('2.50') });
+    expect(parseJsonSlowly(text)).toEqual(parseJson(text));
+  });
+});
+
+describe('integer rule', () => {
+  it.each([
+    ['7', 7n],
+    ['-42', -42n],
+    ['9223372036854775807', 9223372036854775807n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['9007199254740993', 9007199254740993n],
+    ['null', null],
+  ])('reads %s', (source, expected) => {
+    expect(readInteger(memberOf(source), 'm')).toBe(expected);
+  });
+
+  it('gives an absent field for a missing member', () => {
+    expect(readInteger({}, 'm')).toBeNull();
+  });
+
+  it.each([['"12"'], ['12.0'], ['1e3'], ['true'], ['[1]'], ['{}'], ['9223372036854775808'], ['-9223372036854775809']])(
+    'fails on %s',
+    (source) => {
+      expect(() => readInteger(memberOf(source), 'm')).toThrow(ContentFormatError);
+    },
+  );
+});
+
+describe('text rule', () => {
+  it.each([
+    ['"شاي"', 'شاي'],
+    ['""', ''],
+    ['null', null],
+  ])('reads %s', (source, expected) => {
+    expect(readText(memberOf(source), 'm')).toBe(expected);
+  });
+
+  it.each([['45'], ['2.5'], ['false'], ['["a"]'], ['{"a":"b"}']])('fails on %s', (source) => {
+    expect(() => readText(memberOf(source), 'm')).toThrow(ContentFormatError);
+  });
+
+  it('reads only own members, never inherited ones', () => {
+    expect(readText(parseJson('{}') as JsonObject, 'toString')).toBeNull();
+  });
+});
+
+describe('text form', () => {
+  it.each([
+    ['45', '45'],
+    ['"45"', '45'],
+    ['12.5', '12.5'],
+    ['30.0', '30.0'],
+    ['2.5', '2.5'],
+    ['1e21', '1e+21'],
+    ['1e20', '100000000000000000000.0'],
+    ['1.5e-7', '1.5e-7'],
+    ['0.000001', '0.000001'],
+    ['-0.0', '-0.0'],
+    ['1e400', 'Infinity'],
+    ['9223372036854775807', '9223372036854775807'],
+    ['true', 'true'],
+    ['false', 'false'],
+    ['null', 'null'],
+    ['[1,2.50,"a"]', '[1,2.50,"a"]'],
+    ['{"k":1}', '{"k":1}'],
+  ])('of %s is %s', (source, expected) => {
+    expect(readTextForm(memberOf(source), 'm')).toBe(expected);
+  });
+
+  it('of a missing member is "null"', () => {
+    expect(readTextForm({}, 'm')).toBe('null');
+  });
+});
+
+describe('records', () => {
+  it('reads a recipe and writes it back as text', () => {
+    const recipe = readRecipe(
+      parseJson('{"id":3,"recipeTitle":"شاي","recipeIngredient":"<ul></ul>","recipeDirection":"<p>x</p>","cookTime":12.5}'),
+    );
+    expect(recipe).toEqual({
+      id: 3n,
+      recipeTitle: 'شاي',
+      recipeIngredient: '<ul></ul>',
+      recipeDirection: '<p>x</p>',
+      cookTime: '12.5',
+      recipePhoto: null,
+    });
+    expect(Object.entries(recipeToJson({ ...recipe, recipeTitle: null }))).toEqual([
+      ['id', '3'],
+      ['recipeTitle', 'null'],
+      ['recipePhoto', null],
+      ['recipeIngredient', '<ul></ul>'],
+      ['recipeDirection', '<p>x</p>'],
+      ['cookTime', '12.5'],
+    ]);
+  });
+
+  it('reads a category and an about record, dropping the about id', () => {
+    expect(readCategory(parseJson('{"id":2,"categoryName":"حلويات"}'))).toEqual({
+      id: 2n,
+      categoryName: 'حلويات',
+      categoryIcon: null,
+    });
+    const about = readAboutUsData(parseJson('{"id":1,"name":"لوميترا","email":"a@b.c"}'));
+    expect(about).not.toHaveProperty('id');
+    expect(about.mobile).toBe('null');
+    expect(about.email).toBe('a@b.c');
+  });
+
+  it.each([['[]'], ['"x"'], ['null'], ['5']])('fails on a "data" element that is %s', (element) => {
+    expect(() => readRecipe(parseJson(element))).toThrow(ContentFormatError);
+  });
+
+  it('fails on an about record whose id is not an integer', () => {
+    expect(() => readAboutUsData(parseJson('{"id":"1"}'))).toThrow(ContentFormatError);
+  });
+});

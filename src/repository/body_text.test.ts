@@ -1,0 +1,63 @@
+import { BodyDecodingError, charsetOf, decodeBody, decodeUtf8Strictly } from './body_text';
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('charsetOf', () => {
+  it.each([
+    ['application/json; charset=utf-8', 'utf-8'],
+    ['application/json; Charset="UTF-8"', 'utf-8'],
+    ['application/json;charset=ISO-8859-1', 'iso-8859-1'],
+    ['application/json; charset=latin1', 'iso-8859-1'],
+    ['application/json; charset=us-ascii', 'us-ascii'],
+    ['application/json', 'utf-8'],
+    ['application/json; charset=klingon', 'utf-8'],
+    [null, 'utf-8'],
+  ])('%s reads as %s', (header, charset) => {
+    expect(charsetOf(header)).toBe(charset);
+  });
+});
+
+describe('decodeBody', () => {
+  it('reads Arabic UTF-8', () => {
+    expect(decodeBody(utf8('{"a":"شوربة"}'), 'utf-8')).toBe('{"a":"شوربة"}');
+  });
+
+  it('reads ISO-8859-1 byte by byte, including bytes 0x80-0x9F', () => {
+    expect(decodeBody(bytes(0x63, 0xe9, 0x80, 0xff), 'iso-8859-1')).toBe('c\u00e9\u0080\u00ff');
+  });
+
+  it.each([
+    ['a byte above 127 under US-ASCII', bytes(0x41, 0xc3), 'us-ascii'],
+    ['a stray continuation byte', bytes(0x80), 'utf-8'],
+    ['an overlong encoding of "/"', bytes(0xc0, 0xaf), 'utf-8'],
+    ['a truncated sequence', bytes(0xd8), 'utf-8'],
+    ['an encoded surrogate', bytes(0xed, 0xa0, 0x80), 'utf-8'],
+  ] as const)('fails on %s', (_case, body, charset) => {
+    expect(() => decodeBody(body, charset)).toThrow(BodyDecodingError);
+  });
+});
+
+describe('decodeUtf8Strictly (the path for engines without a fatal TextDecoder)', () => {
+  it.each([['plain ASCII'], ['شوربة العدس'], ['emoji 🍲 and 𝒳'], ['\u0000\u07ff\u0800\uffff']])(
+    'agrees with TextDecoder on %s',
+    (text) => {
+      expect(decodeUtf8Strictly(utf8(text))).toBe(text);
+    },
+  );
+
+  it('drops a leading byte-order mark as TextDecoder does', () => {
+    expect(decodeUtf8Strictly(bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d))).toBe('{}');
+  });
+
+  it.each([
+    [bytes(0xc0, 0x80)],
+    [bytes(0xe0, 0x80, 0xaf)],
+    [bytes(0xf0, 0x80, 0x80, 0xaf)],
+    [bytes(0xf4, 0x90, 0x80, 0x80)],
+    [bytes(0xff)],
+    [bytes(0xe2, 0x82)],
+  ])('rejects invalid sequence %#', (body) => {
+    expect(() => decodeUtf8Strictly(body)).toThrow(BodyDecodingError);
+  });
+});
