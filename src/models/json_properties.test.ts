@@ -1,0 +1,146 @@
+import fc from 'fast-check';
+import { ContentFormatError, JsonNumber, numberTextForm, parseJson, parseJsonSlowly, type JsonValue } from './json';
+import { readRecipe } from './recipe';
+import { readCategory } from './category';
+import { readAboutUsData } from './about';
+import { BodyDecodingError, decodeUtf8Strictly } from '../repository/body_text';
+
+// Number texts as servers write them: plain, with fractions, exponents, and past 2^53 or 2^63.
+const numberText = fc.oneof(
+  fc.integer().map(String),
+  fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }).map(String),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => JSON.stringify(n)),
+  fc.tuple(fc.integer({ min: -999, max: 999 }), fc.nat(99)).map(([a, b]) => `${a}.${String(b).padStart(2, '0')}`),
+  fc.tuple(fc.integer({ min: 1, max: 9 }), fc.integer({ min: -400, max: 400 })).map(([a, e]) => `${a}e${e}`),
+);
+
+/** JSON text of any value, numbers written in any of the forms above. */
+const jsonText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    numberText,
+    fc.string().map((s) => JSON.stringify(s)),
+    fc.constantFrom('true', 'false', 'null'),
+    fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+    fc
+      .array(fc.tuple(fc.string(), tie('value')), { maxLength: 4 })
+      .map((members) => `{${members.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+  ),
+})).value;
+
+/** The same value with every number turned into a JS number, to compare with JSON.parse. */
+function asPlain(value: JsonValue): unknown {
+  if (value instanceof JsonNumber) return Number(value.source);
+  if (Array.isArray(value)) return value.map(asPlain);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, asPlain(v)]));
+  }
+  return value;
+}
+
+describe('parsing any JSON text', () => {
+  it('agrees with the reference parser and, numbers aside, with JSON.parse', () => {
+    fc.assert(
+      fc.property(jsonText, (text) => {
+        const fast = parseJson(text);
+        expect(fast).toEqual(parseJsonSlowly(text));
+        expect(asPlain(fast)).toEqual(JSON.parse(text));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('rejects exactly the texts JSON.parse rejects', () => {
+    fc.assert(
+      fc.property(jsonText, fc.nat(), fc.string({ maxLength: 3 }), (text, at, junk) => {
+        const broken = text.slice(0, at % (text.length + 1)) + junk;
+        let native = true;
+        try {
+          JSON.parse(broken);
+        } catch {
+          native = false;
+        }
+        if (native) expect(() => parseJson(broken)).not.toThrow();
+        else expect(() => parseJson(broken)).toThrow(SyntaxError);
+      }),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe('reading a record from any member values', () => {
+  const members = ['id', 'recipeTitle', 'recipeIngredient', 'recipeDirection', 'cookTime', 'recipePhoto'];
+  const element = fc
+    .array(fc.tuple(fc.constantFrom(...members, 'categoryName', 'categoryIcon', 'name', 'mobile'), jsonText), {
+      maxLength: 8,
+    })
+    .map((pairs) => parseJson(`{${pairs.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`));
+
+  const isIdField = (v: unknown) => v === null || (typeof v === 'bigint' && v >= -(2n ** 63n) && v < 2n ** 63n);
+  const isTextOrAbsent = (v: unknown) => v === null || typeof v === 'string';
+
+  it('gives fields of exactly the declared types, or fails with a content error', () => {
+    fc.assert(
+      fc.property(element, (json) => {
+        for (const read of [readRecipe, readCategory, readAboutUsData]) {
+          let record: object;
+          try {
+            record = read(json);
+          } catch (error) {
+            expect(error).toBeInstanceOf(ContentFormatError);
+            continue;
+          }
+          for (const [key, value] of Object.entries(record)) {
+            if (key === 'id') expect(isIdField(value)).toBe(true);
+            else if (['cookTime', 'email', 'mobile', 'instagram', 'youtube', 'website', 'facebook'].includes(key))
+              expect(typeof value).toBe('string');
+            else expect(isTextOrAbsent(value)).toBe(true);
+          }
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('text form of any number', () => {
+  it('is the digits of a 64-bit integer, else a double that reads back the same value', () => {
+    fc.assert(
+      fc.property(numberText, (source) => {
+        const text = numberTextForm(source);
+        if (/^-?\d+$/.test(source) && BigInt(source) >= -(2n ** 63n) && BigInt(source) < 2n ** 63n) {
+          expect(text).toBe(BigInt(source).toString());
+        } else if (Number.isFinite(Number(source))) {
+          expect(Number(text)).toBe(Number(source));
+          expect(text).toMatch(/[.e]/);
+        } else {
+          expect(text).toMatch(/^-?Infinity$/);
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('strict UTF-8 decoding of any bytes', () => {
+  it('agrees with a fatal TextDecoder: same text, or both refuse', () => {
+    const native = new TextDecoder('utf-8', { fatal: true });
+    const bytes = fc.oneof(
+      fc.uint8Array({ maxLength: 24 }),
+      fc.string({ unit: 'binary' }).map((s) => new TextEncoder().encode(s)),
+    );
+    fc.assert(
+      fc.property(bytes, (body) => {
+        let expected: string | null;
+        try {
+          expected = native.decode(body);
+        } catch {
+          expected = null;
+        }
+        if (expected === null) expect(() => decodeUtf8Strictly(body)).toThrow(BodyDecodingError);
+        else expect(decodeUtf8Strictly(body)).toBe(expected);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
