@@ -96,6 +96,7 @@ const pictures: Picture[] = [
   { file: path.join(images, 'slider-1.png'), width: 1200, height: 400, scene: { kind: 'banner', foods: ['soup', 'salad', 'rice', 'bread'], hue: 340 } },
   { file: path.join(images, 'slider-2.png'), width: 1200, height: 400, scene: { kind: 'banner', foods: ['cake', 'kunafa', 'cookies'], hue: 25 } },
   { file: path.join(images, 'slider-3.png'), width: 1200, height: 400, scene: { kind: 'banner', foods: ['juice', 'tea', 'lemonade', 'coffee'], hue: 175 } },
+  { file: path.join(images, 'about.png'), width: 600, height: 600, scene: { kind: 'banner', foods: ['tea'], hue: 320 } },
 ];
 
 /** Runs in the page: draws one picture and returns it as a PNG data URL. Self-contained on purpose. */
@@ -484,7 +485,7 @@ function paint(picture: { width: number; height: number; scene: Scene }): string
       break;
     }
     case 'banner': {
-      const g = c.createLinearGradient(0, 0, W, H);
+      const g = c.createLinearGradient(0, 0, 0, H);
       g.addColorStop(0, hsl(scene.hue, 70, 55));
       g.addColorStop(1, hsl(scene.hue + 30, 75, 68));
       c.fillStyle = g;
