@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
+import { RecipeHtml } from './recipe_html';
+
+const HOSTILE = [
+  '<p>Stir <a href="javascript:globalThis.pwned=1">here</a> and <a href="https://evil.example/">there</a></p>',
+  '<script>globalThis.pwned = 1; document.write("SCRIPT-RAN")</script>',
+  '<iframe src="https://evil.example/frame"></iframe>',
+  '<iframe srcdoc="<p>FRAME-TEXT</p>">FRAME-FALLBACK</iframe>',
+  '<object data="https://evil.example/plugin">OBJECT-FALLBACK</object>',
+  '<embed src="https://evil.example/embed">',
+  '<img src="x" onerror="globalThis.pwned=1">',
+  '<div onclick="globalThis.pwned=1" onmouseover="globalThis.pwned=1">Hover</div>',
+  '<style>p { display: none }</style>',
+].join('');
+
+// The preset's stand-in for the native image loader predates the promise form that Image.getSize uses.
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(320, 240));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function renderHtml(html: string | null) {
+  render(<RecipeHtml html={html} />);
+  await act(async () => {});
+}
+
+describe('RecipeHtml', () => {
+  it('renders the markup as native text at font size 21', async () => {
+    await renderHtml('<ul><li>Flour</li><li><b>Sugar</b>&nbsp;2 cups</li></ul>');
+    expect(StyleSheet.flatten(screen.getByText('Flour').props.style).fontSize).toBe(21);
+    expect(screen.getByText('Sugar')).toBeTruthy();
+  });
+
+  it('leaves links inert, whatever their address', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderHtml(HOSTILE);
+    fireEvent.press(screen.getByText('here'));
+    fireEvent.press(screen.getByText('there'));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('draws no script, frame or plug-in and runs no handler', async () => {
+    await renderHtml(HOSTILE);
+    expect(screen.queryByText(/SCRIPT-RAN|globalThis|FRAME|OBJECT-FALLBACK|display/)).toBeNull();
+    fireEvent.press(screen.getByText('Hover'));
+    expect((globalThis as { pwned?: number }).pwned).toBeUndefined();
+  });
+
+  it('shows an embedded picture through the image view', async () => {
+    await renderHtml('<p>Look</p><img src="https://pictures.example/cake.png">');
+    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    expect(sources).toEqual([expect.objectContaining({ uri: 'https://pictures.example/cake.png' })]);
+  });
+
+  it('renders an absent fragment as no text', async () => {
+    await renderHtml(null);
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+});
