@@ -1,4 +1,6 @@
-// Types only: resolved to ads.native.ts (Google Mobile Ads) or ads.web.ts (the stand-in) by the bundler.
+// Types only: resolved to ads.native.tsx (Google Mobile Ads) or ads.web.tsx (the stand-in) by the bundler.
+
+import type { ComponentType } from 'react';
 
 export type InterstitialEvent =
   | 'loaded'
@@ -30,3 +32,10 @@ export interface AdsClient {
 }
 
 export declare const adsClient: AdsClient;
+
+/**
+ * Draws what the ads client places over every page: the banner shown at the bottom and,
+ * where the platform has no screen of its own for them (the web stand-in), the interstitial.
+ * Rendered once, at the app's root.
+ */
+export declare const AdOverlay: ComponentType;

@@ -1,0 +1,112 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import mobileAds, {
+  AdEventType,
+  BannerAd as GoogleBannerAd,
+  InterstitialAd as GoogleInterstitialAd,
+} from 'react-native-google-mobile-ads';
+import { debugLog } from '../helper/debug_log';
+import type { AdsClient, BannerAd, InterstitialAd, InterstitialEvent } from './ads';
+
+let sdkStarted = false;
+
+function startSdk(): void {
+  if (sdkStarted) return;
+  sdkStarted = true;
+  // Ads load without it, but the SDK asks to be started before the first request.
+  Promise.resolve()
+    .then(() => mobileAds().initialize())
+    .catch((error: unknown) => debugLog(error));
+}
+
+interface PlacedBanner {
+  readonly key: number;
+  readonly unitId: string;
+  readonly size: string;
+}
+
+// The banners shown at the bottom; AdOverlay mounts a banner view for each, which is what loads it.
+let placedBanners: readonly PlacedBanner[] = [];
+const overlayListeners = new Set<() => void>();
+let nextBannerKey = 0;
+
+function placeBanner(banner: PlacedBanner): void {
+  placedBanners = [...placedBanners, banner];
+  overlayListeners.forEach((listener) => listener());
+}
+
+function subscribeOverlay(listener: () => void): () => void {
+  overlayListeners.add(listener);
+  return () => overlayListeners.delete(listener);
+}
+
+const eventNames: Partial<Record<AdEventType, InterstitialEvent>> = {
+  [AdEventType.LOADED]: 'loaded',
+  [AdEventType.OPENED]: 'opened',
+  [AdEventType.CLICKED]: 'clicked',
+  [AdEventType.CLOSED]: 'closed',
+};
+
+export const adsClient: AdsClient = {
+  createBanner(unitId, size): BannerAd {
+    startSdk();
+    const key = nextBannerKey++;
+    let placed = false;
+    return {
+      // The banner view requests its ad when it is mounted, so the request goes out with the show.
+      load() {},
+      showAtBottom() {
+        if (placed) return;
+        placed = true;
+        placeBanner({ key, unitId, size: `${size.width}x${size.height}` });
+      },
+    };
+  },
+
+  createInterstitial(unitId, listener): InterstitialAd {
+    startSdk();
+    const ad = GoogleInterstitialAd.createForAdRequest(unitId);
+    let loaded = false;
+    let released = false;
+    ad.addAdEventsListener(({ type }) => {
+      if (type === AdEventType.ERROR) {
+        // The SDK reports a failed show with the same event; only an error before "loaded" is a failed load.
+        if (!loaded) listener('failedToLoad');
+        return;
+      }
+      if (type === AdEventType.LOADED) loaded = true;
+      const event = eventNames[type];
+      if (event !== undefined) listener(event);
+    });
+    return {
+      load() {
+        if (!released) ad.load();
+      },
+      show() {
+        // Not loaded yet, or already shown and closed: nothing to show.
+        if (released || !ad.loaded) return;
+        ad.show().catch((error: unknown) => debugLog(error));
+      },
+      release() {
+        released = true;
+        ad.removeAllListeners();
+      },
+    };
+  },
+};
+
+export function AdOverlay() {
+  const banners = useSyncExternalStore(subscribeOverlay, () => placedBanners);
+  if (banners.length === 0) return null;
+  return (
+    <View style={styles.bottom} pointerEvents="box-none">
+      {banners.map((banner) => (
+        <GoogleBannerAd key={banner.key} unitId={banner.unitId} size={banner.size} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});

@@ -1,0 +1,226 @@
+// Web stand-in for the ads client: placeholder advertisements whose loads a browser test settles
+// through window.__ads (see AdsTestHandle).
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AdsClient, BannerAd, InterstitialAd, InterstitialEvent } from './ads';
+
+export type LoadOutcome = 'loaded' | 'failedToLoad';
+
+export type InterstitialState = 'created' | 'loading' | 'loaded' | 'failed' | 'showing' | 'closed';
+
+export interface InterstitialRecord {
+  readonly id: number;
+  readonly unitId: string;
+  readonly state: InterstitialState;
+  readonly released: boolean;
+  /** How many times the placeholder went on screen. */
+  readonly shown: number;
+}
+
+export interface BannerRecord {
+  readonly id: number;
+  readonly unitId: string;
+  readonly width: number;
+  readonly height: number;
+  readonly loadRequested: boolean;
+  readonly shown: boolean;
+}
+
+export interface AdsTestHandle {
+  /** Every interstitial made since the page loaded, oldest first (copies). */
+  readonly interstitials: InterstitialRecord[];
+  readonly banners: BannerRecord[];
+  /** Ends the pending load of one interstitial, or of every loading one; gives how many it ended. */
+  settle(outcome: LoadOutcome, id?: number): number;
+  /** When set, every load requested afterwards ends this way on its own, one tick later. */
+  autoSettle: LoadOutcome | null;
+  /** Presses the close control of the interstitial on screen; false when none is. */
+  closeShown(): boolean;
+}
+
+interface Interstitial {
+  record: InterstitialRecord;
+  listener: (event: InterstitialEvent) => void;
+}
+
+const interstitials: Interstitial[] = [];
+const banners: BannerRecord[] = [];
+let autoSettle: LoadOutcome | null = null;
+
+// What AdOverlay draws; replaced (never mutated) so useSyncExternalStore sees each change.
+let overlay: { banners: readonly BannerRecord[]; showing: InterstitialRecord | null } = {
+  banners: [],
+  showing: null,
+};
+const overlayListeners = new Set<() => void>();
+
+function redrawOverlay(): void {
+  const showing = interstitials.find((ad) => ad.record.state === 'showing')?.record ?? null;
+  overlay = { banners: banners.filter((banner) => banner.shown), showing };
+  overlayListeners.forEach((listener) => listener());
+}
+
+function subscribeOverlay(listener: () => void): () => void {
+  overlayListeners.add(listener);
+  return () => overlayListeners.delete(listener);
+}
+
+function update(ad: Interstitial, change: Partial<InterstitialRecord>): void {
+  ad.record = { ...ad.record, ...change };
+}
+
+/** Delivers an event to a live ad's listener; a released ad has none. */
+function emit(ad: Interstitial, event: InterstitialEvent): void {
+  if (!ad.record.released) ad.listener(event);
+}
+
+function settleLoad(ad: Interstitial, outcome: LoadOutcome): boolean {
+  if (ad.record.state !== 'loading') return false;
+  update(ad, { state: outcome === 'loaded' ? 'loaded' : 'failed' });
+  emit(ad, outcome);
+  return true;
+}
+
+function closeInterstitial(ad: Interstitial): void {
+  if (ad.record.state !== 'showing') return;
+  // As on the phones, a closed interstitial is spent: it must be loaded again before another show.
+  update(ad, { state: 'closed' });
+  redrawOverlay();
+  emit(ad, 'closed');
+}
+
+function updateBanner(index: number, change: Partial<BannerRecord>): void {
+  banners[index] = { ...banners[index], ...change };
+}
+
+export const adsClient: AdsClient = {
+  createBanner(unitId, size): BannerAd {
+    const index = banners.length;
+    banners.push({ id: index, unitId, width: size.width, height: size.height, loadRequested: false, shown: false });
+    return {
+      load() {
+        updateBanner(index, { loadRequested: true });
+      },
+      showAtBottom() {
+        updateBanner(index, { shown: true });
+        redrawOverlay();
+      },
+    };
+  },
+
+  createInterstitial(unitId, listener): InterstitialAd {
+    const ad: Interstitial = {
+      record: { id: interstitials.length, unitId, state: 'created', released: false, shown: 0 },
+      listener,
+    };
+    interstitials.push(ad);
+    return {
+      load() {
+        if (ad.record.released || ad.record.state === 'loading' || ad.record.state === 'loaded') return;
+        update(ad, { state: 'loading' });
+        const outcome = autoSettle;
+        if (outcome !== null) setTimeout(() => settleLoad(ad, outcome), 0);
+      },
+      show() {
+        if (ad.record.released || ad.record.state !== 'loaded') return;
+        update(ad, { state: 'showing', shown: ad.record.shown + 1 });
+        redrawOverlay();
+        emit(ad, 'opened');
+      },
+      release() {
+        if (ad.record.state === 'showing') closeInterstitial(ad);
+        update(ad, { released: true });
+      },
+    };
+  },
+};
+
+const testHandle: AdsTestHandle = {
+  get interstitials() {
+    return interstitials.map((ad) => ({ ...ad.record }));
+  },
+  get banners() {
+    return banners.map((banner) => ({ ...banner }));
+  },
+  settle(outcome, id) {
+    return interstitials.filter((ad) => (id === undefined || ad.record.id === id) && settleLoad(ad, outcome))
+      .length;
+  },
+  get autoSettle() {
+    return autoSettle;
+  },
+  set autoSettle(outcome) {
+    autoSettle = outcome;
+  },
+  closeShown() {
+    const ad = interstitials.find((candidate) => candidate.record.state === 'showing');
+    if (ad === undefined) return false;
+    closeInterstitial(ad);
+    return true;
+  },
+};
+
+if (typeof window !== 'undefined') {
+  (window as unknown as { __ads: AdsTestHandle }).__ads = testHandle;
+}
+
+export function AdOverlay() {
+  const { banners: shownBanners, showing } = useSyncExternalStore(subscribeOverlay, () => overlay);
+  return (
+    <>
+      {shownBanners.length > 0 && (
+        <View style={styles.bottom} pointerEvents="box-none">
+          {shownBanners.map((banner) => (
+            <View
+              key={banner.id}
+              testID="ad-banner"
+              accessibilityLabel="إعلان"
+              style={[styles.banner, { width: banner.width, height: banner.height }]}>
+              <Text style={styles.bannerText}>إعلان تجريبي</Text>
+              <Text style={styles.unitText}>{banner.unitId}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+      {showing !== null && (
+        <View testID="ad-interstitial" style={styles.interstitial}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="إغلاق"
+            onPress={() => testHandle.closeShown()}
+            style={styles.close}>
+            <Text style={styles.closeText}>✕</Text>
+          </Pressable>
+          <Text style={styles.interstitialText}>إعلان تجريبي</Text>
+          <Text style={styles.unitText}>{showing.unitId}</Text>
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  banner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFF3C4',
+    borderColor: '#B08900',
+    borderWidth: 1,
+  },
+  bannerText: { color: '#5C4600', fontSize: 18, fontWeight: 'bold' },
+  unitText: { color: '#5C4600', fontSize: 10 },
+  interstitial: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFF3C4',
+  },
+  interstitialText: { color: '#5C4600', fontSize: 28, fontWeight: 'bold' },
+  close: { position: 'absolute', top: 16, right: 16, padding: 12 },
+  closeText: { color: '#5C4600', fontSize: 24 },
+});
