@@ -1,0 +1,29 @@
+// Runs the content server: tsx server/cli.ts [--port 8088] [--host 127.0.0.1] [--content sample-content] [--web dist]
+import { parseArgs } from 'node:util';
+import { startContentServer } from './content_server';
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: '8088' },
+      host: { type: 'string', default: '127.0.0.1' },
+      content: { type: 'string' },
+      web: { type: 'string' },
+    },
+  });
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${values.port}`);
+  const server = await startContentServer({ port, host: values.host, contentRoot: values.content, webRoot: values.web });
+  console.log(`Content API at ${server.apiUrl}`);
+  if (values.web !== undefined) console.log(`App at ${server.origin}/`);
+  const stop = (): void => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
