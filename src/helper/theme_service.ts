@@ -1,0 +1,54 @@
+import { useSyncExternalStore } from 'react';
+import { keyValueBox } from '../platform/key_value_box';
+import { debugLog } from './debug_log';
+
+export type ThemeMode = 'light' | 'dark';
+
+// The application-wide theme mode, held for the root: null until the root first asks for it.
+let appThemeMode: ThemeMode | null = null;
+const listeners = new Set<() => void>();
+
+function setAppThemeMode(mode: ThemeMode): void {
+  appThemeMode = mode;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function currentAppThemeMode(): ThemeMode {
+  appThemeMode ??= new ThemeService().theme;
+  return appThemeMode;
+}
+
+/** The theme mode the root draws every page with; starts from the stored choice. */
+export function useAppThemeMode(): ThemeMode {
+  return useSyncExternalStore(subscribe, currentAppThemeMode);
+}
+
+/** The user's light-or-dark choice, kept in the key-value box. All state lives in the box and the root. */
+export class ThemeService {
+  private readonly _box = keyValueBox;
+  private readonly _key = 'isDarkMode';
+
+  get theme(): ThemeMode {
+    return this._loadThemeFromBox() ? 'dark' : 'light';
+  }
+
+  /** Flips the app's theme; the direction follows the stored choice, not what is on screen. */
+  switchTheme(): void {
+    setAppThemeMode(this._loadThemeFromBox() ? 'light' : 'dark');
+    // Nobody waits for the device write; a failure leaves the new value in memory for this run.
+    this._saveThemeToBox(!this._loadThemeFromBox()).catch((error: unknown) => debugLog(error));
+  }
+
+  _loadThemeFromBox(): boolean {
+    return this._box.getBool(this._key) ?? false;
+  }
+
+  _saveThemeToBox(value: boolean): Promise<void> {
+    return this._box.setBool(this._key, value);
+  }
+}

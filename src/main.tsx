@@ -1,0 +1,121 @@
+import { useEffect, useState } from 'react';
+import { I18nManager } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { debugLog } from './helper/debug_log';
+import { useAppThemeMode } from './helper/theme_service';
+import { keyValueBox } from './platform/key_value_box';
+import { setPreferredOrientations } from './platform/orientation';
+import { ToastHost } from './platform/toast_host';
+import { colors, cairoFaceFor, cairoFontFiles } from './theme';
+import type { RootStackParamList } from './screens/routes';
+import { Welcome } from './screens/Splash';
+import { HomePage } from './screens/home';
+import { RecipeDetail } from './screens/recipe_detail';
+import { RecipesByCategoryName } from './screens/recipes_by_category_name';
+import { CategoryList } from './screens/category_list';
+import { AboutUs } from './screens/about_us';
+import { ContactUs } from './screens/contact';
+import { RecipeSearch } from './delegates/recipe_search';
+
+export const appTitle = 'وصفات لوميترا';
+
+/** The stock light theme with every text style set in Cairo (sizes, weights and colours unchanged). */
+function buildLightTheme(): MD3Theme {
+  const fonts = Object.fromEntries(
+    Object.entries(MD3LightTheme.fonts).map(([variant, font]) => [
+      variant,
+      { ...font, fontFamily: cairoFaceFor(font.fontWeight) },
+    ]),
+  ) as MD3Theme['fonts'];
+  return { ...MD3LightTheme, fonts };
+}
+
+let lightTheme: MD3Theme | null = null;
+let darkTheme: MD3Theme | null = null;
+
+export const Themes = {
+  /** The stock dark theme with a black background and red buttons; default typeface. Built on first use. */
+  get dark(): MD3Theme {
+    darkTheme ??= {
+      ...MD3DarkTheme,
+      colors: { ...MD3DarkTheme.colors, background: colors.black, primary: colors.red },
+    };
+    return darkTheme;
+  },
+  get light(): MD3Theme {
+    lightTheme ??= buildLightTheme();
+    return lightTheme;
+  },
+};
+
+function navigationThemeOf(theme: MD3Theme): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background, card: theme.colors.surface },
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root: themes, the theme mode held app-wide, and the page stack that starts at the splash screen. */
+export function MyApp() {
+  const mode = useAppThemeMode();
+  const theme = mode === 'dark' ? Themes.dark : Themes.light;
+  return (
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <PaperProvider theme={theme}>
+          <NavigationContainer theme={navigationThemeOf(theme)} documentTitle={{ formatter: () => appTitle }}>
+            <Stack.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false, title: appTitle }}>
+              <Stack.Screen name="Welcome" component={Welcome} />
+              <Stack.Screen name="Home" component={HomePage} />
+              <Stack.Screen name="RecipeDetail" component={RecipeDetail} />
+              <Stack.Screen name="RecipesByCategoryName" component={RecipesByCategoryName} />
+              <Stack.Screen name="CategoryList" component={CategoryList} />
+              <Stack.Screen name="RecipeSearch" component={RecipeSearch} />
+              <Stack.Screen name="AboutUs" component={AboutUs} />
+              <Stack.Screen name="ContactUs" component={ContactUs} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ToastHost />
+        </PaperProvider>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+/** Shows nothing until the stored values and the packaged Cairo faces are in, so the first screen sees both. */
+export function AppRoot({ boxOpened }: { boxOpened: Promise<void> }) {
+  const [boxReady, setBoxReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(cairoFontFiles);
+  useEffect(() => {
+    let shown = true;
+    boxOpened
+      .catch((error: unknown) => debugLog(error))
+      .finally(() => {
+        if (shown) setBoxReady(true);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [boxOpened]);
+  if (fontError) debugLog(fontError);
+  if (!boxReady || !(fontsLoaded || fontError)) return null;
+  return <MyApp />;
+}
+
+export function main(): void {
+  void setPreferredOrientations(['portraitUp', 'portraitDown']);
+  // Only the default (English) locale is supported: the layout stays left to right on any device.
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+  const boxOpened = keyValueBox.open();
+  registerRootComponent(() => <AppRoot boxOpened={boxOpened} />);
+}

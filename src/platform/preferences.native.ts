@@ -1,0 +1,45 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Preferences } from './preferences';
+
+// Own key space inside AsyncStorage, apart from the key-value box.
+const PREFIX = 'prefs:';
+
+class AsyncStoragePreferences implements Preferences {
+  constructor(private readonly values: Map<string, number>) {}
+
+  getInt(key: string): number | null {
+    return this.values.get(key) ?? null;
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    this.values.set(key, value);
+    return AsyncStorage.setItem(PREFIX + key, String(value));
+  }
+}
+
+let opened: Promise<Preferences> | null = null;
+
+/** Opens once per process; later calls share the same store. A failed open is tried again next time. */
+export function openPreferences(): Promise<Preferences> {
+  opened ??= load().catch((error: unknown) => {
+    opened = null;
+    throw error;
+  });
+  return opened;
+}
+
+async function load(): Promise<Preferences> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+  const values = new Map<string, number>();
+  for (const [key, text] of await AsyncStorage.multiGet(keys)) {
+    const value = parseInteger(text);
+    if (value !== null) values.set(key.slice(PREFIX.length), value);
+  }
+  return new AsyncStoragePreferences(values);
+}
+
+export function parseInteger(text: string | null): number | null {
+  if (text === null || !/^-?\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}

@@ -1,0 +1,84 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { ToastSettings } from './toast';
+
+interface ShownToast {
+  readonly settings: ToastSettings;
+  readonly serial: number;
+}
+
+let current: ShownToast | null = null;
+let serial = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: ShownToast | null): void {
+  current = next;
+  for (const listener of listeners) listener();
+}
+
+/** A newer toast replaces the one on screen. */
+export function enqueueToast(settings: ToastSettings): void {
+  serial += 1;
+  publish({ settings, serial });
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Draws the current toast above every page; placed once at the root. */
+export function ToastHost() {
+  const toast = useSyncExternalStore(subscribe, () => current);
+  useEffect(() => {
+    if (toast === null) return;
+    const timer = setTimeout(() => {
+      if (current === toast) publish(null);
+    }, toast.settings.seconds * 1000);
+    return () => clearTimeout(timer);
+  }, [toast]);
+  if (toast === null) return null;
+  const { settings } = toast;
+  return (
+    <View pointerEvents="none" style={[styles.layer, placement[settings.position]]}>
+      <View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.toast,
+          {
+            backgroundColor: settings.backgroundColor,
+            borderRadius: settings.radius,
+            elevation: settings.elevation,
+            shadowOpacity: settings.elevation > 0 ? 0.3 : 0,
+            shadowRadius: settings.elevation,
+          },
+        ]}
+      >
+        {settings.icon === 'loading' && (
+          <ActivityIndicator color={settings.textColor} size={settings.iconSize} />
+        )}
+        <Text style={[styles.message, { color: settings.textColor }]}>{settings.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', paddingHorizontal: 24 },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+  },
+  message: { fontSize: 16, marginHorizontal: 8 },
+});
+
+const placement = StyleSheet.create({
+  top: { justifyContent: 'flex-start', paddingTop: 64 },
+  center: { justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end', paddingBottom: 64 },
+});

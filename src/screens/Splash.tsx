@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image } from 'expo-image';
+import { debugLog } from '../helper/debug_log';
+import { linksClient } from '../platform/links';
+import { openPreferences } from '../platform/preferences';
+import { showToast, type ToastSettings } from '../platform/toast';
+import { useIsActive } from '../services/growing_list';
+import { colors } from '../theme';
+import type { ScreenProps } from './routes';
+
+const cook = require('../assets/cook.png');
+
+/** How long the splash screen stands before the launch is counted. */
+export const splashMilliseconds = 3000;
+
+export const linkToast: ToastSettings = {
+  message: 'Short Loading 2 Sec Toast',
+  duration: 'long',
+  seconds: 2,
+  position: 'bottom',
+  icon: 'loading',
+  backgroundColor: colors.black,
+  textColor: colors.white,
+  radius: 100,
+  elevation: 10,
+  iconSize: 35,
+};
+
+function toast(): void {
+  showToast(linkToast);
+}
+
+// The packaged picture's proportions, until the loaded picture reports its own.
+const cookAspectRatio = 600 / 1000;
+
+/** The first screen: picture and name for three seconds, then the launch count, the link query and home. */
+export function Welcome({ navigation }: ScreenProps<'Welcome'>) {
+  const { height } = useWindowDimensions();
+  const isActive = useIsActive();
+  const left = useRef(false);
+  const [aspectRatio, setAspectRatio] = useState(cookAspectRatio);
+
+  useEffect(() => {
+    const openHome = () => {
+      if (left.current || !isActive()) return;
+      left.current = true;
+      navigation.replace('Home');
+    };
+
+    const initDynamicLinks = async () => {
+      linksClient.onLink(
+        (data) => {
+          if (data.link !== null) toast();
+          openHome();
+        },
+        (error) => debugLog('onLinkError', error.message),
+      );
+      const data = await linksClient.getInitialLink();
+      // A launch from a link shows the toast and still goes on: no page of its own exists for a link.
+      if (data !== null && data.link !== null) toast();
+      openHome();
+    };
+
+    const setValue = async () => {
+      const preferences = await openPreferences();
+      const counter = preferences.getInt('counter') ?? 0;
+      preferences.setInt('counter', counter + 1).catch((error: unknown) => debugLog(error));
+      initDynamicLinks().catch((error: unknown) => {
+        debugLog(error);
+        openHome();
+      });
+    };
+
+    const timer = setTimeout(() => {
+      setValue().catch((error: unknown) => {
+        debugLog(error);
+        openHome();
+      });
+    }, splashMilliseconds);
+    return () => clearTimeout(timer);
+  }, [isActive, navigation]);
+
+  return (
+    <View style={styles.page}>
+      <Image
+        source={cook}
+        contentFit="fill"
+        style={{ height, aspectRatio }}
+        onLoad={({ source }) => {
+          if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+        }}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.nameLayer} pointerEvents="none">
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="clip">
+          وصفات لوميترا
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden', alignItems: 'flex-start' },
+  // A layer far wider than any screen, so the name keeps its own width on one line; the page clips the rest.
+  nameLayer: { position: 'absolute', left: 25, top: 25, width: 10000, flexDirection: 'row', alignItems: 'flex-start' },
+  name: { color: colors.deepOrangeAccent, fontSize: 85, fontWeight: '700', fontFamily: 'cursive' },
+});

@@ -1,0 +1,185 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { HomeDrawer } from '../helper/navigation';
+import { ThemeService } from '../helper/theme_service';
+import { readCategory, type Category } from '../models/category';
+import { readRecipe, type Recipe } from '../models/recipe';
+import { readSliderImage, type SliderImage } from '../models/slider';
+import { CategoryService } from '../services/category_service';
+import { useGrowingList, useIsActive } from '../services/growing_list';
+import { appendingLoad } from '../services/load';
+import { RecipeService } from '../services/recipe_service';
+import { SliderService } from '../services/slider_service';
+import { colors, fontFor } from '../theme';
+import { AppBar } from '../widgets/app_bar';
+import { carouselSlider } from '../widgets/carousel_slider';
+import { HomeAllDrinkRecipes } from '../widgets/home_all_drink_recipes';
+import { HomeAllRecipes } from '../widgets/home_all_recipes';
+import { HomePostCategories } from '../widgets/home_post_categories';
+import { ProgressRing } from '../widgets/progress_ring';
+import { RecipesOfDay } from '../widgets/recipes_of_day';
+import type { ScreenProps } from './routes';
+
+/** The services of one home screen, each with its own content client, made once with the screen. */
+function useHomeServices() {
+  const [services] = useState(() => ({
+    _sliderService: new SliderService(),
+    _categoryService: new CategoryService(),
+    _recipeService: new RecipeService(),
+  }));
+  return services;
+}
+
+export function HomePage({ navigation }: ScreenProps<'Home'>) {
+  const theme = useTheme();
+  const { _sliderService, _categoryService, _recipeService } = useHomeServices();
+  const [_isLoading, setIsLoading] = useState(true);
+  const _sliderImages = useGrowingList<SliderImage>();
+  const _categories = useGrowingList<Category>();
+  const _allRecipes = useGrowingList<Recipe>();
+  const _dayRecipes = useGrowingList<Recipe>();
+  const _drinkRecipes = useGrowingList<Recipe>();
+  const isActive = useIsActive();
+
+  useEffect(() => {
+    const _getAllSliders = () =>
+      appendingLoad({ request: () => _sliderService.getSliders(), read: readSliderImage, isActive }, _sliderImages.append);
+    const _getAllCategories = () =>
+      appendingLoad({ request: () => _categoryService.getCategories(), read: readCategory, isActive }, (category) => {
+        _categories.append(category);
+        setIsLoading(false);
+      });
+    const _getAllRecipe = () =>
+      appendingLoad({ request: () => _recipeService.getRecipes(), read: readRecipe, isActive }, _allRecipes.append);
+    const _getRecipeOfTheDay = () =>
+      appendingLoad({ request: () => _recipeService.getRecipeOfTheDay(), read: readRecipe, isActive }, _dayRecipes.append);
+    const _getAllDrinkRecipe = () =>
+      appendingLoad({ request: () => _recipeService.getAllDrinkRecipe(), read: readRecipe, isActive }, _drinkRecipes.append);
+
+    // First show, in this order and without waiting.
+    // Steps 1-2, push messages: getMessage() and _registerOnFirebase() go here.
+    void _getAllSliders();
+    void _getAllCategories();
+    void _getAllRecipe();
+    void _getRecipeOfTheDay();
+    void _getAllDrinkRecipe();
+    // Step 8, the banner: _banner is created here and _loadBannerAd() shows it.
+    // Each list's append and the services stay the same for the screen's life: this runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const search = () => navigation.push('RecipeSearch', { recipeSearchList: _allRecipes.list });
+  const switchTheme = () => new ThemeService().switchTheme();
+
+  return (
+    <HomeDrawer>
+      {(openDrawer) => (
+        <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+          <AppBar
+            title="وصفات لوميترا"
+            centerTitle
+            leading={<IconButton icon="menu" iconColor={colors.white} onPress={openDrawer} accessibilityLabel="القائمة" />}
+            actions={
+              <>
+                <AppBarAction icon="search" label="بحث" onPress={search} />
+                <AppBarAction icon="wb-sunny" label="تغيير النمط" onPress={switchTheme} />
+              </>
+            }
+          />
+          {_isLoading ? (
+            <View style={styles.loading}>
+              <ProgressRing strokeWidth={10} trackColor={colors.pink} />
+            </View>
+          ) : (
+            <ScrollView contentContainerStyle={styles.body}>
+              <View style={[styles.carouselCard, { backgroundColor: theme.colors.surface }]}>
+                {carouselSlider(_sliderImages.list)}
+              </View>
+              <Divider />
+              <View style={styles.categoriesHeadingRow}>
+                <Text style={[styles.heading, fontFor(theme, '700')]}>أهم التصنيفات</Text>
+                <TouchableRipple onPress={() => navigation.push('CategoryList')} accessibilityRole="button" style={styles.link}>
+                  <Text style={[styles.linkLabel, fontFor(theme, '700')]}>كل التصنيفات</Text>
+                </TouchableRipple>
+              </View>
+              <Divider />
+              <HomePostCategories categoryList={_categories.list} version={_categories.version} />
+              <Divider />
+              <Heading text="وصفة اليوم" />
+              <Divider />
+              <RecipesOfDay dayRecipeList={_dayRecipes.list} version={_dayRecipes.version} />
+              <Divider />
+              <Heading text="كل الوصفات" />
+              <Divider color={colors.pinkAccent} />
+              <HomeAllRecipes recipeList={_allRecipes.list} version={_allRecipes.version} />
+              <Divider />
+              <Heading text="وصفات المشروبات" />
+              <HomeAllDrinkRecipes drinkRecipeList={_drinkRecipes.list} version={_drinkRecipes.version} />
+            </ScrollView>
+          )}
+        </View>
+      )}
+    </HomeDrawer>
+  );
+}
+
+/** An app-bar action: a cyan flat button with a white icon over its label. */
+function AppBarAction({ icon, label, onPress }: { icon: 'search' | 'wb-sunny'; label: string; onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.action}>
+      <View style={styles.actionContent}>
+        <MaterialIcons name={icon} size={24} color={colors.white} style={styles.actionIcon} />
+        <Text style={[styles.actionLabel, fontFor(theme, '500')]}>{label}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  const theme = useTheme();
+  return <Text style={[styles.heading, styles.headingSpace, fontFor(theme, '700')]}>{text}</Text>;
+}
+
+/** The standard divider, 16 high around a line of 1, inset 16, with 1 of space above and 5 below. */
+function Divider({ color = colors.amber }: { color?: string }) {
+  return (
+    <View style={styles.dividerSpace}>
+      <View style={styles.dividerBox}>
+        <View style={[styles.dividerLine, { backgroundColor: color }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingBottom: 8 },
+  carouselCard: {
+    marginLeft: 8,
+    marginRight: 8,
+    marginBottom: 5,
+    borderRadius: 15,
+    overflow: 'hidden',
+    elevation: 5,
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 5,
+  },
+  categoriesHeadingRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  heading: { color: colors.red, fontSize: 25 },
+  headingSpace: { margin: 8 },
+  link: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 20 },
+  linkLabel: { color: colors.red, fontSize: 20 },
+  action: { backgroundColor: colors.cyan, minHeight: 20, marginHorizontal: 2, borderRadius: 4, justifyContent: 'center' },
+  actionContent: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  actionIcon: { padding: 8 },
+  actionLabel: { color: colors.white, fontSize: 12 },
+  dividerSpace: { paddingTop: 1, paddingBottom: 5 },
+  dividerBox: { height: 16, justifyContent: 'center', marginHorizontal: 16 },
+  dividerLine: { height: 1 },
+});

@@ -1,0 +1,60 @@
+import type { TextStyle } from 'react-native';
+import type { MD3Theme } from 'react-native-paper';
+
+/** Fixed colours of the app; they do not follow the theme. */
+export const colors = {
+  pink: '#E91E63',
+  pinkAccent: '#FF4081',
+  red: '#F44336',
+  amber: '#FFC107',
+  cyan: '#00BCD4',
+  deepOrangeAccent: '#FF6E40',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+type Weight = '400' | '500' | '700';
+
+/** The packaged Cairo faces, one family per weight (custom fonts carry their weight in the face). */
+export const cairoFaces: Record<Weight, string> = {
+  '400': 'Cairo_400Regular',
+  '500': 'Cairo_500Medium',
+  '700': 'Cairo_700Bold',
+};
+
+/** The font files behind `cairoFaces`, loaded before the first screen. */
+export const cairoFontFiles: Record<string, number> = {
+  Cairo_400Regular: require('@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf'),
+  Cairo_500Medium: require('@expo-google-fonts/cairo/500Medium/Cairo_500Medium.ttf'),
+  Cairo_700Bold: require('@expo-google-fonts/cairo/700Bold/Cairo_700Bold.ttf'),
+};
+
+export function cairoFaceFor(weight: TextStyle['fontWeight']): string {
+  const numeric = weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : Number(weight);
+  if (numeric >= 600) return cairoFaces['700'];
+  if (numeric >= 500) return cairoFaces['500'];
+  return cairoFaces['400'];
+}
+
+/**
+ * The typeface of a text of the given weight: Cairo in a theme that uses it (the light one),
+ * the platform's default typeface otherwise.
+ */
+export function fontFor(theme: MD3Theme, weight: Weight): TextStyle {
+  if (theme.fonts.default.fontFamily.startsWith('Cairo')) {
+    // The face is already bold; asking the platform for bold again would thicken it twice.
+    return { fontFamily: cairoFaceFor(weight), fontWeight: 'normal' };
+  }
+  return { fontWeight: weight };
+}
+
+/** A card's shadow, for Android (elevation) and for iOS and the web (shadow*). */
+export function cardShadow(elevation: number, color: string) {
+  return {
+    elevation,
+    shadowColor: color,
+    shadowOffset: { width: 0, height: Math.round(elevation / 2) },
+    shadowOpacity: 0.3,
+    shadowRadius: elevation,
+  } as const;
+}

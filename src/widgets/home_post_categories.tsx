@@ -1,0 +1,42 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { Category } from '../models/category';
+import { HomePostCategory, categoryTileHeight, categoryTileWidth } from './home_post_category';
+import { stripListProps } from './strip_list';
+
+interface HomePostCategoriesProps {
+  /** The home screen's own list; `version` changes whenever it has grown. */
+  categoryList: Category[];
+  version: number;
+}
+
+/** The home screen's strip of categories. */
+export function HomePostCategories({ categoryList, version }: HomePostCategoriesProps) {
+  const renderItem = useCallback<ListRenderItem<Category>>(
+    ({ item }) => <HomePostCategory categoryId={item.id} categoryName={item.categoryName} categoryIcon={item.categoryIcon} />,
+    [],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Category> | null | undefined, index: number) => ({
+      length: categoryTileWidth,
+      offset: categoryTileWidth * index,
+      index,
+    }),
+    [],
+  );
+  return (
+    <View style={styles.strip}>
+      <FlatList
+        {...stripListProps}
+        data={categoryList}
+        extraData={version}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: categoryTileHeight },
+});

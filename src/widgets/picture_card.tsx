@@ -1,0 +1,48 @@
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { TouchableRipple, useTheme } from 'react-native-paper';
+import { cardShadow } from '../theme';
+
+const cook = require('../assets/cook.png');
+
+interface PictureCardProps {
+  uri: string | null;
+  width: number;
+  height: number;
+  pictureRadius: number;
+  shadowColor: string;
+}
+
+/** A tile's card: elevation 9, corners of 15, 2 of space around a picture that fades in over the placeholder. */
+export const PictureCard = memo(function PictureCard({ uri, width, height, pictureRadius, shadowColor }: PictureCardProps) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.card, cardShadow(9, shadowColor), { backgroundColor: theme.colors.surface }]}>
+      <View style={{ width, height, borderRadius: pictureRadius, overflow: 'hidden' }}>
+        <Image
+          source={uri === null ? null : { uri }}
+          placeholder={cook}
+          placeholderContentFit="fill"
+          contentFit="fill"
+          transition={300}
+          style={{ width, height }}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+    </View>
+  );
+});
+
+/** The whole tile as one tap target with the ink ripple. */
+export function TileTapTarget({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <View>{children}</View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 15, padding: 2 },
+});

@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { Recipe } from '../models/recipe';
+import type { RootStackParamList } from '../screens/routes';
+import { colors, fontFor } from '../theme';
+import { PictureCard, TileTapTarget } from './picture_card';
+
+export interface RecipeTileShape {
+  /** Height of the box holding the card, with 12 of space on every side. */
+  cardBoxHeight: number;
+  /** Where the card stands in that box. */
+  cardPlacement: 'top' | 'center';
+  pictureWidth: number;
+  pictureHeight: number;
+  tileHeight: number;
+  titleSpaceBelow: number;
+}
+
+/** A recipe tile: picture card above the one-line title; a tap opens the recipe. */
+export function RecipeTile({ recipe, shape }: { recipe: Recipe; shape: RecipeTileShape }) {
+  const theme = useTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <TileTapTarget label={recipe.recipeTitle ?? ''} onPress={() => navigation.push('RecipeDetail', { recipe })}>
+      <View style={[styles.column, { height: shape.tileHeight }]}>
+        <View
+          style={[
+            styles.cardBox,
+            { height: shape.cardBoxHeight, justifyContent: shape.cardPlacement === 'top' ? 'flex-start' : 'center' },
+          ]}
+        >
+          <PictureCard
+            uri={recipe.recipePhoto}
+            width={shape.pictureWidth}
+            height={shape.pictureHeight}
+            pictureRadius={20}
+            shadowColor={colors.black}
+          />
+        </View>
+        <Text style={[styles.title, fontFor(theme, '700'), { marginBottom: shape.titleSpaceBelow }]}>
+          {recipe.recipeTitle}
+        </Text>
+      </View>
+    </TileTapTarget>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  cardBox: { padding: 12, alignItems: 'center' },
+  // A title is never wrapped or cut: a long one widens its tile.
+  title: { fontSize: 16, flexShrink: 0 },
+});
