@@ -9,9 +9,14 @@ const config: ExpoConfig = {
   primaryColor: '#E91E63',
   userInterfaceStyle: 'automatic',
   android: { package: 'com.lumetra.recipes' },
-  ios: { bundleIdentifier: 'com.lumetra.recipes', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.lumetra.recipes',
+    supportsTablet: false,
+    // Portrait both ways up; the app asks for the same at start.
+    infoPlist: { UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'] },
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-screen-orientation'],
+  plugins: ['expo-font', ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }]],
 };
 
 export default config;
