@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { ContentFormatError, JsonNumber, numberTextForm, parseJson, parseJsonSlowly, type JsonValue } from './json';
 import { readRecipe } from './recipe';
 import { readCategory } from './category';

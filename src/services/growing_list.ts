@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 /**
  * A screen's list that only grows. The array object stays the same for the screen's life,
  * so children that hold it see later records; each append requests a redraw without copying.
  */
 export function useGrowingList<T>(): { list: T[]; version: number; append: (item: T) => void } {
-  const list = useRef<T[]>([]).current;
+  const [list] = useState<T[]>(() => []);
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
   const append = useCallback(
     (item: T) => {
