@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Category } from '../models/category';
-import { HomePostCategory, categoryTileHeight, categoryTileWidth } from './home_post_category';
+import { AllCategory, HomePostCategory, categoryTileHeight, categoryTileWidth } from './home_post_category';
 import { stripListProps } from './strip_list';
 
 interface HomePostCategoriesProps {
@@ -40,3 +40,28 @@ export function HomePostCategories({ categoryList, version }: HomePostCategories
 const styles = StyleSheet.create({
   strip: { height: categoryTileHeight },
 });
+
+interface AllCategoriesProps {
+  /** The category list screen's own list; `version` changes whenever it has grown. */
+  categoryList: Category[];
+  version: number;
+}
+
+/** The category list screen's body: one wide row per category, built as it scrolls into view. */
+export function AllCategories({ categoryList, version }: AllCategoriesProps) {
+  const renderItem = useCallback<ListRenderItem<Category>>(
+    ({ item }) => <AllCategory categoryId={item.id} categoryName={item.categoryName} categoryIcon={item.categoryIcon} />,
+    [],
+  );
+  return (
+    <FlatList
+      data={categoryList}
+      extraData={version}
+      renderItem={renderItem}
+      // Records may repeat or lack an identifier; a row's place in the list is its identity.
+      keyExtractor={(_item, index) => String(index)}
+      initialNumToRender={4}
+      windowSize={5}
+    />
+  );
+}

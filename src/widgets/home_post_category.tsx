@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image } from 'expo-image';
 import { Text, useTheme } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../screens/routes';
-import { colors, fontFor } from '../theme';
+import { cardShadow, colors, fontFor } from '../theme';
 import { PictureCard, TileTapTarget } from './picture_card';
 
 export const categoryTileWidth = 150;
@@ -36,5 +37,41 @@ export const HomePostCategory = memo(function HomePostCategory({ categoryId, cat
 const styles = StyleSheet.create({
   tile: { width: categoryTileWidth, height: categoryTileHeight },
   column: { padding: 2, alignItems: 'center' },
+  name: { fontSize: 20, textAlign: 'center' },
+});
+
+/** A row of the category list: the category's picture as wide as the screen, its name below. */
+export const AllCategory = memo(function AllCategory({ categoryId, categoryName, categoryIcon }: HomePostCategoryProps) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // Asked for at the screen's width; the row's 6 and the card's 2 of space on each side leave the rest.
+  const picture = { width: width - 2 * (6 + 2), height: width / 2.5 };
+  return (
+    <TileTapTarget
+      label={categoryName ?? ''}
+      onPress={() => navigation.push('RecipesByCategoryName', { categoryId, categoryName })}
+    >
+      <View style={allCategoryStyles.column}>
+        <View style={[allCategoryStyles.card, cardShadow(2, colors.black), { backgroundColor: theme.colors.surface }]}>
+          <View style={allCategoryStyles.pictureClip}>
+            <Image
+              source={categoryIcon === null ? null : { uri: categoryIcon }}
+              contentFit="fill"
+              style={picture}
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+        </View>
+        <Text style={[allCategoryStyles.name, fontFor(theme, '700')]}>{categoryName}</Text>
+      </View>
+    </TileTapTarget>
+  );
+});
+
+const allCategoryStyles = StyleSheet.create({
+  column: { padding: 6, alignItems: 'center' },
+  card: { borderRadius: 20, padding: 2 },
+  pictureClip: { borderRadius: 20, overflow: 'hidden' },
   name: { fontSize: 20, textAlign: 'center' },
 });
