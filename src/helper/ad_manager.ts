@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import { adsClient, type InterstitialAd, type InterstitialEvent } from '../platform/ads';
 import { adUnits } from '../settings';
@@ -50,9 +50,14 @@ export function useInterstitialAd(): { showIfReady: () => void; isReady: () => b
     };
   }, []);
 
-  const showIfReady = useRef(() => {
-    if (interstitialReady.current) interstitial.current?.show();
-  }).current;
-  const isReady = useRef(() => interstitialReady.current).current;
-  return { showIfReady, isReady };
+  // One object for the page's life, so callbacks that hold it stay the same.
+  return useMemo(
+    () => ({
+      showIfReady: () => {
+        if (interstitialReady.current) interstitial.current?.show();
+      },
+      isReady: () => interstitialReady.current,
+    }),
+    [],
+  );
 }

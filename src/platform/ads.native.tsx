@@ -85,7 +85,7 @@ export const adsClient: AdsClient = {
       show() {
         // Not loaded yet, or already shown and closed: nothing to show.
         if (released || !ad.loaded) return;
-        ad.show().catch((error: unknown) => debugLog(error));
+        Promise.resolve(ad.show()).catch((error: unknown) => debugLog(error));
       },
       release() {
         released = true;

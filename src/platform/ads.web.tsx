@@ -127,8 +127,8 @@ export const adsClient: AdsClient = {
         redrawOverlay();
         emit(ad, 'opened');
       },
+      // As on the phones, releasing stops the events but leaves an interstitial on screen until it is closed.
       release() {
-        if (ad.record.state === 'showing') closeInterstitial(ad);
         update(ad, { released: true });
       },
     };

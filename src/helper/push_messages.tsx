@@ -1,0 +1,87 @@
+import { useSyncExternalStore } from 'react';
+import { Button, Dialog, List, Portal } from 'react-native-paper';
+import type { PushClient, PushMessage } from '../platform/push';
+import { debugLog } from './debug_log';
+
+export interface NotificationText {
+  readonly title: string;
+  readonly body: string;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The dialog's texts: "title" and "body" of the member "notification"; whatever is missing or not text shows empty. */
+export function notificationTextOf(message: PushMessage): NotificationText {
+  const notification = message.notification;
+  if (typeof notification !== 'object' || notification === null) return { title: '', body: '' };
+  const fields = notification as Record<string, unknown>;
+  return { title: textOf(fields.title), body: textOf(fields.body) };
+}
+
+interface OpenDialog extends NotificationText {
+  readonly key: number;
+}
+
+// The open dialogs, oldest first; replaced (never mutated) so useSyncExternalStore sees each change.
+let openDialogs: readonly OpenDialog[] = [];
+let nextKey = 0;
+const listeners = new Set<() => void>();
+
+function setOpenDialogs(dialogs: readonly OpenDialog[]): void {
+  openDialogs = dialogs;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function closeDialog(key: number): void {
+  setOpenDialogs(openDialogs.filter((dialog) => dialog.key !== key));
+}
+
+/** The one handler of all three events: opens a dialog over whatever page is on top and completes at once. */
+async function showMessage(message: PushMessage): Promise<void> {
+  setOpenDialogs([...openDialogs, { key: nextKey++, ...notificationTextOf(message) }]);
+}
+
+export function getMessage(messaging: PushClient): void {
+  messaging.onMessage(showMessage);
+  messaging.onLaunch(showMessage);
+  messaging.onResume(showMessage);
+}
+
+export function _registerOnFirebase(messaging: PushClient): void {
+  messaging.subscribeToTopic('all').catch((error: unknown) => debugLog(error));
+  messaging
+    .getToken()
+    .then((token) => debugLog(token))
+    .catch((error: unknown) => debugLog(error));
+}
+
+/**
+ * The message dialogs, each in its own portal so a newer one stacks over an older one and over every page.
+ * Rendered once, inside the root's Paper provider.
+ */
+export function PushMessageDialogs() {
+  const dialogs = useSyncExternalStore(subscribe, () => openDialogs);
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <Portal key={dialog.key}>
+          <Dialog visible onDismiss={() => closeDialog(dialog.key)} testID="push-message-dialog">
+            <Dialog.Content>
+              <List.Item title={dialog.title} description={dialog.body} />
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => closeDialog(dialog.key)}>Ok</Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      ))}
+    </>
+  );
+}

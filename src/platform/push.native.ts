@@ -1,0 +1,36 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  subscribeToTopic,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import { debugLog } from '../helper/debug_log';
+import type { PushClient, PushMessage } from './push';
+
+function messageMap(message: RemoteMessage): PushMessage {
+  return { ...message };
+}
+
+// getMessaging() is asked for on each call, not at import, so nothing touches the native module before it is used.
+export const pushClient: PushClient = {
+  onMessage(handler) {
+    onMessage(getMessaging(), (message) => handler(messageMap(message)));
+  },
+  onLaunch(handler) {
+    getInitialNotification(getMessaging())
+      .then((message) => (message === null ? undefined : handler(messageMap(message))))
+      .catch((error: unknown) => debugLog(error));
+  },
+  onResume(handler) {
+    onNotificationOpenedApp(getMessaging(), (message) => void handler(messageMap(message)));
+  },
+  subscribeToTopic(topic) {
+    return subscribeToTopic(getMessaging(), topic);
+  },
+  getToken() {
+    return getToken(getMessaging());
+  },
+};
