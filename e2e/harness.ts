@@ -1,0 +1,171 @@
+// Starts the exported web app in headless Chromium against a real content server, and collects what the
+// page says (console lines, uncaught errors) so that tests can assert on it.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { after } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startContentServer, type ContentServer, type Fault } from '../server/content_server';
+
+export type { ContentServer, Fault };
+
+/** The web export the tests run against; e2e/run.ts builds it with the content base URL /api. */
+export const distDir = process.env.E2E_DIST ?? path.join(__dirname, 'work', 'dist');
+
+export interface AppOptions {
+  /** Content folder (api/ and images/); default: sample-content. */
+  contentRoot?: string;
+  /** Faults per API path, e.g. { recipes: { status: 500 } }; more can be set later on app.server. */
+  faults?: Record<string, Fault>;
+  /** localStorage entries present before the app's first script runs, e.g. { isDarkMode: 'true' }. */
+  localStorage?: Record<string, string>;
+  /** Page path and query, default '/'. */
+  path?: string;
+  /** Default 390 x 844, a phone: touch and mobile viewport. */
+  viewport?: { width: number; height: number };
+}
+
+export interface App {
+  /** The current page; replaced by restart(). */
+  page: Page;
+  server: ContentServer;
+  context: BrowserContext;
+  /** Text of every console message, in order, across restarts. */
+  consoleLines: string[];
+  /** Uncaught errors of the page ("Name: message"), across restarts. */
+  pageErrors: string[];
+  /** Requests to any other origin; the harness answers them with a network error. */
+  outsideRequests: string[];
+  /** Closes the page and opens the app again in the same browser profile, so localStorage is kept. */
+  restart(): Promise<void>;
+  /** Closes everything; then throws if the page had an uncaught error or React reported one. */
+  close(): Promise<void>;
+}
+
+const launchArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+
+// Console errors by which React and the browser report a failure that nobody handled.
+const uncaughtConsoleError = /Uncaught|error boundary|The above error occurred|An error occurred in the </i;
+
+function onPath(name: string): string | null {
+  try {
+    return execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+/** CHROME_PATH, else chromium or chromium-browser on PATH. Never downloads one. */
+export function findChromium(): string {
+  const configured = process.env.CHROME_PATH;
+  if (configured !== undefined && configured !== '') {
+    if (!existsSync(configured)) throw new Error(`CHROME_PATH names ${configured}, which does not exist: set it to a Chromium binary or install one with \`apt-get install -y chromium\``);
+    return configured;
+  }
+  const found = onPath('chromium') ?? onPath('chromium-browser');
+  if (found === null) {
+    throw new Error('No Chromium found: install one with `apt-get install -y chromium` or set CHROME_PATH to a Chromium or Chrome binary');
+  }
+  return found;
+}
+
+let browser: Promise<Browser> | null = null;
+
+/** One browser per test process, launched on first use. */
+export function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: findChromium(), args: launchArgs });
+  return browser;
+}
+
+after(async () => {
+  if (browser !== null) await (await browser).close();
+});
+
+export async function startApp(options: AppOptions = {}): Promise<App> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`No web build in ${distDir}: run the browser tests through npm run test:e2e, which builds it`);
+  }
+  const server = await startContentServer({ contentRoot: options.contentRoot, webRoot: distDir });
+  try {
+    for (const [apiPath, fault] of Object.entries(options.faults ?? {})) server.setFault(apiPath, fault);
+    const context = await (
+      await sharedBrowser()
+    ).newContext({
+      viewport: options.viewport ?? { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+      // Written once into the profile, so values the app changes later survive a restart.
+      storageState: {
+        cookies: [],
+        origins: [
+          {
+            origin: server.origin,
+            localStorage: Object.entries(options.localStorage ?? {}).map(([name, value]) => ({ name, value })),
+          },
+        ],
+      },
+    });
+    const consoleLines: string[] = [];
+    const consoleErrors: string[] = [];
+    const pageErrors: string[] = [];
+    const outsideRequests: string[] = [];
+    await context.route(
+      (url) => url.origin !== server.origin,
+      (route) => {
+        outsideRequests.push(route.request().url());
+        return route.abort('internetdisconnected');
+      },
+    );
+    const pagePath = options.path ?? '/';
+
+    const openPage = async (): Promise<Page> => {
+      const page = await context.newPage();
+      page.on('console', (message) => {
+        const text = message.text();
+        consoleLines.push(text);
+        if (message.type() === 'error' && uncaughtConsoleError.test(text)) consoleErrors.push(text);
+      });
+      page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
+      await page.goto(server.origin + pagePath, { waitUntil: 'load' });
+      return page;
+    };
+
+    const app: App = {
+      page: await openPage(),
+      server,
+      context,
+      consoleLines,
+      pageErrors,
+      outsideRequests,
+      async restart() {
+        await app.page.close();
+        app.page = await openPage();
+      },
+      async close() {
+        await context.close();
+        await server.close();
+        const problems = [...pageErrors.map((error) => `page error: ${error}`), ...consoleErrors.map((line) => `console: ${line}`)];
+        if (problems.length > 0) throw new Error(`The app reported uncaught errors:\n${problems.join('\n')}`);
+      },
+    };
+    return app;
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+}
+
+/** Opens the app again with the same browser profile (localStorage kept), as after closing and relaunching it. */
+export function restart(app: App): Promise<void> {
+  return app.restart();
+}
+
+/** Polls check until it holds; fails after timeoutMs naming what it waited for. */
+export async function waitUntil(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Timed out after ${timeoutMs} ms waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}

@@ -1,0 +1,35 @@
+// One web export of the app, shared by the browser tests and the demo.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+/**
+ * Exports the web build into outputDir with the given EXPO_PUBLIC_* settings (undefined: the default).
+ * Metro's transform cache does not notice a changed EXPO_PUBLIC_* value and would keep the one inlined
+ * by an earlier build, so each set of settings gets a cache of its own.
+ */
+export function exportWeb(outputDir: string, settings: Record<string, string | undefined> = {}): void {
+  const env: NodeJS.ProcessEnv = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' };
+  for (const [name, value] of Object.entries(settings)) if (value === undefined) delete env[name];
+  const publicSettings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`)
+    .join('\n');
+  const key = createHash('sha256').update(publicSettings).digest('hex').slice(0, 12);
+  const cacheDir = path.join(os.tmpdir(), `lumetra-metro-${key}`);
+  mkdirSync(cacheDir, { recursive: true });
+  env.TMPDIR = cacheDir;
+  const target = path.resolve(root, outputDir);
+  rmSync(target, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+}
