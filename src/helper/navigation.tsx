@@ -1,6 +1,165 @@
-import type { ReactNode } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useReducer, type ComponentProps, type ReactNode } from 'react';
+import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { TouchableRipple, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { RootStackParamList } from '../screens/routes';
+import { storeListingUrl } from '../settings';
+import { useInterstitialAd } from './ad_manager';
+import { debugLog } from './debug_log';
+import { drawerAtStart, nextDrawerLifecycle } from './drawer_lifecycle';
+import { launchOrFail } from './url_launch';
 
-// Placeholder until the side drawer is built: the home screen's content with no drawer.
-export function HomeDrawer({ children }: { children: (openDrawer: () => void) => ReactNode }) {
-  return <>{children(() => {})}</>;
+const PINK = '#E91E63';
+const DIVIDER = 'rgba(0, 0, 0, 0.54)';
+const DRAWER_WIDTH = 304;
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface DrawerItemProps {
+  title: string;
+  icon: IconName;
+  onPress: () => void;
 }
+
+function DrawerItem({ title, icon, onPress }: DrawerItemProps) {
+  const theme = useTheme();
+  const iconColor = theme.colors.onSurfaceVariant;
+  return (
+    <>
+      <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+        <View style={styles.item}>
+          <MaterialIcons name={icon} size={20} color={iconColor} />
+          <Text style={[styles.itemTitle, { color: theme.colors.onSurface }]}>{title}</Text>
+          <MaterialIcons name="arrow-forward" size={20} color={iconColor} />
+        </View>
+      </TouchableRipple>
+      <View style={styles.divider} />
+    </>
+  );
+}
+
+function DrawerHeader() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 16, height: insets.top + 160 }]}>
+      <Image source={require('../assets/lumetra.png')} style={styles.picture} accessibilityIgnoresInvertColors />
+      <View>
+        <Text style={styles.name}>لوميترا</Text>
+        <Text style={styles.tagline}>didivu zer izaru</Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The drawer's contents. Made anew on every opening and dropped once the drawer has closed,
+ * so each opening has its own interstitial, released with it.
+ */
+export function NavigationDrawer({ closeDrawer }: { closeDrawer: () => void }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { showIfReady } = useInterstitialAd();
+
+  const _launchUrl = () => launchOrFail(storeListingUrl);
+
+  return (
+    <ScrollView>
+      <DrawerHeader />
+      <DrawerItem title="الرئيسية" icon="home" onPress={closeDrawer} />
+      <DrawerItem
+        title="تصنيفات"
+        icon="category"
+        onPress={() => {
+          showIfReady();
+          closeDrawer();
+          navigation.push('CategoryList');
+        }}
+      />
+      <DrawerItem
+        title="حول التطبيق"
+        icon="help-outline"
+        onPress={() => {
+          showIfReady();
+          closeDrawer();
+          navigation.push('AboutUs');
+        }}
+      />
+      <DrawerItem
+        title="تواصل معنا"
+        icon="contact-mail"
+        onPress={() => {
+          closeDrawer();
+          navigation.push('ContactUs');
+        }}
+      />
+      <DrawerItem
+        title="ارسل تقييم"
+        icon="star"
+        onPress={() => {
+          closeDrawer();
+          _launchUrl().catch(debugLog);
+        }}
+      />
+    </ScrollView>
+  );
+}
+
+/** The home screen's side drawer, opened by the menu button (`openDrawer`) or a swipe from the edge. */
+export function HomeDrawer({ children }: { children: (openDrawer: () => void) => ReactNode }) {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const [drawer, dispatch] = useReducer(nextDrawerLifecycle, drawerAtStart);
+  const openDrawer = useCallback(() => dispatch('openRequested'), []);
+  const closeDrawer = useCallback(() => dispatch('closeRequested'), []);
+
+  useEffect(() => {
+    if (!drawer.open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeDrawer();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [drawer.open, closeDrawer]);
+
+  // A page pushed in the same tap hides the home page before the closing slide can end
+  // (on the web a hidden page runs no transition), so leaving the page also counts as closed.
+  useEffect(() => navigation.addListener('blur', () => dispatch('closed')), [navigation]);
+
+  return (
+    <Drawer
+      open={drawer.open}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
+      onGestureStart={() => dispatch('movementStarted')}
+      onTransitionEnd={(closing) => {
+        if (closing) dispatch('closed');
+      }}
+      drawerType="front"
+      drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: theme.colors.surface }}
+      overlayAccessibilityLabel="إغلاق"
+      renderDrawerContent={() =>
+        drawer.shown ? <NavigationDrawer key={drawer.opening} closeDrawer={closeDrawer} /> : null
+      }
+    >
+      {children(openDrawer)}
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: PINK,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    justifyContent: 'space-between',
+  },
+  picture: { width: 72, height: 72, borderRadius: 36 },
+  name: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  tagline: { color: '#FFFFFF', fontSize: 14 },
+  item: { minHeight: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
+  itemTitle: { flex: 1, fontSize: 20, marginHorizontal: 16 },
+  divider: { height: 1, backgroundColor: DIVIDER },
+});

@@ -1,0 +1,224 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Linking } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { InterstitialEvent } from '../platform/ads';
+import type { RootStackParamList } from '../screens/routes';
+import { storeListingUrl } from '../settings';
+import { HomeDrawer } from './navigation';
+
+// The drawer's slide runs on the native animation thread, which Jest lacks. This stand-in keeps the
+// library's contract: contents from renderDrawerContent, an overlay that asks to close, and
+// onTransitionEnd(closing) once the drawer has reached its new position (here: at once).
+jest.mock('react-native-drawer-layout', () => {
+  const { createElement, useEffect, useRef } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Drawer: function Drawer(props: {
+      open: boolean;
+      onClose: () => void;
+      onTransitionEnd?: (closing: boolean) => void;
+      renderDrawerContent: () => ReactNode;
+      overlayAccessibilityLabel?: string;
+      children: ReactNode;
+    }) {
+      const shownOpen = useRef(props.open);
+      const { open, onTransitionEnd } = props;
+      useEffect(() => {
+        if (shownOpen.current === open) return;
+        shownOpen.current = open;
+        onTransitionEnd?.(!open);
+      }, [open, onTransitionEnd]);
+      return createElement(
+        View,
+        null,
+        props.children,
+        open ? createElement(Pressable, { accessibilityLabel: props.overlayAccessibilityLabel, onPress: props.onClose }) : null,
+        createElement(View, null, props.renderDrawerContent()),
+      );
+    },
+  };
+});
+
+// The ads client is a native module; this stand-in counts what the drawer asks of it.
+const ads = {
+  created: 0,
+  released: 0,
+  shown: [] as number[],
+  listeners: [] as ((event: InterstitialEvent) => void)[],
+};
+jest.mock('../platform/ads', () => ({
+  adsClient: {
+    createInterstitial: (_unitId: string, listener: (event: InterstitialEvent) => void) => {
+      const id = ads.created++;
+      ads.listeners[id] = listener;
+      return {
+        load: () => {},
+        show: () => ads.shown.push(id),
+        release: () => {
+          ads.released++;
+        },
+      };
+    },
+  },
+}));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+let homeRenders = 0;
+
+function Home() {
+  homeRenders++;
+  return (
+    <HomeDrawer>
+      {(openDrawer) => (
+        <Button onPress={openDrawer} accessibilityLabel="القائمة">
+          home
+        </Button>
+      )}
+    </HomeDrawer>
+  );
+}
+
+function Page({ route, navigation }: { route: { name: string }; navigation: { goBack: () => void } }) {
+  return (
+    <Button onPress={() => navigation.goBack()} accessibilityLabel="رجوع">
+      {`page ${route.name}`}
+    </Button>
+  );
+}
+
+function renderApp() {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <PaperProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="CategoryList" component={Page} />
+            <Stack.Screen name="AboutUs" component={Page} />
+            <Stack.Screen name="ContactUs" component={Page} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+beforeEach(() => {
+  ads.created = 0;
+  ads.released = 0;
+  ads.shown = [];
+  ads.listeners = [];
+});
+
+async function openDrawer() {
+  fireEvent.press(screen.getByLabelText('القائمة'));
+  await screen.findByText('لوميترا');
+}
+
+function drawerIsClosed() {
+  return screen.queryByText('لوميترا') === null;
+}
+
+describe('HomeDrawer', () => {
+  it('has no contents until opened; then the header and the five items', async () => {
+    renderApp();
+    expect(drawerIsClosed()).toBe(true);
+    expect(ads.created).toBe(0);
+    await openDrawer();
+    expect(screen.getByText('didivu zer izaru')).toBeOnTheScreen();
+    for (const title of ['الرئيسية', 'تصنيفات', 'حول التطبيق', 'تواصل معنا', 'ارسل تقييم']) {
+      expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
+    }
+    expect(ads.created).toBe(1);
+  });
+
+  it('makes a new interstitial on every opening and releases it once closed', async () => {
+    renderApp();
+    for (let opening = 1; opening <= 3; opening++) {
+      await openDrawer();
+      expect(ads).toMatchObject({ created: opening, released: opening - 1 });
+      fireEvent.press(screen.getByLabelText('إغلاق'));
+      await waitFor(() => expect(drawerIsClosed()).toBe(true));
+      expect(ads).toMatchObject({ created: opening, released: opening });
+    }
+  });
+
+  it.each([
+    ['تصنيفات', 'page CategoryList', true],
+    ['حول التطبيق', 'page AboutUs', true],
+    ['تواصل معنا', 'page ContactUs', false],
+  ])('%s closes the drawer and pushes its page; back returns home, drawer closed', async (title, page, showsAd) => {
+    renderApp();
+    await openDrawer();
+    act(() => ads.listeners[0]('loaded'));
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(await screen.findByText(page)).toBeOnTheScreen();
+    expect(ads.shown).toEqual(showsAd ? [0] : []);
+    await waitFor(() => expect(drawerIsClosed()).toBe(true));
+    expect(ads.released).toBe(1);
+    fireEvent.press(screen.getByLabelText('رجوع'));
+    await waitFor(() => expect(screen.queryByText(page)).toBeNull());
+    expect(screen.getByLabelText('القائمة')).toBeOnTheScreen();
+    expect(drawerIsClosed()).toBe(true);
+  });
+
+  it.each(['تصنيفات', 'حول التطبيق'])('%s shows no advertisement before it has loaded', async (title) => {
+    renderApp();
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    await waitFor(() => expect(drawerIsClosed()).toBe(true));
+    expect(ads.shown).toEqual([]);
+  });
+
+  it('الرئيسية only closes the drawer', async () => {
+    renderApp();
+    const rendersBefore = homeRenders;
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'الرئيسية' }));
+    await waitFor(() => expect(drawerIsClosed()).toBe(true));
+    expect(screen.getByLabelText('القائمة')).toBeOnTheScreen();
+    expect(homeRenders).toBe(rendersBefore);
+    expect(ads.shown).toEqual([]);
+  });
+
+  describe('ارسل تقييم', () => {
+    const canOpenURL = jest.mocked(Linking.canOpenURL);
+    const openURL = jest.mocked(Linking.openURL);
+    let log: jest.SpyInstance;
+    beforeEach(() => {
+      canOpenURL.mockReset();
+      openURL.mockReset();
+      log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    });
+    afterEach(() => log.mockRestore());
+
+    it('closes the drawer and opens the store listing', async () => {
+      canOpenURL.mockResolvedValue(true);
+      openURL.mockResolvedValue(true);
+      renderApp();
+      await openDrawer();
+      act(() => ads.listeners[0]('loaded'));
+      fireEvent.press(screen.getByRole('button', { name: 'ارسل تقييم' }));
+      await waitFor(() => expect(openURL).toHaveBeenCalledWith(storeListingUrl));
+      expect(drawerIsClosed()).toBe(true);
+      expect(ads.shown).toEqual([]);
+    });
+
+    it('with no handler, only writes "Could not launch " and the address to the debug log', async () => {
+      canOpenURL.mockResolvedValue(false);
+      renderApp();
+      await openDrawer();
+      fireEvent.press(screen.getByRole('button', { name: 'ارسل تقييم' }));
+      await waitFor(() =>
+        expect(log).toHaveBeenCalledWith(new Error(`Could not launch ${storeListingUrl}`)),
+      );
+      expect(openURL).not.toHaveBeenCalled();
+      expect(drawerIsClosed()).toBe(true);
+      expect(screen.getByLabelText('القائمة')).toBeOnTheScreen();
+    });
+  });
+});
