@@ -1,12 +1,119 @@
-import { View } from 'react-native';
-import { AppBar, BackArrow } from '../widgets/app_bar';
-import type { ScreenProps } from '../screens/routes';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { Image } from 'expo-image';
+import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { Recipe } from '../models/recipe';
+import type { RootStackParamList, ScreenProps } from '../screens/routes';
+import { fontFor } from '../theme';
+import { recipeSearchMatches } from './recipe_search_match';
 
-// Placeholder until the page is built.
-export function RecipeSearch({ navigation }: ScreenProps<'RecipeSearch'>) {
+export const SEARCH_ROW_HEIGHT = 56;
+
+/**
+ * The search page over the home screen's own list of all recipes. The list is read again at
+ * every change of the query, so recipes that reach the home screen meanwhile join then.
+ */
+export function RecipeSearch({ navigation, route }: ScreenProps<'RecipeSearch'>) {
+  const { recipeSearchList } = route.params;
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+  const matches = useMemo(() => recipeSearchMatches(recipeSearchList, query), [recipeSearchList, query]);
+
+  const iconColor = theme.colors.onSurfaceVariant;
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar title="" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.colors.surface }]}>
+        <View style={styles.barRow}>
+          <IconButton
+            icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+            iconColor={iconColor}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="رجوع"
+          />
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            // The results after a submit are the suggestions themselves; the keyboard just closes.
+            onSubmitEditing={() => {}}
+            placeholder="Search"
+            placeholderTextColor={iconColor}
+            returnKeyType="search"
+            autoFocus
+            autoCorrect={false}
+            style={[styles.field, fontFor(theme, '400'), { color: theme.colors.onSurface }]}
+            accessibilityLabel="بحث"
+          />
+          <IconButton
+            icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+            iconColor={iconColor}
+            onPress={() => setQuery('')}
+            accessibilityLabel="إغلاق"
+          />
+        </View>
+      </View>
+      <SuggestionList matches={matches} />
     </View>
   );
 }
+
+const getItemLayout = (_: ArrayLike<Recipe> | null | undefined, index: number) => ({
+  length: SEARCH_ROW_HEIGHT,
+  offset: SEARCH_ROW_HEIGHT * index,
+  index,
+});
+
+/** One row per match, built only near the visible part of the list. */
+function SuggestionList({ matches }: { matches: readonly Recipe[] }) {
+  const renderItem = useCallback<ListRenderItem<Recipe>>(({ item }) => <SuggestionRow recipe={item} />, []);
+  return (
+    <FlatList
+      data={matches}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      // Titles may repeat and identifiers may be absent; a row's place in the list is its identity.
+      keyExtractor={(_item, index) => String(index)}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={15}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+    />
+  );
+}
+
+function SuggestionRow({ recipe }: { recipe: Recipe }) {
+  const theme = useTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // Closing the search page and opening the recipe in one step leaves the recipe right above home.
+  const open = () => navigation.dispatch(StackActions.replace('RecipeDetail', { recipe }));
+  return (
+    <TouchableRipple onPress={open} accessibilityRole="button" testID="search-row" style={styles.row}>
+      <View style={styles.rowContent}>
+        <Image
+          source={recipe.recipePhoto === null ? null : { uri: recipe.recipePhoto }}
+          contentFit="contain"
+          style={styles.leading}
+          accessibilityIgnoresInvertColors
+        />
+        <Text numberOfLines={1} style={[styles.title, fontFor(theme, '400'), { color: theme.colors.onSurface }]}>
+          {recipe.recipeTitle}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  barRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1, fontSize: 18, paddingVertical: 8 },
+  row: { height: SEARCH_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  rowContent: { flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, height: 40, marginRight: 16 },
+  title: { flex: 1, fontSize: 16 },
+});

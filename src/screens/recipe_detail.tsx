@@ -1,12 +1,151 @@
-import { View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useInterstitialAd } from '../helper/ad_manager';
+import { recipeShareText } from '../helper/share_text';
+import { ThemeService } from '../helper/theme_service';
+import { shareText } from '../platform/share';
+import { storeListingUrl } from '../settings';
+import { cardShadow, colors, fontFor } from '../theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
+import { PhotoDialog } from '../widgets/photo_dialog';
+import { RecipeHtml } from '../widgets/recipe_html';
 import type { ScreenProps } from './routes';
 
-// Placeholder until the page is built.
-export function RecipeDetail({ navigation }: ScreenProps<'RecipeDetail'>) {
+const PHOTO_SPACE = { left: 18, right: 8 };
+const RED_ACCENT = '#FF5252';
+const DEEP_ORANGE = '#FF5722';
+const BROWN = '#795548';
+const BLACK_87 = 'rgba(0,0,0,0.87)';
+
+/** One recipe in full, from the record it was opened with; it makes no request. */
+export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>) {
+  const { recipe } = route.params;
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const interstitial = useInterstitialAd();
+  const [photoShown, setPhotoShown] = useState(false);
+
+  const _share = useCallback(() => {
+    void shareText(recipeShareText(recipe, storeListingUrl));
+  }, [recipe]);
+  const _showDia = useCallback(() => setPhotoShown(true), []);
+  // Leaving by this button is the page's one chance to show its interstitial; the back arrow only pops.
+  const _goBack = useCallback(() => {
+    navigation.goBack();
+    interstitial.showIfReady();
+  }, [navigation, interstitial]);
+
+  const photoWidth = width - PHOTO_SPACE.left - PHOTO_SPACE.right;
+  // The theme's button text: near-black on the light theme, white on the dark one.
+  const buttonLabelColor = theme.dark ? colors.white : BLACK_87;
+
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar title="" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppBar
+        title={recipe.recipeTitle ?? ''}
+        leading={<BackArrow onPress={() => navigation.goBack()} />}
+        actions={
+          <IconButton
+            icon={({ size, color }) => <MaterialIcons name="wb-sunny" size={size} color={color} />}
+            iconColor={colors.white}
+            onPress={() => new ThemeService().switchTheme()}
+            accessibilityLabel="تغيير النمط"
+          />
+        }
+      />
+      <ScrollView>
+        <View style={[styles.photoCard, cardShadow(5, colors.black), { backgroundColor: theme.colors.surface }]}>
+          <View style={styles.photoClip}>
+            <TouchableRipple onPress={_showDia} accessibilityRole="imagebutton" accessibilityLabel="الصورة" testID="recipe-photo">
+              <Image
+                source={recipe.recipePhoto === null ? null : { uri: recipe.recipePhoto }}
+                contentFit="fill"
+                style={{ width: photoWidth, height: 300 }}
+                accessibilityIgnoresInvertColors
+              />
+            </TouchableRipple>
+          </View>
+        </View>
+
+        <View style={[styles.infoCard, cardShadow(5, colors.black), { backgroundColor: theme.colors.surface }]}>
+          <View style={styles.infoBox}>
+            <View style={styles.cookTime}>
+              <MaterialIcons name="access-time" size={40} color={RED_ACCENT} />
+              <Text style={[styles.cookTimeText, fontFor(theme, '700')]}>{recipe.cookTime + ' Min'}</Text>
+            </View>
+            <IconButton
+              icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+              size={20}
+              iconColor={BROWN}
+              onPress={_share}
+              accessibilityLabel="مشاركة"
+            />
+          </View>
+        </View>
+
+        <Text style={[styles.title, Platform.OS === 'ios' ? fontFor(theme, '700') : styles.cursive]}>{recipe.recipeTitle}</Text>
+        <Divider />
+        <Text style={[styles.heading, styles.ingredientsHeading, fontFor(theme, '700')]}>INGREDIENTS:</Text>
+        <Divider />
+        <RecipeHtml html={recipe.recipeIngredient} />
+        <Divider />
+        <Text style={[styles.heading, styles.methodsHeading, fontFor(theme, '700')]}>Methods:</Text>
+        <Divider />
+        <RecipeHtml html={recipe.recipeDirection} />
+        <View style={styles.goBackSpace}>
+          <Button
+            mode="contained"
+            buttonColor={RED_ACCENT}
+            textColor={buttonLabelColor}
+            style={styles.goBack}
+            labelStyle={[styles.goBackLabel, fontFor(theme, '500')]}
+            onPress={_goBack}
+          >
+            Go Back{' '}
+          </Button>
+        </View>
+      </ScrollView>
+      <PhotoDialog photoUrl={recipe.recipePhoto} visible={photoShown} onClose={() => setPhotoShown(false)} />
     </View>
   );
 }
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  photoCard: {
+    marginLeft: PHOTO_SPACE.left,
+    marginRight: PHOTO_SPACE.right,
+    marginTop: 0,
+    marginBottom: 5,
+    borderRadius: 20,
+  },
+  photoClip: { borderRadius: 20, overflow: 'hidden' },
+  infoCard: { margin: 8, borderRadius: 30 },
+  infoBox: {
+    height: 50,
+    borderRadius: 30,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  cookTime: { flexDirection: 'row', alignItems: 'center' },
+  cookTimeText: { margin: 8, color: BLACK_87 },
+  title: { textAlign: 'center', color: DEEP_ORANGE, fontSize: 30 },
+  // The system's handwriting face; iOS has none and would reject the name, so it keeps the theme's face.
+  cursive: { fontFamily: 'cursive', fontWeight: '700' },
+  heading: { textAlign: 'center', color: RED_ACCENT },
+  ingredientsHeading: { fontSize: 22 },
+  methodsHeading: { fontSize: 25 },
+  divider: { height: 2, marginHorizontal: 8, backgroundColor: colors.pinkAccent },
+  goBackSpace: { margin: 48 },
+  goBack: { borderRadius: 20 },
+  goBackLabel: { fontSize: 20 },
+});

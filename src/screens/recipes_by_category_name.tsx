@@ -1,12 +1,99 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { readRecipe, type Recipe } from '../models/recipe';
+import { useIsActive } from '../services/growing_list';
+import { collectingLoad } from '../services/load';
+import { RecipeService } from '../services/recipe_service';
+import { fontFor } from '../theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
+import { ProgressRing } from '../widgets/progress_ring';
+import { RecipeByCategory } from '../widgets/recipe_by_category';
 import type { ScreenProps } from './routes';
 
-// Placeholder until the page is built.
-export function RecipesByCategoryName({ navigation }: ScreenProps<'RecipesByCategoryName'>) {
+const noFood = require('../assets/no-food.png');
+const DEEP_PURPLE_ACCENT = '#7C4DFF';
+const COLUMNS = 2;
+
+/** The recipes of one category as a grid, from one request that is shown whole or not at all. */
+export function RecipesByCategoryName({ navigation, route }: ScreenProps<'RecipesByCategoryName'>) {
+  const { categoryId, categoryName } = route.params;
+  const [_recipeService] = useState(() => new RecipeService());
+  const [_recipes, setRecipes] = useState<Recipe[]>([]);
+  const [_isLoading, setIsLoading] = useState(true);
+  const isActive = useIsActive();
+  const theme = useTheme();
+
+  useEffect(() => {
+    const _getRecipesByCategory = () =>
+      collectingLoad(
+        { request: () => _recipeService.getRecipesByCategoryId(categoryId), read: readRecipe, isActive },
+        (recipes) => {
+          setRecipes(recipes);
+          setIsLoading(false);
+        },
+      );
+    void _getRecipesByCategory();
+    // The page's one load, with the category it was opened for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar title="" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <AppBar title={categoryName ?? ''} leading={<BackArrow onPress={() => navigation.goBack()} />} />
+      <View style={styles.body}>
+        {_isLoading ? (
+          <ProgressRing strokeWidth={10} trackColor={DEEP_PURPLE_ACCENT} />
+        ) : (
+          <RecipeGrid recipes={_recipes} />
+        )}
+      </View>
     </View>
   );
 }
+
+/** The body once loading has ended: the grid, or the empty state for a category without recipes. */
+function RecipeGrid({ recipes }: { recipes: Recipe[] }) {
+  const { width } = useWindowDimensions();
+  const cell = width / COLUMNS;
+  const renderItem = useCallback<ListRenderItem<Recipe>>(
+    ({ item }) => (
+      <View style={{ width: cell, height: cell }}>
+        <RecipeByCategory recipe={item} />
+      </View>
+    ),
+    [cell],
+  );
+  if (recipes.length === 0) return <EmptyCategory />;
+  return (
+    <FlatList
+      style={styles.grid}
+      data={recipes}
+      numColumns={COLUMNS}
+      renderItem={renderItem}
+      // Records may repeat or lack an identifier; a cell's place in the grid is its identity.
+      keyExtractor={(_item, index) => String(index)}
+      initialNumToRender={8}
+      windowSize={5}
+    />
+  );
+}
+
+function EmptyCategory() {
+  const theme = useTheme();
+  return (
+    <View style={styles.empty}>
+      <Text style={[styles.emptyText, fontFor(theme, '700')]}>No Recipe Found</Text>
+      <Image source={noFood} style={styles.emptyPicture} accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { alignSelf: 'stretch' },
+  empty: { width: 350, height: 350, margin: 15, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 30, margin: 8 },
+  emptyPicture: { width: 200, height: 200, borderRadius: 70 },
+});

@@ -1,0 +1,81 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image, Share } from 'react-native';
+import type { Recipe } from '../models/recipe';
+import { storeListingUrl } from '../settings';
+import { renderOnStack } from './__tests__/test_stack';
+
+const TEA: Recipe = {
+  id: 7n,
+  recipeTitle: 'Tea',
+  recipeIngredient: '<ul><li>Water</li><li>Leaves</li></ul>',
+  recipeDirection: '<ul><li>Boil&nbsp;water</li><li>Add tea</li></ul>',
+  cookTime: '45',
+  recipePhoto: 'https://pictures.example/tea.png',
+};
+
+// Native modules that cannot run here: the share sheet, and the image loader whose stand-in in
+// the preset predates the promise form of Image.getSize.
+let share: jest.SpyInstance;
+beforeEach(() => {
+  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(640, 480));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openDetail(recipe: Recipe) {
+  const view = renderOnStack({ name: 'RecipeDetail', params: { recipe } });
+  await screen.findByText('INGREDIENTS:');
+  return view;
+}
+
+describe('RecipeDetail', () => {
+  it('shows the record: title, cook time, headings, ingredients and method', async () => {
+    await openDetail(TEA);
+    expect(screen.getAllByText('Tea')).toHaveLength(2);
+    expect(screen.getByText('45 Min')).toBeTruthy();
+    expect(screen.getByText('Methods:')).toBeTruthy();
+    expect(screen.getByText('Leaves')).toBeTruthy();
+    expect(screen.getByText('Add tea')).toBeTruthy();
+    expect(screen.getByText('Go Back ')).toBeTruthy();
+  });
+
+  it('hands the share text, and nothing else, to the share sheet', async () => {
+    await openDetail(TEA);
+    fireEvent.press(screen.getByLabelText('مشاركة'));
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0]).toEqual([
+      { message: `Tea\n->  Boilwater.->  Add tea.\nFor more Recipes visit \n ${storeListingUrl}&hl=ar&gl=US` },
+    ]);
+  });
+
+  it('shares a recipe without title or method as empty text', async () => {
+    await openDetail({ ...TEA, recipeTitle: null, recipeDirection: null });
+    fireEvent.press(screen.getByLabelText('مشاركة'));
+    expect(share.mock.calls[0][0].message).toBe(`\n\nFor more Recipes visit \n ${storeListingUrl}&hl=ar&gl=US`);
+  });
+
+  it('opens the photo dialog on a tap on the photo; only "close" closes it', async () => {
+    await openDetail(TEA);
+    expect(screen.queryByText('close')).toBeNull();
+    fireEvent.press(screen.getByTestId('recipe-photo'));
+    expect(await screen.findByText('close')).toBeTruthy();
+    const picture = await screen.findByTestId('photo-dialog-picture');
+    expect(picture.props.source).toEqual({ uri: TEA.recipePhoto });
+    // Natural 640 x 480, scaled down to the alert's content width of 238.
+    expect(picture.props.style).toEqual({ width: 238, height: 178.5 });
+    fireEvent.press(screen.getByText('close'));
+    await waitFor(() => expect(screen.queryByText('close')).toBeNull());
+    expect(screen.getByText('INGREDIENTS:')).toBeTruthy();
+  });
+
+  it.each([
+    ['the "Go Back " button', () => fireEvent.press(screen.getByText('Go Back '))],
+    ['the back arrow', () => fireEvent.press(screen.getByLabelText('رجوع'))],
+  ])('returns to the page below by %s', async (_case, leave) => {
+    const view = await openDetail(TEA);
+    expect(view.routeNames()).toEqual(['Home', 'RecipeDetail']);
+    act(leave);
+    await waitFor(() => expect(view.routeNames()).toEqual(['Home']));
+    expect(screen.getByText('HOME')).toBeTruthy();
+  });
+});

@@ -1,0 +1,64 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import { startContentServer, type ContentServer } from '../../server/content_server';
+import { envelope } from '../../server/fixtures';
+import { renderOnStack } from './__tests__/test_stack';
+
+let server: ContentServer;
+beforeAll(async () => {
+  server = await startContentServer();
+  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.apiUrl;
+});
+afterAll(() => server.close());
+afterEach(() => server.clearFaults());
+
+function recipeElement(id: unknown, title: string) {
+  return { id, recipeTitle: title, recipeIngredient: '<ul><li>x</li></ul>', recipeDirection: '<p>y</p>', cookTime: 10, recipePhoto: null };
+}
+
+function openCategory(categoryId: number, categoryName: string) {
+  return renderOnStack({ name: 'RecipesByCategoryName', params: { categoryId: BigInt(categoryId), categoryName } });
+}
+
+describe('RecipesByCategoryName', () => {
+  it('shows the indicator, then every recipe of the category under the name it was given', async () => {
+    openCategory(7, 'Seafood as the caller names it');
+    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+    expect(await screen.findByText('صيادية السمك')).toBeTruthy();
+    expect(screen.getByText('روبيان مشوي بالثوم')).toBeTruthy();
+    expect(screen.getByText('سمك مشوي بالليمون')).toBeTruthy();
+    expect(screen.getByText('Seafood as the caller names it')).toBeTruthy();
+    expect(screen.queryByLabelText('جار التحميل')).toBeNull();
+    expect(server.requests).toContain('/api/get-recipes-by-category/7');
+  });
+
+  it('shows the empty state for a category without recipes', async () => {
+    openCategory(9, 'المقبلات');
+    expect(await screen.findByText('No Recipe Found')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a bad fifth element', envelope([1, 2, 3, 4].map((i) => recipeElement(i, `R${i}`)).concat([recipeElement('5', 'R5')]))],
+    ['a body that is not JSON', '{"data": [' + JSON.stringify(recipeElement(1, 'R1'))],
+    ['no list under "data"', JSON.stringify({ data: { R1: 1 } })],
+  ])('keeps the indicator and shows no recipe for %s', async (_case, body) => {
+    server.setFault('get-recipes-by-category/3', { body });
+    openCategory(3, 'Main');
+    await waitFor(() => expect(server.requests).toContain('/api/get-recipes-by-category/3'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+    expect(screen.queryByText(/^R\d$/)).toBeNull();
+    expect(screen.queryByText('No Recipe Found')).toBeNull();
+  });
+
+  it('opens the detail page of a tapped tile, and going back finds the grid without a new request', async () => {
+    const view = openCategory(8, 'الفطور');
+    fireEvent.press(await screen.findByRole('button', { name: 'شكشوكة' }));
+    await waitFor(() => expect(view.routeNames()).toEqual(['Home', 'RecipesByCategoryName', 'RecipeDetail']));
+    expect(screen.getByText('INGREDIENTS:')).toBeTruthy();
+    act(() => view.navigation.goBack());
+    expect(await screen.findByText('شكشوكة')).toBeTruthy();
+    expect(server.requests.filter((request) => request === '/api/get-recipes-by-category/8')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+// The iOS alert's look: a 270 wide box, one action under a hairline, a destructive action in red
+// and the default action in bold.
+const ALERT_WIDTH = 270;
+const CONTENT_PADDING = 16;
+const DESTRUCTIVE_RED = '#FF3B30';
+
+interface PhotoDialogProps {
+  photoUrl: string | null;
+  visible: boolean;
+  onClose: () => void;
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The picture at its natural size, scaled down only where it would not fit the alert. */
+function useNaturalSize(uri: string | null, active: boolean): Size | null {
+  const [size, setSize] = useState<Size | null>(null);
+  useEffect(() => {
+    if (uri === null || !active) return;
+    let current = true;
+    // A picture that cannot be loaded leaves the alert with its action only.
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (current) setSize({ width, height });
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri, active]);
+  return size;
+}
+
+function fitted(size: Size, maxWidth: number, maxHeight: number): Size {
+  const scale = Math.min(1, maxWidth / size.width, maxHeight / size.height);
+  return { width: size.width * scale, height: size.height * scale };
+}
+
+/** The recipe photo in an alert of its own; only its "close" action closes it. */
+export function PhotoDialog({ photoUrl, visible, onClose }: PhotoDialogProps) {
+  const theme = useTheme();
+  const window = useWindowDimensions();
+  const natural = useNaturalSize(photoUrl, visible);
+  const shown =
+    natural === null ? null : fitted(natural, ALERT_WIDTH - 2 * CONTENT_PADDING, window.height * 0.7 - 2 * CONTENT_PADDING);
+  const surface = theme.dark ? 'rgba(30,30,30,0.94)' : 'rgba(255,255,255,0.94)';
+  const hairline = theme.dark ? 'rgba(255,255,255,0.2)' : 'rgba(0,0,0,0.2)';
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      {/* The barrier takes taps and does nothing with them. */}
+      <View style={styles.barrier}>
+        <View style={[styles.alert, { backgroundColor: surface }]} accessibilityRole="alert">
+          <View style={styles.content}>
+            {photoUrl !== null && shown !== null && (
+              <Image source={{ uri: photoUrl }} style={shown} accessibilityIgnoresInvertColors testID="photo-dialog-picture" />
+            )}
+          </View>
+          <View style={[styles.hairline, { backgroundColor: hairline }]} />
+          <Pressable onPress={onClose} accessibilityRole="button" style={styles.action}>
+            <Text style={styles.actionLabel}>close</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.2)' },
+  alert: { width: ALERT_WIDTH, borderRadius: 14, overflow: 'hidden' },
+  content: { padding: CONTENT_PADDING, alignItems: 'center' },
+  hairline: { height: StyleSheet.hairlineWidth },
+  action: { minHeight: 45, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  actionLabel: { color: DESTRUCTIVE_RED, fontSize: 17, fontWeight: '600' },
+});

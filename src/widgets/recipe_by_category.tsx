@@ -1,0 +1,50 @@
+import { memo } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image } from 'expo-image';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { Recipe } from '../models/recipe';
+import type { RootStackParamList } from '../screens/routes';
+import { cardShadow, colors, fontFor } from '../theme';
+
+/** A cell of the category grid: the recipe's picture on a card above its title; a tap opens the recipe. */
+export const RecipeByCategory = memo(function RecipeByCategory({ recipe }: { recipe: Recipe }) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <TouchableRipple
+      style={styles.tile}
+      onPress={() => navigation.push('RecipeDetail', { recipe })}
+      accessibilityRole="button"
+      accessibilityLabel={recipe.recipeTitle ?? ''}
+    >
+      <View style={styles.column}>
+        <View style={styles.cardBox}>
+          <View style={[styles.card, cardShadow(9, colors.black), { backgroundColor: theme.colors.surface }]}>
+            <View style={styles.pictureClip}>
+              <Image
+                source={recipe.recipePhoto === null ? null : { uri: recipe.recipePhoto, width: width / 2 }}
+                contentFit="fill"
+                style={styles.picture}
+                accessibilityIgnoresInvertColors
+              />
+            </View>
+          </View>
+        </View>
+        <Text style={[styles.title, fontFor(theme, '700')]}>{recipe.recipeTitle}</Text>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { flex: 1 },
+  column: { alignItems: 'center' },
+  cardBox: { height: 160, maxWidth: 400, alignSelf: 'stretch' },
+  card: { flex: 1, borderRadius: 15, padding: 2 },
+  pictureClip: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  picture: { flex: 1 },
+  title: { fontSize: 18, textAlign: 'center' },
+});
