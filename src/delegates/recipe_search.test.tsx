@@ -1,0 +1,76 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { Recipe } from '../models/recipe';
+import { renderOnStack } from '../screens/__tests__/test_stack';
+
+function recipe(id: number, recipeTitle: string | null): Recipe {
+  return { id: BigInt(id), recipeTitle, recipeIngredient: '<p>i</p>', recipeDirection: '<p>d</p>', cookTime: String(id), recipePhoto: null };
+}
+
+async function openSearch(homeRecipes: Recipe[]) {
+  const view = renderOnStack(null, homeRecipes);
+  fireEvent.press(await screen.findByText('open search'));
+  const field = await screen.findByLabelText('بحث');
+  return { ...view, field };
+}
+
+const shownTitles = (titles: string[]) => titles.filter((title) => screen.queryByText(title) !== null);
+
+describe('RecipeSearch', () => {
+  const TITLES = ['Chocolate cake', 'Cheesecake', 'Soup', 'Soup', 'كبسة'];
+
+  it('lists every recipe for the empty query and those whose title begins with the query otherwise', async () => {
+    const { field } = await openSearch(TITLES.map((title, i) => recipe(i + 1, title)));
+    expect(screen.getAllByTestId('search-row')).toHaveLength(5);
+    fireEvent.changeText(field, 'CHOC');
+    expect(shownTitles(TITLES)).toEqual(['Chocolate cake']);
+    fireEvent.changeText(field, 'cake');
+    expect(screen.queryAllByTestId('search-row')).toHaveLength(0);
+    fireEvent.changeText(field, 'soup');
+    expect(screen.getAllByText('Soup')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('إغلاق'));
+    expect(field.props.value).toBe('');
+    expect(screen.getAllByTestId('search-row')).toHaveLength(5);
+  });
+
+  it('lets a recipe that reaches the home list meanwhile join at the next change of the query', async () => {
+    const homeRecipes = [recipe(1, 'Chocolate cake')];
+    const { field } = await openSearch(homeRecipes);
+    fireEvent.changeText(field, 'Choc');
+    expect(screen.getAllByTestId('search-row')).toHaveLength(1);
+    homeRecipes.push(recipe(2, 'Chocolate mousse'), recipe(3, null));
+    fireEvent.changeText(field, 'Choco');
+    expect(shownTitles(['Chocolate cake', 'Chocolate mousse'])).toEqual(['Chocolate cake', 'Chocolate mousse']);
+    fireEvent.changeText(field, '');
+    expect(screen.getAllByTestId('search-row')).toHaveLength(3);
+  });
+
+  it('shows the same list after a submit from the keyboard', async () => {
+    const { field } = await openSearch([recipe(1, 'Soup'), recipe(2, 'Salad')]);
+    fireEvent.changeText(field, 'so');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: 'so' } });
+    expect(shownTitles(['Soup', 'Salad'])).toEqual(['Soup']);
+  });
+
+  it('opens a tapped recipe in place of the search page, right above home', async () => {
+    const view = await openSearch([recipe(1, 'Soup'), recipe(2, 'Salad')]);
+    expect(view.routeNames()).toEqual(['Home', 'RecipeSearch']);
+    fireEvent.press(screen.getByText('Salad'));
+    await waitFor(() => expect(view.routeNames()).toEqual(['Home', 'RecipeDetail']));
+    expect(await screen.findByText('2 Min')).toBeTruthy();
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.routeNames()).toEqual(['Home']));
+  });
+
+  it('returns home by the back arrow', async () => {
+    const view = await openSearch([recipe(1, 'Soup')]);
+    fireEvent.press(screen.getByLabelText('رجوع'));
+    await waitFor(() => expect(view.routeNames()).toEqual(['Home']));
+  });
+
+  it('mounts only the rows near the visible part of a long list', async () => {
+    await openSearch(Array.from({ length: 5000 }, (_, i) => recipe(i, `Recipe ${i}`)));
+    const mounted = screen.getAllByTestId('search-row').length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(30);
+  });
+});
