@@ -481,7 +481,7 @@ function paint(picture: { width: number; height: number; scene: Scene }): string
       for (let i = 0; i < 12; i++) disc(rand() * W, rand() * H, 20 + rand() * 40, hsl(scene.hue, 60, 80));
       box(W * 0.06, H * 0.1, W * 0.88, H * 0.8, H * 0.2, hsl(scene.hue, 50, 94));
       const n = scene.foods.length;
-      scene.foods.forEach((food, i) => dish(food, (W * (i + 1)) / (n + 1), H * 0.5, H * 0.3));
+      scene.foods.forEach((food, i) => dish(food, (W * (i + 1)) / (n + 1), H * 0.5, H * 0.4));
       break;
     }
     case 'banner': {
