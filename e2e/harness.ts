@@ -77,9 +77,15 @@ export function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
-after(async () => {
-  if (browser !== null) await (await browser).close();
-});
+/** Closes the shared browser; test files get this done for them, other scripts call it when finished. */
+export async function closeBrowser(): Promise<void> {
+  const running = browser;
+  browser = null;
+  if (running !== null) await (await running).close();
+}
+
+// Under node --test the open browser would keep the file's process alive after its last test.
+if (process.env.NODE_TEST_CONTEXT !== undefined) after(closeBrowser);
 
 export async function startApp(options: AppOptions = {}): Promise<App> {
   if (!existsSync(path.join(distDir, 'index.html'))) {

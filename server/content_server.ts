@@ -11,7 +11,10 @@ export interface Fault {
   status?: number;
   /** Content-Type to send instead of JSON's; null sends no Content-Type at all. */
   contentType?: string | null;
-  /** Replaces the file's body. A string gets the same origin rewrite as a file; a Buffer is sent byte for byte. */
+  /**
+   * Replaces the file's body (status 200 even where no file exists). A string gets the same origin rewrite
+   * as a file; a Buffer is sent byte for byte.
+   */
   body?: string | Buffer;
   /** Wait this long before answering (also a way to order several responses). */
   delayMs?: number;
