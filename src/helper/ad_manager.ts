@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
-import { adsClient, type InterstitialAd, type InterstitialEvent } from '../platform/ads';
+import { adsClient, type BannerAd, type InterstitialAd, type InterstitialEvent } from '../platform/ads';
 import { adUnits } from '../settings';
 import { debugLog } from './debug_log';
 
@@ -19,6 +19,13 @@ export const AdManager = {
     return unitFor(adUnits.androidInterstitial, adUnits.iosInterstitial);
   },
 };
+
+export const homeBannerSize = { width: 320, height: 100 } as const;
+
+/** The home screen's banner: no targeting and no listener. */
+export function createHomeBanner(): BannerAd {
+  return adsClient.createBanner(AdManager.bannerAdUnitId, homeBannerSize);
+}
 
 /** The ready flag's rule: loaded sets it, failed to load clears it, every other event leaves it. */
 export function nextInterstitialReady(ready: boolean, event: InterstitialEvent): boolean {

@@ -1,12 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
+import { createHomeBanner } from '../helper/ad_manager';
 import { HomeDrawer } from '../helper/navigation';
+import { _registerOnFirebase, getMessage } from '../helper/push_messages';
 import { ThemeService } from '../helper/theme_service';
 import { readCategory, type Category } from '../models/category';
 import { readRecipe, type Recipe } from '../models/recipe';
 import { readSliderImage, type SliderImage } from '../models/slider';
+import type { BannerAd } from '../platform/ads';
+import { pushClient } from '../platform/push';
 import { CategoryService } from '../services/category_service';
 import { useGrowingList, useIsActive } from '../services/growing_list';
 import { appendingLoad } from '../services/load';
@@ -42,6 +46,8 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const _dayRecipes = useGrowingList<Recipe>();
   const _drinkRecipes = useGrowingList<Recipe>();
   const isActive = useIsActive();
+  const [_messaging] = useState(() => pushClient);
+  const _banner = useRef<BannerAd | null>(null);
 
   useEffect(() => {
     const _getAllSliders = () =>
@@ -59,13 +65,20 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
       appendingLoad({ request: () => _recipeService.getAllDrinkRecipe(), read: readRecipe, isActive }, _drinkRecipes.append);
 
     // First show, in this order and without waiting.
-    // Steps 1-2, push messages: getMessage() and _registerOnFirebase() go here.
+    getMessage(_messaging);
+    _registerOnFirebase(_messaging);
     void _getAllSliders();
     void _getAllCategories();
     void _getAllRecipe();
     void _getRecipeOfTheDay();
     void _getAllDrinkRecipe();
-    // Step 8, the banner: _banner is created here and _loadBannerAd() shows it.
+    const banner = createHomeBanner();
+    _banner.current = banner;
+    const _loadBannerAd = () => {
+      banner.load();
+      banner.showAtBottom();
+    };
+    _loadBannerAd();
     // Each list's append and the services stay the same for the screen's life: this runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
