@@ -1,12 +1,193 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image as NetworkImage } from 'expo-image';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+import { Card, TouchableRipple, useTheme } from 'react-native-paper';
+import { FACEBOOK_HOME_PAGE, INSTAGRAM_HOME_PAGE, withoutHomePage, YOUTUBE_HOME_PAGE } from '../helper/social_address';
+import { readAboutUsData, type AboutUsData } from '../models/about';
+import { AboutUsService } from '../services/about_us_service';
+import { useGrowingList, useIsActive } from '../services/growing_list';
+import { appendingLoad } from '../services/load';
 import { AppBar, BackArrow } from '../widgets/app_bar';
+import { ProgressRing } from '../widgets/progress_ring';
 import type { ScreenProps } from './routes';
 
-// Placeholder until the page is built.
-export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
+const WEB_BLUE = '#2196F3';
+const PHONE_GREY = 'rgba(0, 0, 0, 0.38)';
+const insta: ImageSourcePropType = require('../assets/insta.png');
+const facebook: ImageSourcePropType = require('../assets/facebook.png');
+const youtube: ImageSourcePropType = require('../assets/youtube.png');
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function IconAvatar({ icon }: { icon: IconName }) {
+  const theme = useTheme();
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar title="حول التطبيق" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
+    <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
+      <MaterialIcons name={icon} size={24} color={theme.colors.onPrimary} />
     </View>
   );
 }
+
+function ImageAvatar({ source }: { source: ImageSourcePropType }) {
+  return <Image source={source} style={styles.avatar} accessibilityIgnoresInvertColors />;
+}
+
+interface RowCardProps {
+  avatar: ReactNode;
+  text: string;
+  fontSize: number;
+  /** Where the avatar and text sit in the card: at the start edge or centred. */
+  align?: 'start' | 'center';
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** A row of the about entry: a card with 25 px of space left and right, an avatar, then text. */
+function RowCard({ avatar, text, fontSize, align = 'center', textStyle }: RowCardProps) {
+  const theme = useTheme();
+  return (
+    <Card elevation={5} style={styles.wideCard}>
+      <View style={[styles.cardRow, align === 'start' && styles.startContent]}>
+        {avatar}
+        <Text style={[styles.rowText, { fontSize, color: theme.colors.onSurface }, textStyle]}>{text}</Text>
+      </View>
+    </Card>
+  );
+}
+
+function AboutUsEntry({ record }: { record: AboutUsData }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.entry}>
+      <NetworkImage
+        source={record.photo === null ? null : { uri: record.photo }}
+        placeholder={insta}
+        transition={300}
+        contentFit="fill"
+        style={styles.photo}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.centred}>
+        <Card elevation={5} style={styles.nameCard}>
+          <View style={styles.cardRow}>
+            <IconAvatar icon="person" />
+            <Text style={[styles.name, { color: theme.colors.onSurface }]}>{record.name}</Text>
+          </View>
+        </Card>
+      </View>
+      <RowCard
+        avatar={<IconAvatar icon="web" />}
+        text={record.website}
+        fontSize={25}
+        align="start"
+        textStyle={{ color: WEB_BLUE }}
+      />
+      <RowCard
+        avatar={<ImageAvatar source={facebook} />}
+        text={withoutHomePage(record.facebook, FACEBOOK_HOME_PAGE)}
+        fontSize={25}
+      />
+      <RowCard
+        avatar={<ImageAvatar source={insta} />}
+        text={withoutHomePage(record.instagram, INSTAGRAM_HOME_PAGE)}
+        fontSize={25}
+      />
+      <RowCard
+        avatar={<ImageAvatar source={youtube} />}
+        text={withoutHomePage(record.youtube, YOUTUBE_HOME_PAGE)}
+        fontSize={25}
+      />
+      <RowCard
+        avatar={<IconAvatar icon="mail" />}
+        text={record.email}
+        fontSize={21}
+        textStyle={styles.email}
+      />
+      <Card elevation={5} style={[styles.wideCard, styles.mobileCard]}>
+        {/* Shows the number only: the row answers a tap with a ripple and dials nothing. */}
+        <TouchableRipple onPress={() => {}} borderless style={styles.mobileRipple}>
+          <View style={styles.mobileRow}>
+            <MaterialIcons name="phone-android" size={30} color={PHONE_GREY} />
+            <Text style={{ fontSize: 25, color: theme.colors.onSurface }}>{record.mobile}</Text>
+          </View>
+        </TouchableRipple>
+      </Card>
+    </View>
+  );
+}
+
+/** The loaded about records, one column of cards each, in list order. */
+export function AboutUsPage({ aboutUsData }: { aboutUsData: AboutUsData[] }) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView style={{ height }}>
+      {aboutUsData.map((record, index) => (
+        // Records have no identity of their own and the list only grows, so the position is stable.
+        <AboutUsEntry key={index} record={record} />
+      ))}
+    </ScrollView>
+  );
+}
+
+export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
+  const [isLoading, setIsLoading] = useState(true);
+  const [aboutUsService] = useState(() => new AboutUsService());
+  const { list: aboutUsData, append } = useGrowingList<AboutUsData>();
+  const isActive = useIsActive();
+
+  useEffect(() => {
+    const _getAboutUsData = () =>
+      appendingLoad(
+        { request: () => aboutUsService.getAboutUs(), read: readAboutUsData, isActive, logBody: true },
+        (record) => {
+          append(record);
+          setIsLoading(false);
+        },
+      );
+    void _getAboutUsData();
+  }, [aboutUsService, append, isActive]);
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="حول التطبيق" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
+      {isLoading ? (
+        <View style={styles.loading}>
+          <ProgressRing />
+        </View>
+      ) : (
+        <ScrollView>
+          <AboutUsPage aboutUsData={aboutUsData} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  entry: { padding: 8, gap: 4 },
+  photo: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden', alignSelf: 'center' },
+  centred: { alignItems: 'center' },
+  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 4 },
+  nameCard: { borderRadius: 20 },
+  name: { fontSize: 25, margin: 8 },
+  wideCard: { marginHorizontal: 25, borderRadius: 15 },
+  startContent: { justifyContent: 'flex-start' },
+  rowText: { flexShrink: 1 },
+  email: { marginLeft: 8 },
+  mobileCard: { borderRadius: 20 },
+  mobileRipple: { borderRadius: 20 },
+  mobileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 },
+});

@@ -1,12 +1,102 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput, useTheme } from 'react-native-paper';
+import { debugLog } from '../helper/debug_log';
+import { mailAddress } from '../helper/mail_address';
+import { launchOrFail } from '../helper/url_launch';
+import { contactEmail } from '../settings';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import type { ScreenProps } from './routes';
 
-// Placeholder until the page is built.
-export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
+const LIGHT_GREEN = '#E8F5E9';
+const OUTLINE_GREY = '#9E9E9E';
+const SEND_RED = '#FF5252';
+const FIELD_INSET = 15;
+const LINE_HEIGHT = 24;
+
+/** Hands the message to the device's mail client; this app sends nothing itself. */
+function _launchURL(toMailId: string, subject: string, body: string): Promise<void> {
+  return launchOrFail(mailAddress(toMailId, subject, body));
+}
+
+interface FieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  multiline?: boolean;
+}
+
+function Field({ label, hint, value, onChangeText, multiline = false }: FieldProps) {
   return (
-    <View style={{ flex: 1 }}>
+    <TextInput
+      mode="outlined"
+      label={label}
+      placeholder={hint}
+      value={value}
+      onChangeText={onChangeText}
+      accessibilityLabel={label}
+      multiline={multiline}
+      numberOfLines={multiline ? 5 : 1}
+      outlineColor={OUTLINE_GREY}
+      // A focused field draws no outline.
+      activeOutlineColor="transparent"
+      outlineStyle={styles.outline}
+      contentStyle={[styles.fieldContent, multiline && styles.messageContent]}
+      style={styles.field}
+    />
+  );
+}
+
+export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
+  const theme = useTheme();
+  const [name, setName] = useState('');
+  const [message, setMessage] = useState('');
+  const heading = [styles.heading, { color: theme.colors.onBackground }];
+
+  return (
+    <View style={styles.screen}>
       <AppBar title="تواصل معنا" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
+      <ScrollView style={styles.body}>
+        <View style={styles.group}>
+          <Text style={heading}>الاسم الكامل</Text>
+          <Field label="أدخل اسمك" hint="Name" value={name} onChangeText={setName} />
+        </View>
+        <View style={styles.group}>
+          <Text style={heading}>أدخل رسالتك</Text>
+          <Field label="أدخل رسالتك" hint="Enter your message" value={message} onChangeText={setMessage} multiline />
+          <Button
+            mode="contained"
+            buttonColor={SEND_RED}
+            textColor="#FFFFFF"
+            labelStyle={styles.sendLabel}
+            style={styles.send}
+            onPress={() => {
+              _launchURL(contactEmail, name, message).catch(debugLog);
+            }}
+          >
+            إرسال
+          </Button>
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1, backgroundColor: LIGHT_GREEN },
+  group: { paddingHorizontal: 28, paddingTop: 8 },
+  heading: { fontSize: 20, fontWeight: '700', margin: 8 },
+  field: { backgroundColor: LIGHT_GREEN },
+  outline: { borderRadius: 10, borderWidth: 1 },
+  fieldContent: { padding: FIELD_INSET },
+  messageContent: {
+    minHeight: 5 * LINE_HEIGHT + 2 * FIELD_INSET,
+    maxHeight: 15 * LINE_HEIGHT + 2 * FIELD_INSET,
+    lineHeight: LINE_HEIGHT,
+    textAlignVertical: 'top',
+  },
+  sendLabel: { fontSize: 25, lineHeight: 32 },
+  send: { borderRadius: 20, marginTop: 8, alignSelf: 'center' },
+});

@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { contactEmail } from '../settings';
+import { renderSidePage } from './__tests__/side_pages_stack';
+
+const canOpenURL = jest.mocked(Linking.canOpenURL);
+const openURL = jest.mocked(Linking.openURL);
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  canOpenURL.mockReset().mockResolvedValue(true);
+  openURL.mockReset().mockResolvedValue(true);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+function send() {
+  fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
+}
+
+describe('ContactUs', () => {
+  it('shows the two groups with their headings, fields and the send button', () => {
+    renderSidePage('ContactUs');
+    expect(screen.getByText('تواصل معنا')).toBeOnTheScreen();
+    expect(screen.getByText('الاسم الكامل')).toBeOnTheScreen();
+    expect(screen.getAllByText('أدخل رسالتك').length).toBeGreaterThanOrEqual(1);
+    expect(screen.getByLabelText('أدخل اسمك').props.placeholder).toBe('Name');
+    const message = screen.getByLabelText('أدخل رسالتك');
+    expect(message.props).toMatchObject({ placeholder: 'Enter your message', multiline: true, numberOfLines: 5 });
+  });
+
+  it('hands the name as subject and the message as body, encoded so no text can add a header', async () => {
+    renderSidePage('ContactUs');
+    type('أدخل اسمك', 'سارة علي');
+    type('أدخل رسالتك', 'سطر أول & ثان?\nرقم #3\ncc=x@evil.example');
+    send();
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
+    const address = openURL.mock.calls[0][0] as string;
+    expect(address).toBe(
+      `mailto:${contactEmail}?subject=%D8%B3%D8%A7%D8%B1%D8%A9%20%D8%B9%D9%84%D9%8A` +
+        '&body=%D8%B3%D8%B7%D8%B1%20%D8%A3%D9%88%D9%84%20%26%20%D8%AB%D8%A7%D9%86%3F%0A' +
+        '%D8%B1%D9%82%D9%85%20%233%0Acc%3Dx%40evil.example',
+    );
+    expect(canOpenURL).toHaveBeenCalledWith(address);
+    // The fields stay as typed, and the screen stays open.
+    expect(screen.getByLabelText('أدخل اسمك').props.value).toBe('سارة علي');
+  });
+
+  it('sends empty fields as an empty subject and body', async () => {
+    renderSidePage('ContactUs');
+    send();
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(`mailto:${contactEmail}?subject=&body=`));
+  });
+
+  it('starts one launch per press', async () => {
+    renderSidePage('ContactUs');
+    send();
+    send();
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
+  });
+
+  it('without a mail handler changes nothing on screen and logs "Could not launch "', async () => {
+    canOpenURL.mockResolvedValue(false);
+    const view = renderSidePage('ContactUs');
+    type('أدخل اسمك', 'Ali');
+    send();
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith(new Error(`Could not launch mailto:${contactEmail}?subject=Ali&body=`)),
+    );
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('أدخل اسمك').props.value).toBe('Ali');
+    expect(view.routeNames()).toEqual(['Home', 'ContactUs']);
+  });
+
+  it('shows empty fields when opened again', async () => {
+    const view = renderSidePage('ContactUs');
+    type('أدخل اسمك', 'Ali');
+    type('أدخل رسالتك', 'hello');
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.routeNames()).toEqual(['Home']));
+    act(() => view.navigation.navigate('ContactUs'));
+    expect(screen.getByLabelText('أدخل اسمك').props.value).toBe('');
+    expect(screen.getByLabelText('أدخل رسالتك').props.value).toBe('');
+  });
+});
