@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ interface ProgressRingProps {
 /** An indeterminate circular progress indicator: an arc in the theme's colour turning over a track. */
 export function ProgressRing({ strokeWidth = 4, trackColor, size = 36 + strokeWidth }: ProgressRingProps) {
   const theme = useTheme();
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const spin = Animated.loop(
       Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
