@@ -4,7 +4,7 @@ if (nodeFetch !== undefined) globalThis.fetch = nodeFetch;
 
 // Native modules that cannot run here, mocked at their module boundary.
 // The library's own mock; required rather than imported so tsc leaves its untyped source alone.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 require('react-native-google-mobile-ads/jest.setup');
 // That mock replaces the library's source modules, which Metro uses; Jest would otherwise load its prebuilt copy.
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('react-native-google-mobile-ads/src/index'));
@@ -18,14 +18,15 @@ jest.mock('@react-native-firebase/messaging', () => {
     getInitialNotification: jest.fn(async () => null),
     subscribeToTopic: jest.fn(async () => {}),
     getToken: jest.fn(async () => 'test-push-token'),
+    setBackgroundMessageHandler: jest.fn(),
   };
 });
 // AsyncStorage's own in-memory mock; the safe-area and gesture libraries' own Jest set-ups.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+   
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 require('react-native-gesture-handler/jestSetup');
