@@ -64,8 +64,11 @@ function navigationThemeOf(theme: MD3Theme): Theme {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The root: themes, the theme mode held app-wide, and the page stack that starts at the splash screen. */
-export function MyApp() {
+/**
+ * The root: themes, the theme mode held app-wide, and the page stack that starts at the splash screen.
+ * `firstScreen` lets tests start on the home screen without the splash screen's three seconds.
+ */
+export function MyApp({ firstScreen = 'Welcome' }: { firstScreen?: 'Welcome' | 'Home' }) {
   const mode = useAppThemeMode();
   const theme = mode === 'dark' ? Themes.dark : Themes.light;
   return (
@@ -73,7 +76,7 @@ export function MyApp() {
       <GestureHandlerRootView style={{ flex: 1 }}>
         <PaperProvider theme={theme}>
           <NavigationContainer theme={navigationThemeOf(theme)} documentTitle={{ formatter: () => appTitle }}>
-            <Stack.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false, title: appTitle }}>
+            <Stack.Navigator initialRouteName={firstScreen} screenOptions={{ headerShown: false, title: appTitle }}>
               <Stack.Screen name="Welcome" component={Welcome} />
               <Stack.Screen name="Home" component={HomePage} />
               <Stack.Screen name="RecipeDetail" component={RecipeDetail} />

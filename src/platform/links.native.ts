@@ -4,11 +4,7 @@ import type { LinkData, LinksClient } from './links';
 /** A development build opens itself through a launcher address; that is no link of the app's. */
 export function isAppLink(url: string | null | undefined): url is string {
   if (url === null || url === undefined || url === '') return false;
-  try {
-    return Linking.parse(url).hostname !== 'expo-development-client';
-  } catch {
-    return true;
-  }
+  return !/^[a-z][a-z0-9+.-]*:\/\/expo-development-client([/?#]|$)/i.test(url);
 }
 
 /** The platform's own deep links (App Links, Universal Links, the app's scheme). */

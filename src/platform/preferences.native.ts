@@ -17,18 +17,8 @@ class AsyncStoragePreferences implements Preferences {
   }
 }
 
-let opened: Promise<Preferences> | null = null;
-
-/** Opens once per process; later calls share the same store. A failed open is tried again next time. */
-export function openPreferences(): Promise<Preferences> {
-  opened ??= load().catch((error: unknown) => {
-    opened = null;
-    throw error;
-  });
-  return opened;
-}
-
-async function load(): Promise<Preferences> {
+/** Reads the stored preferences from the device. */
+export async function openPreferences(): Promise<Preferences> {
   const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
   const values = new Map<string, number>();
   for (const [key, text] of await AsyncStorage.multiGet(keys)) {
