@@ -1,0 +1,182 @@
+// The two interstitial placements, over the mocked Google Mobile Ads native module.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Image, Text } from 'react-native';
+import { InterstitialAd } from 'react-native-google-mobile-ads';
+import NativeInterstitialModule from 'react-native-google-mobile-ads/src/specs/modules/NativeInterstitialModule';
+import { Button, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  emitInterstitialEvent,
+  interstitialLoadRequests,
+  interstitialShowRequests,
+  lastInterstitialLoadRequest,
+} from '../../jest/google_mobile_ads';
+import type { Recipe } from '../models/recipe';
+import { renderOnStack } from '../screens/__tests__/test_stack';
+import type { RootStackParamList } from '../screens/routes';
+import { AdManager } from './ad_manager';
+import { HomeDrawer } from './navigation';
+
+// The drawer's slide runs on the native animation thread, which Jest lacks. This stand-in keeps the
+// library's contract: contents from renderDrawerContent, an overlay that asks to close, and
+// onTransitionEnd(closing) once the drawer has reached its new position (here: at once).
+jest.mock('react-native-drawer-layout', () => {
+  const { createElement, useEffect, useRef } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    Drawer: function Drawer(props: {
+      open: boolean;
+      onClose: () => void;
+      onTransitionEnd?: (closing: boolean) => void;
+      renderDrawerContent: () => ReactNode;
+      overlayAccessibilityLabel?: string;
+      children: ReactNode;
+    }) {
+      const shownOpen = useRef(props.open);
+      const { open, onTransitionEnd } = props;
+      useEffect(() => {
+        if (shownOpen.current === open) return;
+        shownOpen.current = open;
+        onTransitionEnd?.(!open);
+      }, [open, onTransitionEnd]);
+      return createElement(
+        View,
+        null,
+        props.children,
+        open ? createElement(Pressable, { accessibilityLabel: props.overlayAccessibilityLabel, onPress: props.onClose }) : null,
+        createElement(View, null, props.renderDrawerContent()),
+      );
+    },
+  };
+});
+
+const SOUP: Recipe = {
+  id: 3n,
+  recipeTitle: 'Soup',
+  recipeIngredient: '<p>Water</p>',
+  recipeDirection: '<p>Boil</p>',
+  cookTime: '20',
+  recipePhoto: 'https://pictures.example/soup.png',
+};
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(640, 480));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('recipe detail interstitial', () => {
+  async function openDetail() {
+    const view = renderOnStack({ name: 'RecipeDetail', params: { recipe: SOUP } });
+    await screen.findByText('Go Back ');
+    return { ...view, request: lastInterstitialLoadRequest() };
+  }
+
+  it('is made and loaded once when the page is first shown', async () => {
+    await openDetail();
+    expect(interstitialLoadRequests()).toHaveLength(1);
+    expect(interstitialLoadRequests()[0].unitId).toBe(AdManager.interstitialAdUnitId);
+  });
+
+  it('"Go Back " shows a loaded interstitial after the page has been popped', async () => {
+    const { request, routeNames } = await openDetail();
+    const routesAtShow: string[][] = [];
+    jest.mocked(NativeInterstitialModule.interstitialShow).mockImplementation(async () => {
+      routesAtShow.push(routeNames());
+    });
+    act(() => emitInterstitialEvent(request, 'loaded'));
+    fireEvent.press(screen.getByText('Go Back '));
+    await waitFor(() => expect(routeNames()).toEqual(['Home']));
+    expect(interstitialShowRequests()).toEqual([[request.requestId, request.unitId]]);
+    expect(routesAtShow).toEqual([['Home']]);
+  });
+
+  it.each([
+    ['before the load has finished', [] as string[]],
+    ['after the load failed', ['error']],
+  ])('"Go Back " %s returns without an advertisement', async (_when, events) => {
+    const { request, routeNames } = await openDetail();
+    act(() => events.forEach((event) => emitInterstitialEvent(request, event)));
+    fireEvent.press(screen.getByText('Go Back '));
+    await waitFor(() => expect(routeNames()).toEqual(['Home']));
+    expect(interstitialShowRequests()).toEqual([]);
+    expect(log.mock.calls.some(([line]) => line === 'Failed to load an interstitial ad')).toBe(events.length > 0);
+  });
+
+  it('the back arrow returns without an advertisement even when one has loaded', async () => {
+    const { request, routeNames } = await openDetail();
+    act(() => emitInterstitialEvent(request, 'loaded'));
+    fireEvent.press(screen.getByLabelText('رجوع'));
+    await waitFor(() => expect(routeNames()).toEqual(['Home']));
+    expect(interstitialShowRequests()).toEqual([]);
+  });
+});
+
+describe('drawer interstitial', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  function Home() {
+    return <HomeDrawer>{(openDrawer) => <Button onPress={openDrawer}>menu</Button>}</HomeDrawer>;
+  }
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  function renderHome() {
+    const Page = () => <Text>page</Text>;
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <PaperProvider>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={Home} />
+              <Stack.Screen name="CategoryList" component={Page} />
+              <Stack.Screen name="AboutUs" component={Page} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+  }
+
+  it.each([
+    ['تصنيفات', 'CategoryList'],
+    ['حول التطبيق', 'AboutUs'],
+  ])('%s with a loaded interstitial shows it before the page is pushed', async (title, route) => {
+    renderHome();
+    fireEvent.press(screen.getByText('menu'));
+    await screen.findByText('لوميترا');
+    const request = lastInterstitialLoadRequest();
+    const routesAtShow: string[][] = [];
+    jest.mocked(NativeInterstitialModule.interstitialShow).mockImplementation(async () => {
+      routesAtShow.push(routeNames());
+    });
+    act(() => emitInterstitialEvent(request, 'loaded'));
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    await waitFor(() => expect(routeNames()).toEqual(['Home', route]));
+    expect(routesAtShow).toEqual([['Home']]);
+  });
+
+  it('is made and loaded on each opening and released once the drawer has closed', async () => {
+    const made = jest.spyOn(InterstitialAd, 'createForAdRequest');
+    renderHome();
+    const released: jest.SpyInstance[] = [];
+    for (let opening = 1; opening <= 3; opening++) {
+      fireEvent.press(screen.getByText('menu'));
+      await screen.findByText('لوميترا');
+      expect(made).toHaveBeenCalledTimes(opening);
+      const ad = made.mock.results[opening - 1].value as InterstitialAd;
+      released.push(jest.spyOn(ad, 'removeAllListeners'));
+      expect(interstitialLoadRequests()).toHaveLength(opening);
+      expect(released.map((release) => release.mock.calls.length)).toEqual([...Array(opening - 1).fill(1), 0]);
+      fireEvent.press(screen.getByLabelText('إغلاق'));
+      await waitFor(() => expect(screen.queryByText('لوميترا')).toBeNull());
+      expect(released.map((release) => release.mock.calls.length)).toEqual(Array(opening).fill(1));
+    }
+    expect(made.mock.calls.map(([unitId, options]) => [unitId, options])).toEqual(
+      Array(3).fill([AdManager.interstitialAdUnitId, undefined]),
+    );
+  });
+});

@@ -1,0 +1,161 @@
+import * as messaging from '@react-native-firebase/messaging';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { pushClient, type PushMessage } from '../platform/push';
+import { _registerOnFirebase, getMessage, notificationTextOf, PushMessageDialogs } from './push_messages';
+
+const firebase = jest.mocked(messaging);
+const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('notificationTextOf', () => {
+  it.each([
+    [{ notification: { title: 'عرض', body: 'وصفة جديدة' } }, 'عرض', 'وصفة جديدة'],
+    [{ notification: { title: 'عرض' } }, 'عرض', ''],
+    [{ notification: { body: 'وصفة جديدة' } }, '', 'وصفة جديدة'],
+    [{ notification: { title: 42, body: null } }, '', ''],
+    [{ notification: { title: ['a'], body: { text: 'b' } } }, '', ''],
+    [{ notification: 'عرض' }, '', ''],
+    [{ notification: null }, '', ''],
+    [{ data: { title: 'عرض' } }, '', ''],
+    [{}, '', ''],
+  ] as [PushMessage, string, string][])('%j → title %j, body %j', (message, title, body) => {
+    expect(notificationTextOf(message)).toEqual({ title, body });
+  });
+});
+
+/** The handler Firebase was given for an event, as the app registered it. */
+type FirebaseHandler = (message: messaging.RemoteMessage) => unknown;
+
+function registeredHandler(register: jest.Mock): FirebaseHandler {
+  expect(register).toHaveBeenCalledTimes(1);
+  return register.mock.calls[0][1] as FirebaseHandler;
+}
+
+// Each of the three events, delivered the way the Firebase client delivers it.
+const deliveries: [string, (message: messaging.RemoteMessage) => Promise<void>][] = [
+  [
+    'a message in the foreground',
+    async (message) => {
+      getMessage(pushClient);
+      await act(async () => {
+        await registeredHandler(firebase.onMessage as jest.Mock)(message);
+      });
+    },
+  ],
+  [
+    'the notification that launched the app',
+    async (message) => {
+      firebase.getInitialNotification.mockResolvedValueOnce(message);
+      await act(async () => getMessage(pushClient));
+    },
+  ],
+  [
+    'the notification that brought the app back',
+    async (message) => {
+      getMessage(pushClient);
+      await act(async () => {
+        await registeredHandler(firebase.onNotificationOpenedApp as jest.Mock)(message);
+      });
+    },
+  ],
+];
+
+function showDialogs() {
+  render(
+    <PaperProvider>
+      <PushMessageDialogs />
+    </PaperProvider>,
+  );
+}
+
+describe('getMessage', () => {
+  it('registers for all three events and for no background message', () => {
+    getMessage(pushClient);
+    expect(firebase.onMessage).toHaveBeenCalledTimes(1);
+    expect(firebase.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
+    expect(firebase.getInitialNotification).toHaveBeenCalledTimes(1);
+    expect(firebase.setBackgroundMessageHandler).not.toHaveBeenCalled();
+  });
+
+  it.each(deliveries)('shows %s in a dialog that "Ok" closes', async (_event, deliver) => {
+    showDialogs();
+    await deliver({ notification: { title: 'وصفة اليوم', body: 'كبسة دجاج' } } as messaging.RemoteMessage);
+    expect(screen.getByText('وصفة اليوم')).toBeOnTheScreen();
+    expect(screen.getByText('كبسة دجاج')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Ok'));
+    expect(screen.queryByText('وصفة اليوم')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Ok')).not.toBeOnTheScreen();
+  });
+
+  it('closes the dialog on a tap outside it', async () => {
+    showDialogs();
+    await deliveries[0][1]({ notification: { title: 'وصفة اليوم', body: 'كبسة دجاج' } } as messaging.RemoteMessage);
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    expect(screen.queryByText('وصفة اليوم')).not.toBeOnTheScreen();
+  });
+
+  it('shows no dialog when the app was not launched by a notification', async () => {
+    showDialogs();
+    await act(async () => getMessage(pushClient));
+    expect(screen.queryByText('Ok')).not.toBeOnTheScreen();
+  });
+
+  it('gives each message its own dialog, the newest last, and each "Ok" closes one', async () => {
+    showDialogs();
+    getMessage(pushClient);
+    const handler = registeredHandler(firebase.onMessage as jest.Mock);
+    await act(async () => {
+      await handler({ notification: { title: 'الأولى', body: '1' } } as messaging.RemoteMessage);
+      await handler({ notification: { title: 'الثانية', body: '2' } } as messaging.RemoteMessage);
+    });
+    const okButtons = screen.getAllByText('Ok');
+    expect(okButtons).toHaveLength(2);
+    // Portals draw in mount order: the later one is on top.
+    const titles = screen.getAllByText(/الأولى|الثانية/).map((node) => node.props.children);
+    expect(titles).toEqual(['الأولى', 'الثانية']);
+    fireEvent.press(okButtons[1]);
+    expect(screen.queryByText('الثانية')).not.toBeOnTheScreen();
+    expect(screen.getByText('الأولى')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Ok'));
+    expect(screen.queryByText('Ok')).not.toBeOnTheScreen();
+  });
+
+  it('shows what a message without a proper notification has, and goes on working', async () => {
+    showDialogs();
+    getMessage(pushClient);
+    const handler = registeredHandler(firebase.onMessage as jest.Mock);
+    await act(async () => {
+      await handler({ data: { title: 'x' } } as unknown as messaging.RemoteMessage);
+      await handler({ notification: { title: 7, body: 'النص فقط' } } as unknown as messaging.RemoteMessage);
+    });
+    expect(screen.getAllByText('Ok')).toHaveLength(2);
+    expect(screen.getByText('النص فقط')).toBeOnTheScreen();
+  });
+});
+
+describe('_registerOnFirebase', () => {
+  it('subscribes to "all" without waiting and writes the token to the debug log', async () => {
+    firebase.subscribeToTopic.mockReturnValueOnce(new Promise(() => {}));
+    await act(async () => _registerOnFirebase(pushClient));
+    expect(firebase.subscribeToTopic).toHaveBeenCalledWith(firebase.getMessaging(), 'all');
+    expect(firebase.getToken).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('test-push-token');
+  });
+
+  it('writes a failed subscription or token request to the debug log', async () => {
+    const subscription = new Error('topic refused');
+    const token = new Error('no token');
+    firebase.subscribeToTopic.mockRejectedValueOnce(subscription);
+    firebase.getToken.mockRejectedValueOnce(token);
+    await act(async () => _registerOnFirebase(pushClient));
+    expect(log).toHaveBeenCalledWith(subscription);
+    expect(log).toHaveBeenCalledWith(token);
+  });
+});
