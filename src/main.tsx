@@ -8,6 +8,7 @@ import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { debugLog } from './helper/debug_log';
+import { PushMessageDialogs } from './helper/push_messages';
 import { useAppThemeMode } from './helper/theme_service';
 import { keyValueBox } from './platform/key_value_box';
 import { setPreferredOrientations } from './platform/orientation';
@@ -22,6 +23,7 @@ import { CategoryList } from './screens/category_list';
 import { AboutUs } from './screens/about_us';
 import { ContactUs } from './screens/contact';
 import { RecipeSearch } from './delegates/recipe_search';
+import { BannerHost } from './widgets/banner_host';
 
 export const appTitle = 'وصفات لوميترا';
 
@@ -87,6 +89,8 @@ export function MyApp({ firstScreen = 'Welcome' }: { firstScreen?: 'Welcome' | '
               <Stack.Screen name="ContactUs" component={ContactUs} />
             </Stack.Navigator>
           </NavigationContainer>
+          <BannerHost />
+          <PushMessageDialogs />
           <ToastHost />
         </PaperProvider>
       </GestureHandlerRootView>

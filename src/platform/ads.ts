@@ -1,4 +1,4 @@
-// Types only: resolved to ads.native.tsx (Google Mobile Ads) or ads.web.tsx (the stand-in) by the bundler.
+// Types only: resolved to ads.native.ts (Google Mobile Ads) or ads.web.ts (the stand-in) by the bundler.
 
 import type { ComponentType } from 'react';
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createElement, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdEventType,
@@ -95,15 +95,14 @@ export const adsClient: AdsClient = {
   },
 };
 
+// Element calls rather than JSX: this file must be .ts, as the bundler would take ads.ts before an ads.*.tsx.
 export function AdOverlay() {
   const banners = useSyncExternalStore(subscribeOverlay, () => placedBanners);
   if (banners.length === 0) return null;
-  return (
-    <View style={styles.bottom} pointerEvents="box-none">
-      {banners.map((banner) => (
-        <GoogleBannerAd key={banner.key} unitId={banner.unitId} size={banner.size} />
-      ))}
-    </View>
+  return createElement(
+    View,
+    { style: styles.bottom, pointerEvents: 'box-none' },
+    banners.map((banner) => createElement(GoogleBannerAd, { key: banner.key, unitId: banner.unitId, size: banner.size })),
   );
 }
 

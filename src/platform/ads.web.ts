@@ -1,6 +1,6 @@
 // Web stand-in for the ads client: placeholder advertisements whose loads a browser test settles
 // through window.__ads (see AdsTestHandle).
-import { useSyncExternalStore } from 'react';
+import { createElement, Fragment, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AdsClient, BannerAd, InterstitialAd, InterstitialEvent } from './ads';
 
@@ -164,38 +164,51 @@ if (typeof window !== 'undefined') {
   (window as unknown as { __ads: AdsTestHandle }).__ads = testHandle;
 }
 
+// Element calls rather than JSX: this file must be .ts, as the bundler would take ads.ts before an ads.*.tsx.
+function BannerPlaceholder({ banner }: { banner: BannerRecord }) {
+  return createElement(
+    View,
+    {
+      testID: 'ad-banner',
+      accessibilityLabel: 'إعلان',
+      style: [styles.banner, { width: banner.width, height: banner.height }],
+    },
+    createElement(Text, { style: styles.bannerText }, 'إعلان تجريبي'),
+    createElement(Text, { style: styles.unitText }, banner.unitId),
+  );
+}
+
+function InterstitialPlaceholder({ ad }: { ad: InterstitialRecord }) {
+  return createElement(
+    View,
+    { testID: 'ad-interstitial', style: styles.interstitial },
+    createElement(
+      Pressable,
+      {
+        accessibilityRole: 'button',
+        accessibilityLabel: 'إغلاق',
+        onPress: () => testHandle.closeShown(),
+        style: styles.close,
+      },
+      createElement(Text, { style: styles.closeText }, '✕'),
+    ),
+    createElement(Text, { style: styles.interstitialText }, 'إعلان تجريبي'),
+    createElement(Text, { style: styles.unitText }, ad.unitId),
+  );
+}
+
 export function AdOverlay() {
   const { banners: shownBanners, showing } = useSyncExternalStore(subscribeOverlay, () => overlay);
-  return (
-    <>
-      {shownBanners.length > 0 && (
-        <View style={styles.bottom} pointerEvents="box-none">
-          {shownBanners.map((banner) => (
-            <View
-              key={banner.id}
-              testID="ad-banner"
-              accessibilityLabel="إعلان"
-              style={[styles.banner, { width: banner.width, height: banner.height }]}>
-              <Text style={styles.bannerText}>إعلان تجريبي</Text>
-              <Text style={styles.unitText}>{banner.unitId}</Text>
-            </View>
-          ))}
-        </View>
-      )}
-      {showing !== null && (
-        <View testID="ad-interstitial" style={styles.interstitial}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="إغلاق"
-            onPress={() => testHandle.closeShown()}
-            style={styles.close}>
-            <Text style={styles.closeText}>✕</Text>
-          </Pressable>
-          <Text style={styles.interstitialText}>إعلان تجريبي</Text>
-          <Text style={styles.unitText}>{showing.unitId}</Text>
-        </View>
-      )}
-    </>
+  return createElement(
+    Fragment,
+    null,
+    shownBanners.length > 0 &&
+      createElement(
+        View,
+        { style: styles.bottom, pointerEvents: 'box-none' },
+        shownBanners.map((banner) => createElement(BannerPlaceholder, { key: banner.id, banner })),
+      ),
+    showing !== null && createElement(InterstitialPlaceholder, { ad: showing }),
   );
 }
 
