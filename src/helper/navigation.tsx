@@ -157,9 +157,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   picture: { width: 72, height: 72, borderRadius: 36 },
-  name: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
-  tagline: { color: '#FFFFFF', fontSize: 14 },
+  // The layout runs left to right; Arabic lines keep to the start edge like the Latin ones.
+  name: { color: '#FFFFFF', fontSize: 14, fontWeight: '500', textAlign: 'left' },
+  tagline: { color: '#FFFFFF', fontSize: 14, textAlign: 'left' },
   item: { minHeight: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
-  itemTitle: { flex: 1, fontSize: 20, marginHorizontal: 16 },
+  itemTitle: { flex: 1, fontSize: 20, marginHorizontal: 16, textAlign: 'left' },
   divider: { height: 1, backgroundColor: DIVIDER },
 });

@@ -28,10 +28,16 @@ interface FieldProps {
 }
 
 function Field({ label, hint, value, onChangeText, multiline = false }: FieldProps) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  const labelColor = focused ? theme.colors.primary : theme.colors.onSurfaceVariant;
   return (
     <TextInput
       mode="outlined"
-      label={label}
+      // Paper colours a focused label like the focused outline, which is drawn in no colour here.
+      label={<Text style={{ color: labelColor }}>{label}</Text>}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       placeholder={hint}
       value={value}
       onChangeText={onChangeText}
@@ -90,10 +96,12 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: '700', margin: 8 },
   field: { backgroundColor: LIGHT_GREEN },
   outline: { borderRadius: 10, borderWidth: 1 },
-  fieldContent: { padding: FIELD_INSET },
+  // Paper places the text vertically around its floating label; only the side insets are ours.
+  fieldContent: { paddingHorizontal: FIELD_INSET },
   messageContent: {
     minHeight: 5 * LINE_HEIGHT + 2 * FIELD_INSET,
     maxHeight: 15 * LINE_HEIGHT + 2 * FIELD_INSET,
+    paddingVertical: FIELD_INSET,
     lineHeight: LINE_HEIGHT,
     textAlignVertical: 'top',
   },
