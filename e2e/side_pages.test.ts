@@ -172,7 +172,7 @@ describe('about page', () => {
         assert.equal(await page.getByText('0500000000', { exact: true }).count(), 2);
         // The text of each row that holds the Facebook logo, in screen order.
         const facebookRows = await page.evaluate(() =>
-          [...document.querySelectorAll('img')]
+          Array.from(document.querySelectorAll('img'))
             .filter((image) => image.src.includes('/facebook.'))
             .map((image) => image.parentElement?.parentElement?.textContent),
         );
