@@ -76,6 +76,17 @@ async function scrollUntilShown(page: Page, inList: string, target: string, dire
   throw new Error(`"${target}" never came into view`);
 }
 
+/** Scrolls the page's list to its end, where "Go Back " stands clear of the banner over the bottom edge. */
+async function pressGoBack(page: Page): Promise<void> {
+  const button = page.getByRole('button', { name: 'Go Back' });
+  await button.evaluate((element) => {
+    let box: HTMLElement | null = element as HTMLElement;
+    while (box !== null && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+    if (box !== null) box.scrollTop = box.scrollHeight;
+  });
+  await button.click();
+}
+
 /** The background colour of the nearest box behind the text. */
 function backgroundBehind(locator: Locator): Promise<string> {
   return locator.evaluate((element) => {
@@ -103,7 +114,7 @@ test('a home tile opens its recipe: title, cook time, ingredients and method as 
     assert.equal(await flour.evaluate((e) => getComputedStyle(e).fontSize), '21px');
     const requestsBefore = server.requests.length;
 
-    await page.getByRole('button', { name: 'Go Back' }).click();
+    await pressGoBack(page);
     await page.getByText('INGREDIENTS:').waitFor({ state: 'detached' });
     await homeShows(page, 'أهم التصنيفات');
 
