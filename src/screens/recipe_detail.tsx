@@ -10,6 +10,7 @@ import { shareText } from '../platform/share';
 import { storeListingUrl } from '../settings';
 import { cardShadow, colors, fontFor } from '../theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
+import { bannerClearance } from '../widgets/banner_host';
 import { PhotoDialog } from '../widgets/photo_dialog';
 import { RecipeHtml } from '../widgets/recipe_html';
 import type { ScreenProps } from './routes';
@@ -56,7 +57,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
           />
         }
       />
-      <ScrollView>
+      <ScrollView contentContainerStyle={styles.clearOfBanner}>
         <View style={[styles.photoCard, cardShadow(5, colors.black), { backgroundColor: theme.colors.surface }]}>
           <View style={styles.photoClip}>
             <TouchableRipple onPress={_showDia} accessibilityRole="imagebutton" accessibilityLabel="الصورة" testID="recipe-photo">
@@ -148,4 +149,5 @@ const styles = StyleSheet.create({
   goBackSpace: { margin: 48 },
   goBack: { borderRadius: 20 },
   goBackLabel: { fontSize: 20 },
+  clearOfBanner: { paddingBottom: bannerClearance },
 });
