@@ -53,6 +53,25 @@ const withLeftToRightLayout: ConfigPlugin = (config) =>
     return manifest;
   });
 
+/**
+ * Android 11 and later answer "can open" only for intents the manifest declares. The template declares
+ * viewing web addresses; the contact form also asks whether something can view a "mailto:" address
+ * (the launcher asks with the view action).
+ */
+const withMailQuery: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifest) => {
+    const root = manifest.modResults.manifest as typeof manifest.modResults.manifest & {
+      queries?: { intent?: unknown[] }[];
+    };
+    root.queries ??= [{}];
+    root.queries[0].intent ??= [];
+    root.queries[0].intent.push({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': 'mailto' } }],
+    });
+    return manifest;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkStoreBuild();
   const expoConfig: ExpoConfig = {
@@ -86,6 +105,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: {
         // Portrait both ways up; the app asks for the same at start.
         UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
+        // The contact form asks whether a mail client can take its "mailto:" address.
+        LSApplicationQueriesSchemes: ['mailto'],
       },
     },
     web: { bundler: 'metro', output: 'single' },
@@ -110,5 +131,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
-  return withLeftToRightLayout(expoConfig);
+  return withMailQuery(withLeftToRightLayout(expoConfig));
 };
