@@ -63,8 +63,31 @@ expect "$(find ios -maxdepth 2 -name '*.entitlements' | head -n 1)" 'applinks:re
 expect ios/Podfile.properties.json '"ios.useFrameworks": "static"' 'static frameworks'
 expect ios/Podfile '$RNFirebaseDisableSPM = true' 'Firebase pods through CocoaPods'
 
+# The JavaScript of a native build: the real clients, and none of the web stand-ins or their test handles.
+for platform in android ios; do
+  echo "$platform bundle:"
+  EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1 npx expo export --platform "$platform" --no-bytecode --output-dir "$work/bundle-$platform" >"$work/export-$platform.log" 2>&1 || {
+    cat "$work/export-$platform.log"
+    echo "prebuild-check: the $platform bundle failed to build" >&2
+    exit 1
+  }
+  bundle="$(find "$work/bundle-$platform" -name '*.js' | head -n 1)"
+  expect "$bundle" 'google_mobile_ads_interstitial_event' 'the Google Mobile Ads client'
+  expect "$bundle" 'subscribeToTopic' 'the Firebase Messaging client'
+  found=""
+  for marker in __ads __push web-stand-in-push-token; do
+    if grep -qF -- "$marker" "$bundle"; then found="$found $marker"; fi
+  done
+  if [ -z "$found" ]; then
+    echo "  ok   no web stand-ins"
+  else
+    echo "  FAIL web stand-ins in the bundle (found:$found)"
+    failures=$((failures + 1))
+  fi
+done
+
 if [ "$failures" -gt 0 ]; then
   echo "prebuild-check: $failures check(s) failed" >&2
   exit 1
 fi
-echo "prebuild-check: android and ios projects generated and checked"
+echo "prebuild-check: android and ios projects and bundles generated and checked"
