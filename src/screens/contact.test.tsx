@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
+import { MD3DarkTheme } from 'react-native-paper';
 import { contactEmail } from '../settings';
 import { renderSidePage } from './__tests__/side_pages_stack';
 
@@ -31,6 +32,16 @@ describe('ContactUs', () => {
     expect(screen.getByLabelText('أدخل اسمك').props.placeholder).toBe('Name');
     const message = screen.getByLabelText('أدخل رسالتك');
     expect(message.props).toMatchObject({ placeholder: 'Enter your message', multiline: true, numberOfLines: 5 });
+  });
+
+  it('keeps its texts dark on the light green page in the dark theme too', () => {
+    renderSidePage('ContactUs', MD3DarkTheme);
+    type('أدخل اسمك', 'Ali');
+    const colours = [
+      StyleSheet.flatten(screen.getByText('الاسم الكامل').props.style).color,
+      StyleSheet.flatten(screen.getByLabelText('أدخل اسمك').props.style).color,
+    ];
+    expect(colours).toEqual(['rgba(0, 0, 0, 0.87)', 'rgba(0, 0, 0, 0.87)']);
   });
 
   it('hands the name as subject and the message as body, encoded so no text can add a header', async () => {

@@ -11,6 +11,9 @@ import type { ScreenProps } from './routes';
 const LIGHT_GREEN = '#E8F5E9';
 const OUTLINE_GREY = '#9E9E9E';
 const SEND_RED = '#FF5252';
+// The page's background is light in both themes, so its own texts stay dark in both.
+const TEXT_ON_GREEN = 'rgba(0, 0, 0, 0.87)';
+const HINT_ON_GREEN = 'rgba(0, 0, 0, 0.6)';
 const FIELD_INSET = 15;
 const LINE_HEIGHT = 24;
 
@@ -30,7 +33,7 @@ interface FieldProps {
 function Field({ label, hint, value, onChangeText, multiline = false }: FieldProps) {
   const theme = useTheme();
   const [focused, setFocused] = useState(false);
-  const labelColor = focused ? theme.colors.primary : theme.colors.onSurfaceVariant;
+  const labelColor = focused ? theme.colors.primary : HINT_ON_GREEN;
   return (
     <TextInput
       mode="outlined"
@@ -39,6 +42,8 @@ function Field({ label, hint, value, onChangeText, multiline = false }: FieldPro
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       placeholder={hint}
+      placeholderTextColor={HINT_ON_GREEN}
+      textColor={TEXT_ON_GREEN}
       value={value}
       onChangeText={onChangeText}
       accessibilityLabel={label}
@@ -55,21 +60,19 @@ function Field({ label, hint, value, onChangeText, multiline = false }: FieldPro
 }
 
 export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
-  const theme = useTheme();
   const [name, setName] = useState('');
   const [message, setMessage] = useState('');
-  const heading = [styles.heading, { color: theme.colors.onBackground }];
 
   return (
     <View style={styles.screen}>
       <AppBar title="تواصل معنا" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
       <ScrollView style={styles.body}>
         <View style={styles.group}>
-          <Text style={heading}>الاسم الكامل</Text>
+          <Text style={styles.heading}>الاسم الكامل</Text>
           <Field label="أدخل اسمك" hint="Name" value={name} onChangeText={setName} />
         </View>
         <View style={styles.group}>
-          <Text style={heading}>أدخل رسالتك</Text>
+          <Text style={styles.heading}>أدخل رسالتك</Text>
           <Field label="أدخل رسالتك" hint="Enter your message" value={message} onChangeText={setMessage} multiline />
           <Button
             mode="contained"
@@ -93,7 +96,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1, backgroundColor: LIGHT_GREEN },
   group: { paddingHorizontal: 28, paddingTop: 8 },
-  heading: { fontSize: 20, fontWeight: '700', margin: 8 },
+  heading: { fontSize: 20, fontWeight: '700', margin: 8, color: TEXT_ON_GREEN },
   field: { backgroundColor: LIGHT_GREEN },
   outline: { borderRadius: 10, borderWidth: 1 },
   // Paper places the text vertically around its floating label; only the side insets are ours.
