@@ -80,7 +80,7 @@ function SuggestionList({ matches }: { matches: readonly Recipe[] }) {
       keyboardShouldPersistTaps="handled"
       initialNumToRender={15}
       maxToRenderPerBatch={10}
-      windowSize={5}
+      windowSize={3}
     />
   );
 }
