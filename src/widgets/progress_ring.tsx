@@ -24,7 +24,7 @@ export function ProgressRing({ strokeWidth = 4, trackColor, size = 36 + strokeWi
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth };
   return (
-    <View accessibilityRole="progressbar" accessibilityLabel="جار التحميل" style={{ width: size, height: size }}>
+    <View accessible accessibilityRole="progressbar" accessibilityLabel="جار التحميل" style={{ width: size, height: size }}>
       {trackColor !== undefined && <View style={[StyleSheet.absoluteFill, ring, { borderColor: trackColor }]} />}
       <Animated.View
         style={[
