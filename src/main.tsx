@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
@@ -98,10 +99,14 @@ export function MyApp({ firstScreen = 'Welcome' }: { firstScreen?: 'Welcome' | '
   );
 }
 
-/** Shows nothing until the stored values and the packaged Cairo faces are in, so the first screen sees both. */
+// The icon faces too: an icon that fetched its own face on first show would fail unhandled if the
+// connection had gone by then (web), leaving its button blank.
+const appFontFiles = { ...cairoFontFiles, ...MaterialIcons.font, ...MaterialCommunityIcons.font };
+
+/** Shows nothing until the stored values and the packaged typefaces are in, so the first screen sees both. */
 export function AppRoot({ boxOpened }: { boxOpened: Promise<void> }) {
   const [boxReady, setBoxReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(cairoFontFiles);
+  const [fontsLoaded, fontError] = useFonts(appFontFiles);
   useEffect(() => {
     let shown = true;
     boxOpened
