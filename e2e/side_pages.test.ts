@@ -103,7 +103,8 @@ describe('navigation drawer', () => {
       for (let opening = 1; opening <= 3; opening++) {
         await openDrawer(page);
         assert.equal((await interstitials(page)).length, before + opening);
-        await page.getByLabel('إغلاق').click();
+        // The overlay's uncovered strip, right of the drawer.
+        await page.getByLabel('إغلاق').click({ position: { x: 370, y: 600 } });
         await drawerClosed(page);
         const ads = (await interstitials(page)).slice(before);
         assert.deepEqual(
