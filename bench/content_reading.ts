@@ -1,10 +1,14 @@
 // Reading a large "recipes" body, and delivering records into a home list, through the app's own code.
+import './production';
+import { createElement, useLayoutEffect } from 'react';
+import { create } from 'react-test-renderer';
 import { envelopeData } from '../src/models/json';
-import { readRecipe } from '../src/models/recipe';
+import { readRecipe, type Recipe } from '../src/models/recipe';
 import { bodyJson, type HttpResponse } from '../src/repository/repository';
+import { useGrowingList } from '../src/services/growing_list';
 import { appendingLoad } from '../src/services/load';
 import { bigRecipesBody } from '../server/fixtures';
-import { alternate, figure, median, type Figure } from './measure';
+import { alternate, collectGarbage, figure, median, type Figure } from './measure';
 
 function response(count: number): HttpResponse {
   return {
@@ -30,33 +34,86 @@ export async function bodyReadingFigure(rounds = 9): Promise<Figure> {
   );
 }
 
-/** Time for the real appending load to deliver `count` records into a list that only grows. */
-async function appendTime(body: HttpResponse): Promise<number> {
-  const list: unknown[] = [];
+/**
+ * A home-screen list, as the home screen holds it (`useGrowingList`), in a React root of its own.
+ * `shown` tells how many records the list held at each commit.
+ */
+async function mountList(shown: (length: number) => void): Promise<{ append: (recipe: Recipe) => void; unmount: () => void }> {
+  let append: ((recipe: Recipe) => void) | null = null;
+  let mounted: () => void = () => {};
+  const ready = new Promise<void>((resolve) => {
+    mounted = resolve;
+  });
+  function Strip() {
+    const list = useGrowingList<Recipe>();
+    append = list.append;
+    useLayoutEffect(() => {
+      mounted();
+      shown(list.list.length);
+    });
+    return null;
+  }
+  // Concurrent, as the web build's root is: appends made in one task are drawn together afterwards.
+  const root = create(createElement(Strip), { unstable_isConcurrent: true } as unknown as Parameters<typeof create>[1]);
+  await ready;
+  return { append: (recipe) => append!(recipe), unmount: () => root.unmount() };
+}
+
+/**
+ * Time for the real appending load to deliver every record of `body` into a home-screen list: from the
+ * first record read to the commit that shows the last one. The request and the body parse come before
+ * the first record and belong to the body-reading figure.
+ */
+async function appendTime(body: HttpResponse, count: number): Promise<number> {
+  let allShown: (at: number) => void = () => {};
+  const drawn = new Promise<number>((resolve) => {
+    allShown = resolve;
+  });
+  const list = await mountList((length) => {
+    if (length === count) allShown(performance.now());
+  });
   let redraws = 0;
-  const start = performance.now();
+  let firstRead: number | null = null;
+  collectGarbage();
   await appendingLoad(
-    { request: async () => body, read: readRecipe, isActive: () => true },
+    {
+      request: async () => body,
+      read: (element) => {
+        firstRead ??= performance.now();
+        return readRecipe(element);
+      },
+      isActive: () => true,
+    },
     (recipe) => {
-      list.push(recipe);
+      list.append(recipe);
       redraws++;
     },
   );
-  const elapsed = performance.now() - start;
-  if (list.length !== redraws) throw new Error('every record must request its own redraw');
-  return elapsed;
+  const end = await drawn;
+  list.unmount();
+  if (redraws !== count || firstRead === null) throw new Error('every record must request its own redraw');
+  return end - firstRead;
 }
 
-export async function appendFigure(rounds = 9): Promise<Figure> {
+export async function appendFigure(rounds = 15, warmUps = 3): Promise<Figure> {
   const small = response(1_000);
   const large = response(10_000);
+  for (let round = 0; round < warmUps; round++) {
+    await appendTime(small, 1_000);
+    await appendTime(large, 10_000);
+  }
   const smallTimes: number[] = [];
   const largeTimes: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    smallTimes.push(await appendTime(small));
-    largeTimes.push(await appendTime(large));
+    if (round % 2 === 0) {
+      smallTimes.push(await appendTime(small, 1_000));
+      largeTimes.push(await appendTime(large, 10_000));
+    } else {
+      largeTimes.push(await appendTime(large, 10_000));
+      smallTimes.push(await appendTime(small, 1_000));
+    }
   }
-  return figure('append, 10,000 vs 1,000 records through the load', median(largeTimes), median(smallTimes), 11, 'ms');
+  return figure('append: 10,000 vs 1,000 records through the load into a home list', median(largeTimes), median(smallTimes), 11, 'ms');
 }
 
 if (require.main === module) {

@@ -1,4 +1,6 @@
 // Shared bits of the benchmarks: alternating runs, medians, and the figure rows they print.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 export interface Figure {
   figure: string;
@@ -8,6 +10,14 @@ export interface Figure {
   /** The largest ratio that meets the goal. */
   goal: number;
   unit: string;
+}
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+/** A full collection, so that one run's garbage is not collected in the next one's time. */
+export function collectGarbage(): void {
+  gc();
 }
 
 export function median(values: number[]): number {

@@ -10,9 +10,14 @@ const root = path.resolve(__dirname, '..');
 /**
  * Exports the web build into outputDir with the given EXPO_PUBLIC_* settings (undefined: the default).
  * Metro's transform cache does not notice a changed EXPO_PUBLIC_* value and would keep the one inlined
- * by an earlier build, so each set of settings gets a cache of its own.
+ * by an earlier build, so each set of settings gets a cache of its own. `projectRoot` builds another
+ * Expo project inside this tree (the benchmark's bare page) with the same node_modules.
  */
-export function exportWeb(outputDir: string, settings: Record<string, string | undefined> = {}): void {
+export function exportWeb(
+  outputDir: string,
+  settings: Record<string, string | undefined> = {},
+  projectRoot: string = root,
+): void {
   const env: NodeJS.ProcessEnv = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' };
   for (const [name, value] of Object.entries(settings)) if (value === undefined) delete env[name];
   const publicSettings = Object.keys(env)
@@ -20,14 +25,15 @@ export function exportWeb(outputDir: string, settings: Record<string, string | u
     .sort()
     .map((name) => `${name}=${env[name]}`)
     .join('\n');
-  const key = createHash('sha256').update(publicSettings).digest('hex').slice(0, 12);
+  const cacheOf = projectRoot === root ? publicSettings : `${projectRoot}\n${publicSettings}`;
+  const key = createHash('sha256').update(cacheOf).digest('hex').slice(0, 12);
   const cacheDir = path.join(os.tmpdir(), `lumetra-metro-${key}`);
   mkdirSync(cacheDir, { recursive: true });
   env.TMPDIR = cacheDir;
   const target = path.resolve(root, outputDir);
   rmSync(target, { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target], {
-    cwd: root,
+    cwd: projectRoot,
     env,
     stdio: 'inherit',
   });

@@ -1,0 +1,182 @@
+// The home screen in Chromium with small and large catalogues: tiles mounted, heap after the loads, and the
+// time from the last response to the strips drawn.
+import type { Browser, BrowserContext } from 'playwright-core';
+import { sharedBrowser } from '../e2e/harness';
+import { startContentServer, type ContentServer } from '../server/content_server';
+import { bigRecipesBody } from '../server/fixtures';
+import { figure, median, type Figure } from './measure';
+
+/** The three recipe strips; each gets the same catalogue. */
+const recipePaths = ['recipes', 'get-all-recipe-of-the-day', 'get-all-drink-recipe'];
+const apiPaths = ['sliders', 'categories', ...recipePaths];
+/** The first fixture recipe's title: the tile every recipe strip starts with. */
+const firstTitle = 'وصفة رقم 1';
+const tileTitle = 'وصفة رقم ';
+
+/**
+ * A call of `fn` with `arg` as page source. tsx wraps named inner functions in a `__name` helper that
+ * exists only in Node, so the page gets a stand-in.
+ */
+export function inPage<A>(fn: (arg: A) => unknown, arg: A): string {
+  return `((__name) => (${fn.toString()})(${JSON.stringify(arg)}))((target) => target)`;
+}
+
+export const phoneViewport = { width: 390, height: 844 };
+
+export interface HomeRun {
+  /** Recipe tiles in the page once the strips are drawn and settled. */
+  tilesMounted: number;
+  /** Of those, the tiles that stand inside their strip's visible width. */
+  tilesOnScreen: number;
+  heapBytes: number;
+  /** Bodies of the five API responses, as received. */
+  responseBytes: number;
+  drawMs: number;
+}
+
+/** Runs in the page before the app: notes the frame in which every recipe strip first shows its first tile. */
+function watchStrips({ paths, first }: { paths: string[]; first: string }): void {
+  performance.setResourceTimingBufferSize(100_000);
+  const state: { lastResponseEnd: number | null; drawnAt: number | null } = { lastResponseEnd: null, drawnAt: null };
+  (window as unknown as { homeBench: typeof state }).homeBench = state;
+  const responseEnds = (): number[] => {
+    const ends = new Map<string, number>();
+    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      const path = new URL(entry.name).pathname.replace(/^\/api\//, '');
+      if (paths.includes(path)) ends.set(path, entry.responseEnd);
+    }
+    return [...ends.values()];
+  };
+  const frame = (): void => {
+    const ends = responseEnds();
+    if (ends.length === paths.length && document.querySelectorAll(`[aria-label="${first}"]`).length >= 3) {
+      state.lastResponseEnd = Math.max(...ends);
+      state.drawnAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Counts the fixture's recipe tiles in the page, and those inside their strip's visible width. */
+function countTiles(prefix: string): { mounted: number; onScreen: number } {
+  const tiles = Array.from(document.querySelectorAll('[aria-label]')).filter((element) =>
+    (element.getAttribute('aria-label') ?? '').startsWith(prefix),
+  );
+  let onScreen = 0;
+  for (const tile of tiles) {
+    const box = tile.getBoundingClientRect();
+    if (box.right > 0 && box.left < window.innerWidth && box.width > 0) onScreen++;
+  }
+  return { mounted: tiles.length, onScreen };
+}
+
+async function homeRun(browser: Browser, server: ContentServer): Promise<HomeRun> {
+  const context: BrowserContext = await browser.newContext({
+    viewport: phoneViewport,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.route(
+      (url) => url.origin !== server.origin,
+      (route) => route.abort('internetdisconnected'),
+    );
+    await context.addInitScript({ content: inPage(watchStrips, { paths: apiPaths, first: firstTitle }) });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(server.origin + '/');
+    // The splash screen stands three seconds before home starts its loads.
+    await page.waitForFunction(() => (window as unknown as { homeBench: { drawnAt: number | null } }).homeBench.drawnAt !== null, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    const timing = await page.evaluate(() => (window as unknown as { homeBench: { lastResponseEnd: number; drawnAt: number } }).homeBench);
+    // Let the lists finish the batches they render after the first frame.
+    await page.waitForTimeout(1500);
+    const tiles = (await page.evaluate(inPage(countTiles, tileTitle))) as { mounted: number; onScreen: number };
+    const responseBytes = await page.evaluate((paths) => {
+      let total = 0;
+      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        if (paths.includes(new URL(entry.name).pathname.replace(/^\/api\//, ''))) total += entry.decodedBodySize;
+      }
+      return total;
+    }, apiPaths);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    if (errors.length > 0) throw new Error(`The home screen failed: ${errors.join('; ')}`);
+    return {
+      tilesMounted: tiles.mounted,
+      tilesOnScreen: tiles.onScreen,
+      heapBytes: heap.usedSize,
+      responseBytes,
+      drawMs: timing.drawnAt - timing.lastResponseEnd,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A content server for the web build whose three recipe paths answer with `count` recipes each. */
+async function catalogueServer(webRoot: string, count: number): Promise<ContentServer> {
+  const server = await startContentServer({ webRoot });
+  // The origin is rewritten once here, not on every request, so the server stays quick to answer.
+  const body = Buffer.from(bigRecipesBody(count).split('http://127.0.0.1:8088').join(server.origin));
+  for (const apiPath of recipePaths) server.setFault(apiPath, { body });
+  return server;
+}
+
+export interface HomeSizes {
+  small: HomeRun[];
+  large: HomeRun[];
+}
+
+/** Alternates runs of the home screen with `small` and `large` recipes per strip. */
+export async function homeRuns(webRoot: string, rounds = 5, small = 100, large = 10_000): Promise<HomeSizes> {
+  const browser = await sharedBrowser();
+  const smallServer = await catalogueServer(webRoot, small);
+  const largeServer = await catalogueServer(webRoot, large);
+  try {
+    const runs: HomeSizes = { small: [], large: [] };
+    for (let round = 0; round < rounds; round++) {
+      const order = round % 2 === 0 ? (['small', 'large'] as const) : (['large', 'small'] as const);
+      for (const size of order) runs[size].push(await homeRun(browser, size === 'small' ? smallServer : largeServer));
+    }
+    return runs;
+  } finally {
+    await smallServer.close();
+    await largeServer.close();
+  }
+}
+
+export function homeFiguresOf(runs: HomeSizes, small = 100, large = 10_000): Figure[] {
+  const of = (list: HomeRun[], pick: (run: HomeRun) => number) => median(list.map(pick));
+  const sizes = `${large.toLocaleString('en')} vs ${small} recipes per strip`;
+  const responseRatio = of(runs.large, (r) => r.responseBytes) / of(runs.small, (r) => r.responseBytes);
+  return [
+    figure(`home: recipe tiles mounted, ${sizes}`, of(runs.large, (r) => r.tilesMounted), of(runs.small, (r) => r.tilesMounted), 1, 'tiles'),
+    figure(
+      `home: recipe tiles mounted vs on screen, ${large.toLocaleString('en')} per strip`,
+      of(runs.large, (r) => r.tilesMounted),
+      of(runs.large, (r) => r.tilesOnScreen),
+      3,
+      'tiles',
+    ),
+    figure(
+      `home: JS heap after the loads, ${sizes} (goal: response sizes' ratio)`,
+      of(runs.large, (r) => r.heapBytes) / 1e6,
+      of(runs.small, (r) => r.heapBytes) / 1e6,
+      Math.round(responseRatio * 10) / 10,
+      'MB',
+    ),
+    figure(`home: last response to strips drawn, ${sizes}`, of(runs.large, (r) => r.drawMs), of(runs.small, (r) => r.drawMs), 2, 'ms'),
+  ];
+}
+
+export async function homeFigures(webRoot: string, rounds = 5): Promise<Figure[]> {
+  return homeFiguresOf(await homeRuns(webRoot, rounds));
+}
