@@ -18,7 +18,15 @@ export function exportWeb(
   settings: Record<string, string | undefined> = {},
   projectRoot: string = root,
 ): void {
-  const env: NodeJS.ProcessEnv = { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...settings,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    // Drops the unused parts of the libraries (about 40% of the gzip-compressed script).
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   for (const [name, value] of Object.entries(settings)) if (value === undefined) delete env[name];
   const publicSettings = Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
