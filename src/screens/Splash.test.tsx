@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, configure, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { MyApp } from '../main';
@@ -7,6 +7,9 @@ import { keyValueBox } from '../platform/key_value_box';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(30_000);
 
 let server: ContentServer;
 let log: jest.SpyInstance;

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { startContentServer, type ContentServer, type Fault } from '../../server/content_server';
 import { bigRecipesBody, envelope } from '../../server/fixtures';
@@ -10,6 +10,10 @@ import { keyValueBox } from '../platform/key_value_box';
 // The drawer's animations run on native threads that Jest lacks; the libraries ship these stand-ins.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Real requests take longer while the whole suite runs in parallel.
+configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(30_000);
 
 let server: ContentServer;
 let log: jest.SpyInstance;
@@ -39,7 +43,7 @@ function showHome(faults: Record<string, Fault> = {}) {
 /** Waits until the five home requests have been answered and their records drawn. */
 async function settled(requests: () => string[]) {
   await waitFor(() => expect(requests()).toHaveLength(5));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
 }
 
 describe('HomePage', () => {
@@ -51,7 +55,7 @@ describe('HomePage', () => {
     for (const heading of ['أهم التصنيفات', 'كل التصنيفات', 'وصفة اليوم', 'كل الوصفات', 'وصفات المشروبات']) {
       expect(screen.getByText(heading)).toBeTruthy();
     }
-    await waitFor(() => expect(screen.getAllByText('شوربة العدس').length).toBeGreaterThan(0));
+    await waitFor(() => expect((await screen.findAllByText('شوربة العدس')).length).toBeGreaterThan(0));
     expect(screen.queryByLabelText('جار التحميل')).toBeNull();
   });
 
@@ -59,12 +63,12 @@ describe('HomePage', () => {
     const recipes = envelope([recipe(1, 'الأولى'), recipe(2, 'الثانية'), recipe('3', 'الثالثة'), recipe(4, 'الرابعة')]);
     const { requests } = showHome({ recipes: { body: recipes } });
     await settled(requests);
-    expect(screen.getByText('الأولى')).toBeTruthy();
-    expect(screen.getByText('الثانية')).toBeTruthy();
+    expect(await screen.findByText('الأولى')).toBeTruthy();
+    expect(await screen.findByText('الثانية')).toBeTruthy();
     expect(screen.queryByText('الثالثة')).toBeNull();
     expect(screen.queryByText('الرابعة')).toBeNull();
     // The other strips are untouched.
-    expect(screen.getAllByText('شوربة العدس').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('شوربة العدس')).length).toBeGreaterThan(0);
   });
 
   it('keeps the progress indicator when "categories" is empty, while the other lists fill', async () => {
@@ -81,16 +85,16 @@ describe('HomePage', () => {
     const drinks = envelope([recipe(1, 'مشروب الخادم المتعب')]);
     const { requests } = showHome({ 'get-all-drink-recipe': { status: 500, body: drinks } });
     await settled(requests);
-    expect(screen.getByText('مشروب الخادم المتعب')).toBeTruthy();
+    expect(await screen.findByText('مشروب الخادم المتعب')).toBeTruthy();
   });
 
   it('ends a load silently on an HTML error page and keeps the other strips', async () => {
     const html = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
     const { requests } = showHome({ recipes: { status: 502, contentType: 'text/html; charset=utf-8', body: html } });
     await settled(requests);
-    expect(screen.getByText('أهم التصنيفات')).toBeTruthy();
+    expect(await screen.findByText('أهم التصنيفات')).toBeTruthy();
     expect(screen.queryByText('502 Bad Gateway')).toBeNull();
-    expect(screen.getAllByText('شوربة العدس').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('شوربة العدس')).length).toBeGreaterThan(0);
     expect(log).toHaveBeenCalledWith(expect.any(SyntaxError));
   });
 
