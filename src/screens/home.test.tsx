@@ -55,7 +55,7 @@ describe('HomePage', () => {
     for (const heading of ['أهم التصنيفات', 'كل التصنيفات', 'وصفة اليوم', 'كل الوصفات', 'وصفات المشروبات']) {
       expect(screen.getByText(heading)).toBeTruthy();
     }
-    await waitFor(() => expect((await screen.findAllByText('شوربة العدس')).length).toBeGreaterThan(0));
+    expect((await screen.findAllByText('شوربة العدس')).length).toBeGreaterThan(0);
     expect(screen.queryByLabelText('جار التحميل')).toBeNull();
   });
 
