@@ -174,6 +174,42 @@ describe('the carousel', () => {
   });
 });
 
+describe('the carousel by hand', () => {
+  test('a swipe to the right moves back to the picture before', async () => {
+    await withHome({}, async ({ page }) => {
+      await page.locator('[aria-label="الصورة 3"]').waitFor();
+      const box = (await page.locator('[aria-label="الصورة 1"]').evaluate((dot) => {
+        let node = dot.parentElement!;
+        while (node.getBoundingClientRect().height < 150) node = node.parentElement!;
+        const r = node.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width };
+      }))!;
+      // From the second picture; the automatic advance would go on to the third, a swipe goes back to the first.
+      await page.locator('[aria-label="الصورة 2"]').click();
+      await page.waitForFunction(() => {
+        const cell = document.querySelectorAll('[aria-label^="الصورة "]')[1];
+        return Math.round((cell.firstElementChild as HTMLElement).getBoundingClientRect().width) === 12;
+      });
+      // A finger on a touch screen, through the browser's own input pipeline.
+      const touch = await page.context().newCDPSession(page);
+      const at = (share: number) => [{ x: box.x + box.width * share, y: box.y + 60 }];
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.3) });
+      for (let step = 1; step <= 10; step++) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.3 + step * 0.05) });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForFunction(
+        (index) => {
+          const cell = document.querySelectorAll('[aria-label^="الصورة "]')[index];
+          return Math.round((cell.firstElementChild as HTMLElement).getBoundingClientRect().width) === 12;
+        },
+        0,
+        { timeout: 700 },
+      );
+    });
+  });
+});
+
 describe('pages opened from the home screen', () => {
   test('a category tile, the link "كل التصنيفات", a recipe tile and the search action', async () => {
     await withHome({}, async (app) => {

@@ -66,9 +66,10 @@ function CarouselSlider({ images }: { images: SliderImage[] }) {
     [position],
   );
 
+  const dragging = useRef(false);
   useEffect(() => {
     const timer = setInterval(() => {
-      if (countRef.current > 0) moveTo(nextPage(targetPage.current, countRef.current));
+      if (countRef.current > 0 && !dragging.current) moveTo(nextPage(targetPage.current, countRef.current));
     }, advanceMilliseconds);
     return () => clearInterval(timer);
   }, [moveTo]);
@@ -79,7 +80,10 @@ function CarouselSlider({ images }: { images: SliderImage[] }) {
     // eslint-disable-next-line react-hooks/refs
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      // A horizontal swipe stays with the carousel rather than going to the page's vertical list.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
+        dragging.current = true;
         movement.current?.stop();
         swipeStart.current = shownPosition.current;
       },
@@ -88,10 +92,14 @@ function CarouselSlider({ images }: { images: SliderImage[] }) {
         position.setValue(clamp(swipeStart.current - g.dx / width, 0, Math.max(0, countRef.current - 1)));
       },
       onPanResponderRelease: (_, g) => {
+        dragging.current = false;
         const flung = swipeStart.current - g.dx / Math.max(width, 1) - g.vx * 0.3;
         moveTo(clamp(Math.round(flung), 0, Math.max(0, countRef.current - 1)), 300, Easing.out(Easing.ease));
       },
-      onPanResponderTerminate: () => moveTo(clamp(Math.round(shownPosition.current), 0, Math.max(0, countRef.current - 1)), 300),
+      onPanResponderTerminate: () => {
+        dragging.current = false;
+        moveTo(clamp(Math.round(shownPosition.current), 0, Math.max(0, countRef.current - 1)), 300);
+      },
     });
   }, [moveTo, position, width]);
 
