@@ -74,12 +74,15 @@ async function appendTime(body: HttpResponse, count: number): Promise<number> {
   });
   let redraws = 0;
   let firstRead: number | null = null;
-  collectGarbage();
   await appendingLoad(
     {
       request: async () => body,
       read: (element) => {
-        firstRead ??= performance.now();
+        if (firstRead === null) {
+          // The young objects of the body parse are still to be collected; that debt is the parse's, not the appends'.
+          collectGarbage();
+          firstRead = performance.now();
+        }
         return readRecipe(element);
       },
       isActive: () => true,
@@ -95,7 +98,7 @@ async function appendTime(body: HttpResponse, count: number): Promise<number> {
   return end - firstRead;
 }
 
-export async function appendFigure(rounds = 15, warmUps = 3): Promise<Figure> {
+export async function appendFigure(rounds = 31, warmUps = 5): Promise<Figure> {
   const small = response(1_000);
   const large = response(10_000);
   for (let round = 0; round < warmUps; round++) {
