@@ -17,7 +17,7 @@ export interface AppOptions {
   contentRoot?: string;
   /** Faults per API path, e.g. { recipes: { status: 500 } }; more can be set later on app.server. */
   faults?: Record<string, Fault>;
-  /** localStorage entries present before the app's first script runs, e.g. { isDarkMode: 'true' }. */
+  /** localStorage entries present before the app's first script runs, e.g. { 'box:isDarkMode': 'true' }. */
   localStorage?: Record<string, string>;
   /** Page path and query, default '/'. */
   path?: string;

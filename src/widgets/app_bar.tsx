@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fontFor } from '../theme';
 
 export const APP_BAR_PINK = '#E91E63';
 
@@ -17,12 +18,13 @@ interface AppBarProps {
 /** The page frame's app bar: pink, no shadow, square top corners, bottom corners of radius 30. */
 export function AppBar({ title, centerTitle = false, leading, actions }: AppBarProps) {
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       <View style={styles.row}>
         <View style={styles.side}>{leading}</View>
         <Text
-          style={[styles.title, centerTitle ? styles.centred : styles.start]}
+          style={[styles.title, fontFor(theme, '500'), centerTitle ? styles.centred : styles.start]}
           numberOfLines={1}
           accessibilityRole="text"
         >
@@ -50,7 +52,7 @@ const styles = StyleSheet.create({
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 20 },
   centred: { textAlign: 'center' },
   start: { textAlign: 'left', paddingHorizontal: 8 },
 });
