@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 import { RecipeHtml } from './recipe_html';
 
@@ -57,4 +57,24 @@ describe('RecipeHtml', () => {
     await renderHtml(null);
     expect(screen.queryByText(/./)).toBeNull();
   });
+});
+
+describe('RecipeHtml with a very large fragment', () => {
+  // Past 64 KB the markup is drawn piece by piece; every piece must arrive, in order, as inert as the rest.
+  const step = (i: number) =>
+    `<p>Step ${i}</p><p><a href="javascript:globalThis.pwned=1">link</a> ${'ملح '.repeat(80)}</p><script>globalThis.pwned = 1</script><iframe src="x"></iframe>`;
+  const large = Array.from({ length: 220 }, (_, i) => step(i)).join('');
+
+  it('draws every block in order, and nothing embedded', async () => {
+    expect(large.length).toBeGreaterThan(64 * 1024);
+    render(<RecipeHtml html={`<html><body>${large}</body></html>`} />);
+    const drawn = () => screen.queryAllByText(/^Step \d+$/).map((node) => Number([node.props.children].flat().join('').slice('Step '.length)));
+    // The first piece comes at once, the others on later turns.
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn().length).toBeLessThan(220);
+    await waitFor(() => expect(drawn()).toHaveLength(220), { timeout: 20_000, interval: 200 });
+    expect(drawn()).toEqual(Array.from({ length: 220 }, (_, i) => i));
+    expect(screen.getAllByText('link')).toHaveLength(220);
+    expect((globalThis as { pwned?: number }).pwned).toBeUndefined();
+  }, 30_000);
 });

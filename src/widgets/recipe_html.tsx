@@ -1,5 +1,15 @@
-import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
-import { memo, useMemo } from 'react';
+import RenderHTML, {
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+  useAmbientTRenderEngine,
+  isDomElement,
+  type Document,
+  type MixedStyleDeclaration,
+  type Node,
+  type TRenderEngine,
+} from '@native-html/render';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -9,6 +19,13 @@ import { useTheme } from 'react-native-paper';
 // "javascript:" included), and embedded documents and plug-ins are never drawn.
 const INERT_LINKS = { a: { onPress: () => {} } };
 const NOTHING_EMBEDDED = ['iframe', 'frame', 'frameset', 'object', 'embed', 'script'];
+
+// Markup past this size is drawn in pieces, one per turn of the event loop: drawn at once, a
+// method of a megabyte held the page still for many seconds.
+const LARGE_MARKUP = 64 * 1024;
+// A small first piece shows the start soon; larger ones after it keep the whole from taking long.
+const NODES_IN_FIRST_PIECE = 400;
+const NODES_PER_PIECE = 2000;
 
 /** An HTML fragment of a recipe (ingredients or method), as wide as the screen. */
 export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | null }) {
@@ -20,6 +37,15 @@ export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | nu
     () => ({ fontSize: 21, color: theme.colors.onBackground }),
     [theme.colors.onBackground],
   );
+  if (source.html.length > LARGE_MARKUP) {
+    return (
+      <TRenderEngineProvider baseStyle={baseStyle} ignoredDomTags={NOTHING_EMBEDDED}>
+        <RenderHTMLConfigProvider renderersProps={INERT_LINKS}>
+          <HtmlInPieces html={source.html} contentWidth={width} />
+        </RenderHTMLConfigProvider>
+      </TRenderEngineProvider>
+    );
+  }
   return (
     <RenderHTML
       source={source}
@@ -30,3 +56,63 @@ export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | nu
     />
   );
 });
+
+/** Top-level nodes of the markup, parsed once by the page's engine, drawn a few hundred nodes at a time. */
+function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: number }) {
+  const engine = useAmbientTRenderEngine();
+  const pieces = useMemo(() => splitIntoPieces(engine, html), [engine, html]);
+  const [shown, setShown] = useState(1);
+  useEffect(() => {
+    if (shown >= pieces.length) return;
+    const next = setTimeout(() => setShown((count) => count + 1), 0);
+    return () => clearTimeout(next);
+  }, [shown, pieces.length]);
+  return (
+    <>
+      {pieces.slice(0, shown).map((piece, index) => (
+        <RenderHTMLSource key={index} source={piece} contentWidth={contentWidth} />
+      ))}
+    </>
+  );
+}
+
+function nodeCount(node: Node): number {
+  return isDomElement(node) ? node.children.reduce((sum, child) => sum + nodeCount(child), 1) : 1;
+}
+
+type ChildNode = Document['children'][number];
+
+function splitIntoPieces(engine: TRenderEngine, html: string): { dom: Document }[] {
+  let root: { children: ChildNode[] } = engine.parseDocument(html);
+  // A whole page's markup: its body holds the fragment.
+  for (;;) {
+    const elements = root.children.filter(isDomElement);
+    const only = elements.length === 1 ? elements[0] : null;
+    if (only === null || !['html', 'body'].includes(only.tagName)) break;
+    root = only;
+  }
+  const pieces: { dom: Document }[] = [];
+  let nodes: ChildNode[] = [];
+  let weight = 0;
+  const close = () => {
+    if (nodes.length === 0) return;
+    // A document made by the same engine, as the renderer requires of a DOM source.
+    const piece = engine.parseDocument('');
+    piece.children = nodes;
+    nodes.forEach((node, i) => {
+      node.parent = piece;
+      node.prev = nodes[i - 1] ?? null;
+      node.next = nodes[i + 1] ?? null;
+    });
+    pieces.push({ dom: piece });
+    nodes = [];
+    weight = 0;
+  };
+  for (const node of root.children) {
+    nodes.push(node);
+    weight += nodeCount(node);
+    if (weight >= (pieces.length === 0 ? NODES_IN_FIRST_PIECE : NODES_PER_PIECE)) close();
+  }
+  close();
+  return pieces;
+}

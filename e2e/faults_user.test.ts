@@ -1,0 +1,247 @@
+// Faults that come from the user's own pace or from hostile content: answers that arrive after their
+// page was closed, a burst of theme presses, a hostile recipe with a 1 MB method, two quick presses of
+// the contact form's send button.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { envelope } from '../server/fixtures';
+import { mailAddress } from '../src/helper/mail_address';
+import { recipeShareText } from '../src/helper/share_text';
+import { contactEmail, storeListingUrl } from '../src/settings';
+import { assertKept, faultFigures } from './faults_figures';
+import { waitUntil, type Fault } from './harness';
+
+const tryCase = faultFigures('faults_user');
+
+const menu = (page: Page) => page.getByLabel('القائمة');
+const back = (page: Page) => page.getByLabel('رجوع').filter({ visible: true }).first();
+
+async function homeContent(page: Page): Promise<void> {
+  await page.getByText('أهم التصنيفات').waitFor({ timeout: 15_000 });
+}
+
+/** The background colour of the nearest painted box behind the element. */
+function backgroundBehind(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    for (let box: Element | null = element; box !== null; box = box.parentElement) {
+      const colour = getComputedStyle(box).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
+}
+
+const DARK_BACKGROUND = 'rgb(0, 0, 0)';
+
+describe('an answer that arrives after its page was closed', () => {
+  const pages = [
+    {
+      name: 'recipes of a category',
+      path: 'get-recipes-by-category/1',
+      open: (page: Page) => page.getByRole('button', { name: 'الشوربات', exact: true }).first().click(),
+      title: 'الشوربات',
+      row: 'شوربة الشوفان',
+    },
+    { name: 'category list', path: 'categories', open: (page: Page) => page.getByText('كل التصنيفات').click(), title: 'تصنيفات', row: 'الفطور' },
+    {
+      name: 'about',
+      path: 'about-us',
+      open: async (page: Page) => {
+        await menu(page).click();
+        await page.getByRole('button', { name: 'حول التطبيق', exact: true }).click();
+      },
+      title: 'حول التطبيق',
+      row: 'hello@lumetra.example',
+    },
+  ];
+  const answers: [string, Fault][] = [
+    ['a good answer', { delayMs: 2500 }],
+    ['an HTML error page', { delayMs: 2500, status: 500, contentType: 'text/html', body: '<html><body>oops</body></html>' }],
+    ['a reset in the middle of the body', { delayMs: 2500, mode: 'reset-mid-body' }],
+  ];
+
+  for (const target of pages) {
+    for (const [answerName, fault] of answers) {
+      test(`${target.name}: ${answerName} after going back changes nothing; the next visit shows its own answer once`, () =>
+        tryCase('answer after its page was closed', {}, async (app) => {
+          const { page, server } = app;
+          await homeContent(page);
+          server.setFault(target.path, fault);
+          await target.open(page);
+          await page.getByText(target.title, { exact: true }).filter({ visible: true }).first().waitFor();
+          await back(page).click();
+          await menu(page).waitFor();
+          server.setFault(target.path, null);
+          // Let the late answer arrive and be dropped.
+          await page.waitForTimeout(3500);
+          assert.ok(await page.getByText('أهم التصنيفات').isVisible());
+
+          await target.open(page);
+          const rows = page.getByText(target.row, { exact: true }).filter({ visible: true });
+          await rows.first().waitFor({ timeout: 15_000 });
+          await page.waitForTimeout(500);
+          assertKept((await rows.count()) === 1, `"${target.row}" shown once on the second visit`);
+        }));
+    }
+  }
+});
+
+describe('rapid theme switching', () => {
+  const cases = [
+    { where: 'home', startDark: false, presses: 10 },
+    { where: 'home', startDark: true, presses: 10 },
+    { where: 'home', startDark: false, presses: 7 },
+    { where: 'recipe detail', startDark: false, presses: 10 },
+    { where: 'recipe detail', startDark: true, presses: 9 },
+  ];
+  for (const { where, startDark, presses } of cases) {
+    test(`${presses} quick presses on ${where}, starting ${startDark ? 'dark' : 'light'}: stored value and theme agree with the parity, also after a restart`, () =>
+      tryCase('rapid theme switching', { localStorage: startDark ? { 'box:isDarkMode': 'true' } : {} }, async (app) => {
+        const { page } = app;
+        await homeContent(page);
+        let marker = page.getByText('أهم التصنيفات');
+        if (where === 'recipe detail') {
+          await page.getByRole('button', { name: 'شوربة العدس' }).first().click();
+          marker = page.getByText('INGREDIENTS:');
+          await marker.waitFor();
+        }
+        const button = page.getByRole('button', { name: 'تغيير النمط' }).filter({ visible: true }).first();
+        for (let i = 0; i < presses; i++) await button.click({ noWaitAfter: true });
+        const expectDark = startDark !== (presses % 2 === 1);
+        await page.waitForTimeout(300);
+        const stored = await page.evaluate(() => localStorage.getItem('box:isDarkMode'));
+        assertKept(stored === String(expectDark), `the stored choice after ${presses} presses is ${expectDark}, found ${stored}`);
+        assertKept((await backgroundBehind(marker)) === DARK_BACKGROUND === expectDark, 'the theme on screen matches the stored choice');
+        if (where === 'recipe detail') {
+          await back(page).click();
+          await homeContent(page);
+          assertKept((await backgroundBehind(page.getByText('أهم التصنيفات'))) === DARK_BACKGROUND === expectDark, 'home underneath follows');
+        }
+        await app.restart();
+        await homeContent(app.page);
+        assertKept((await backgroundBehind(app.page.getByText('أهم التصنيفات'))) === DARK_BACKGROUND === expectDark, 'the next launch opens in the stored theme');
+      }));
+  }
+});
+
+describe('a hostile recipe', () => {
+  const unit = [
+    '<p>خطوة <b>مهمة</b>&nbsp;ثم <em>أخرى</em></p>',
+    '<img src="/evil/missing.png" onerror="window.pwned = \'onerror\'">',
+    '<a href="javascript:window.pwned = \'link\'">رابط</a>',
+    '<script>window.pwned = "script"</script>',
+    '<iframe src="/evil/frame" onload="window.pwned = \'iframe\'"></iframe>',
+    '<ul><li>سطر</li><li onclick="window.pwned = \'click\'">سطر آخر</li></ul>',
+  ].join('');
+  const method = `${unit.repeat(Math.ceil((1024 * 1024) / unit.length))}<p>نهاية الطريقة</p>`;
+  const title = 'وصفة <script>window.pwned = "title"</script>';
+  const hostile = {
+    id: 1,
+    recipeTitle: title,
+    recipeIngredient: '<ul><li>سكر</li></ul><script>window.pwned = "ingredient"</script>',
+    recipeDirection: method,
+    cookTime: '<img src=x onerror="window.pwned = \'cookTime\'">',
+    recipePhoto: 'javascript:window.pwned = "photo"',
+  };
+
+  test('with a 1 MB method renders as text, runs nothing, embeds nothing and leaves the page answering', () =>
+    tryCase('hostile recipe', { faults: { 'get-all-recipe-of-the-day': { body: envelope([hostile]) } } }, async (app) => {
+      const { page, server } = app;
+      await homeContent(page);
+      await page.getByRole('button', { name: title }).first().waitFor({ timeout: 20_000 });
+      // A heartbeat every 50 ms: its longest gap is how long the page stood still.
+      await page.evaluate(() => {
+        const beat = window as unknown as { longestGap: number; last: number };
+        beat.longestGap = 0;
+        beat.last = performance.now();
+        setInterval(() => {
+          const now = performance.now();
+          beat.longestGap = Math.max(beat.longestGap, now - beat.last);
+          beat.last = now;
+        }, 50);
+        const shared: ShareData[] = [];
+        (window as unknown as { shared: ShareData[] }).shared = shared;
+        navigator.share = async (data?: ShareData) => {
+          shared.push(data ?? {});
+        };
+      });
+      const opened = Date.now();
+      await page.getByRole('button', { name: title }).first().click();
+      await page.getByText('Methods:').waitFor({ timeout: 60_000 });
+      await page.getByText('سطر آخر').first().waitFor({ timeout: 60_000 });
+      const firstMs = Date.now() - opened;
+      await page.getByText('نهاية الطريقة').waitFor({ timeout: 120_000 });
+      const wholeMs = Date.now() - opened;
+      await page.getByText('سطر آخر').first().click();
+      await page.getByText('رابط').first().click();
+      await page.getByText(`${hostile.cookTime} Min`, { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'مشاركة' }).click();
+      const shared = await page.waitForFunction(() => (window as unknown as { shared: ShareData[] }).shared[0]?.text ?? null);
+      const sharedText = (await shared.jsonValue()) as string;
+      await page.waitForTimeout(1000);
+      const longestGap = await page.evaluate(() => (window as unknown as { longestGap: number }).longestGap);
+      console.log(`hostile 1 MB method: first steps drawn in ${firstMs} ms, the whole method in ${wholeMs} ms, longest stall ${Math.round(longestGap)} ms`);
+
+      assert.equal(await page.evaluate(() => (window as unknown as { pwned?: string }).pwned), undefined);
+      assert.equal(await page.locator('iframe, object, embed').count(), 0);
+      assert.equal(await page.locator('#root script').count(), 0);
+      assert.deepEqual(server.requests.filter((request) => request.startsWith('/evil/') && request !== '/evil/missing.png'), []);
+      assert.deepEqual(app.outsideRequests, []);
+      assert.equal(sharedText, recipeShareText(hostile, storeListingUrl));
+      // Drawn at once, this method held the page still for 12 to 20 s; drawn in pieces, under 2 s.
+      assert.ok(longestGap < 5_000, `the page stood still for ${Math.round(longestGap)} ms`);
+      const left = Date.now();
+      await back(page).click();
+      await homeContent(page);
+      assert.ok(Date.now() - left < 15_000);
+    }));
+});
+
+describe('two quick presses of the contact form send button', () => {
+  const name = 'سارة علي';
+  const message = 'مرحبا & أهلا?\nسطر #2';
+
+  async function openContact(page: Page): Promise<Locator> {
+    await menu(page).waitFor({ timeout: 15_000 });
+    await menu(page).click();
+    await page.getByRole('button', { name: 'تواصل معنا', exact: true }).click();
+    await page.getByLabel('أدخل اسمك').fill(name);
+    await page.getByLabel('أدخل رسالتك').fill(message);
+    return page.getByRole('button', { name: 'إرسال' });
+  }
+
+  const handedOver = (page: Page) => page.evaluate(() => window.__launcher?.handedOver ?? []);
+
+  test('start two launches with the same address and keep the typed text', () =>
+    tryCase('contact form, two quick presses', {}, async (app) => {
+      const { page } = app;
+      const send = await openContact(page);
+      const url = page.url();
+      await send.click({ noWaitAfter: true });
+      await send.click({ noWaitAfter: true });
+      await page.waitForFunction(() => (window.__launcher?.handedOver.length ?? 0) >= 2);
+      await page.waitForTimeout(500);
+      const address = mailAddress(contactEmail, name, message);
+      assert.deepEqual(await handedOver(page), [address, address]);
+      assertKept((await page.getByLabel('أدخل اسمك').inputValue()) === name, 'the name stays in its field');
+      assertKept((await page.getByLabel('أدخل رسالتك').inputValue()) === message, 'the message stays in its field');
+      assert.equal(page.url(), url);
+    }));
+
+  test('on a device without a mail client change nothing on screen, log twice and keep the typed text', () =>
+    tryCase('contact form, two quick presses', {}, async (app) => {
+      const { page } = app;
+      const send = await openContact(page);
+      await page.evaluate(() => {
+        window.__launcher = { unhandledSchemes: ['mailto:'], handedOver: [] };
+      });
+      const before = await page.locator('body').innerText();
+      await send.click({ noWaitAfter: true });
+      await send.click({ noWaitAfter: true });
+      await waitUntil(() => app.consoleLines.filter((line) => line.includes('Could not launch mailto:')).length === 2, 'two logged launch failures');
+      assert.deepEqual(await handedOver(page), []);
+      assert.equal(await page.locator('body').innerText(), before);
+      assertKept((await page.getByLabel('أدخل اسمك').inputValue()) === name, 'the name stays in its field');
+      assertKept((await page.getByLabel('أدخل رسالتك').inputValue()) === message, 'the message stays in its field');
+    }));
+});
