@@ -2,7 +2,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Image, Text } from 'react-native';
 import { InterstitialAd } from 'react-native-google-mobile-ads';
 import NativeInterstitialModule from 'react-native-google-mobile-ads/src/specs/modules/NativeInterstitialModule';
@@ -20,38 +19,8 @@ import type { RootStackParamList } from '../screens/routes';
 import { AdManager } from './ad_manager';
 import { HomeDrawer } from './navigation';
 
-// The drawer's slide runs on the native animation thread, which Jest lacks. This stand-in keeps the
-// library's contract: contents from renderDrawerContent, an overlay that asks to close, and
-// onTransitionEnd(closing) once the drawer has reached its new position (here: at once).
-jest.mock('react-native-drawer-layout', () => {
-  const { createElement, useEffect, useRef } = jest.requireActual<typeof import('react')>('react');
-  const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    Drawer: function Drawer(props: {
-      open: boolean;
-      onClose: () => void;
-      onTransitionEnd?: (closing: boolean) => void;
-      renderDrawerContent: () => ReactNode;
-      overlayAccessibilityLabel?: string;
-      children: ReactNode;
-    }) {
-      const shownOpen = useRef(props.open);
-      const { open, onTransitionEnd } = props;
-      useEffect(() => {
-        if (shownOpen.current === open) return;
-        shownOpen.current = open;
-        onTransitionEnd?.(!open);
-      }, [open, onTransitionEnd]);
-      return createElement(
-        View,
-        null,
-        props.children,
-        open ? createElement(Pressable, { accessibilityLabel: props.overlayAccessibilityLabel, onPress: props.onClose }) : null,
-        createElement(View, null, props.renderDrawerContent()),
-      );
-    },
-  };
-});
+// The drawer's slide runs on the native animation thread, which Jest lacks.
+jest.mock('react-native-drawer-layout', () => require('../../jest/drawer_layout'));
 
 const SOUP: Recipe = {
   id: 3n,

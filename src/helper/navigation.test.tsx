@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,38 +9,8 @@ import type { RootStackParamList } from '../screens/routes';
 import { storeListingUrl } from '../settings';
 import { HomeDrawer } from './navigation';
 
-// The drawer's slide runs on the native animation thread, which Jest lacks. This stand-in keeps the
-// library's contract: contents from renderDrawerContent, an overlay that asks to close, and
-// onTransitionEnd(closing) once the drawer has reached its new position (here: at once).
-jest.mock('react-native-drawer-layout', () => {
-  const { createElement, useEffect, useRef } = jest.requireActual<typeof import('react')>('react');
-  const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    Drawer: function Drawer(props: {
-      open: boolean;
-      onClose: () => void;
-      onTransitionEnd?: (closing: boolean) => void;
-      renderDrawerContent: () => ReactNode;
-      overlayAccessibilityLabel?: string;
-      children: ReactNode;
-    }) {
-      const shownOpen = useRef(props.open);
-      const { open, onTransitionEnd } = props;
-      useEffect(() => {
-        if (shownOpen.current === open) return;
-        shownOpen.current = open;
-        onTransitionEnd?.(!open);
-      }, [open, onTransitionEnd]);
-      return createElement(
-        View,
-        null,
-        props.children,
-        open ? createElement(Pressable, { accessibilityLabel: props.overlayAccessibilityLabel, onPress: props.onClose }) : null,
-        createElement(View, null, props.renderDrawerContent()),
-      );
-    },
-  };
-});
+// The drawer's slide runs on the native animation thread, which Jest lacks.
+jest.mock('react-native-drawer-layout', () => require('../../jest/drawer_layout'));
 
 // The ads client is a native module; this stand-in counts what the drawer asks of it.
 const ads = {
