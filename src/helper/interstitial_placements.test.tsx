@@ -1,12 +1,9 @@
 // The two interstitial placements, over the mocked Google Mobile Ads native module.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 import { InterstitialAd } from 'react-native-google-mobile-ads';
 import NativeInterstitialModule from 'react-native-google-mobile-ads/src/specs/modules/NativeInterstitialModule';
-import { Button, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Button } from 'react-native-paper';
 import {
   emitInterstitialEvent,
   interstitialLoadRequests,
@@ -14,8 +11,7 @@ import {
   lastInterstitialLoadRequest,
 } from '../../jest/google_mobile_ads';
 import type { Recipe } from '../models/recipe';
-import { renderOnStack } from '../screens/__tests__/test_stack';
-import type { RootStackParamList } from '../screens/routes';
+import { renderOnStack, renderStack } from '../screens/__tests__/test_stack';
 import { AdManager } from './ad_manager';
 import { HomeDrawer } from './navigation';
 
@@ -87,34 +83,17 @@ describe('recipe detail interstitial', () => {
 });
 
 describe('drawer interstitial', () => {
-  const Stack = createNativeStackNavigator<RootStackParamList>();
   function Home() {
     return <HomeDrawer>{(openDrawer) => <Button onPress={openDrawer}>menu</Button>}</HomeDrawer>;
   }
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
-  function renderHome() {
-    const Page = () => <Text>page</Text>;
-    render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <PaperProvider>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Home" component={Home} />
-              <Stack.Screen name="CategoryList" component={Page} />
-              <Stack.Screen name="AboutUs" component={Page} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
-  }
+  const Page = () => <Text>page</Text>;
+  const renderHome = () => renderStack({ home: Home, pages: { CategoryList: Page, AboutUs: Page } });
 
   it.each([
     ['تصنيفات', 'CategoryList'],
     ['حول التطبيق', 'AboutUs'],
   ])('%s with a loaded interstitial shows it before the page is pushed', async (title, route) => {
-    renderHome();
+    const { routeNames } = renderHome();
     fireEvent.press(screen.getByText('menu'));
     await screen.findByText('لوميترا');
     const request = lastInterstitialLoadRequest();

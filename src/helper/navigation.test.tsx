@@ -1,11 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Button } from 'react-native-paper';
 import type { InterstitialEvent } from '../platform/ads';
-import type { RootStackParamList } from '../screens/routes';
+import { renderStack } from '../screens/__tests__/test_stack';
 import { storeListingUrl } from '../settings';
 import { HomeDrawer } from './navigation';
 
@@ -35,7 +32,6 @@ jest.mock('../platform/ads', () => ({
   },
 }));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 let homeRenders = 0;
 
 function Home() {
@@ -60,20 +56,7 @@ function Page({ route, navigation }: { route: { name: string }; navigation: { go
 }
 
 function renderApp() {
-  return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <PaperProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="CategoryList" component={Page} />
-            <Stack.Screen name="AboutUs" component={Page} />
-            <Stack.Screen name="ContactUs" component={Page} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderStack({ home: Home, pages: { CategoryList: Page, AboutUs: Page, ContactUs: Page } });
 }
 
 beforeEach(() => {
