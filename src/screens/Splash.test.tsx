@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import { startContentServer, type ContentServer } from '../../server/content_server';
 import { MyApp } from '../main';
 import { keyValueBox } from '../platform/key_value_box';
+import { serveContent } from './__tests__/content_server';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -11,15 +11,10 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(30_000);
 
-let server: ContentServer;
+serveContent();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startContentServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.apiUrl;
-  await keyValueBox.open();
-});
-afterAll(() => server.close());
+beforeAll(() => keyValueBox.open());
 beforeEach(async () => {
   // Network and promises keep running; only the clocks are in the test's hands.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

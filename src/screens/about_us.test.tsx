@@ -1,24 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image as NetworkImage } from 'expo-image';
 import { Linking, Text } from 'react-native';
-import { sampleOrigin, startContentServer, type ContentServer } from '../../server/content_server';
+import { sampleOrigin } from '../../server/content_server';
 import { envelope } from '../../server/fixtures';
+import { serveContent } from './__tests__/content_server';
 import { renderSidePage } from './__tests__/side_pages_stack';
 
-let server: ContentServer;
+const server = serveContent();
 let log: jest.SpyInstance;
-beforeAll(async () => {
-  server = await startContentServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.apiUrl;
-});
-afterAll(() => server.close());
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  server.clearFaults();
-  log.mockRestore();
-});
+afterEach(() => log.mockRestore());
 
 function record(name: string, social: Partial<Record<'facebook' | 'instagram' | 'youtube', string>> = {}) {
   return {
@@ -62,12 +55,12 @@ describe('AboutUs', () => {
       '+966 50 000 0000',
     ]);
     const [photo] = screen.UNSAFE_getAllByType(NetworkImage);
-    expect(photo.props.source).toEqual({ uri: `${server.origin}/images/about.png` });
+    expect(photo.props.source).toEqual({ uri: `${server().origin}/images/about.png` });
     expect(log).toHaveBeenCalledWith(expect.stringContaining('"name": "وصفات لوميترا"'));
   });
 
   it('shows two records one below the other, each with all its rows', async () => {
-    server.setFault('about-us', {
+    server().setFault('about-us', {
       body: envelope([record('first'), record('second', { facebook: 'https://www.facebook.com' })]),
     });
     renderSidePage('AboutUs');
@@ -83,8 +76,8 @@ describe('AboutUs', () => {
     ];
     expect(entryTexts()).toEqual([...rows('first', '/fb'), ...rows('second', '')]);
     expect(screen.UNSAFE_getAllByType(NetworkImage).map((image) => image.props.source)).toEqual([
-      { uri: `${server.origin}/images/first.png` },
-      { uri: `${server.origin}/images/second.png` },
+      { uri: `${server().origin}/images/first.png` },
+      { uri: `${server().origin}/images/second.png` },
     ]);
   });
 
@@ -94,7 +87,7 @@ describe('AboutUs', () => {
     ['another case', 'https://www.YouTube.com/yt'],
     ['a plain name', 'lumetra'],
   ])('shows a youtube address in another form unchanged (%s)', async (_case, youtube) => {
-    server.setFault('about-us', { body: envelope([record('x', { youtube })]) });
+    server().setFault('about-us', { body: envelope([record('x', { youtube })]) });
     renderSidePage('AboutUs');
     await screen.findByText(youtube);
   });
@@ -104,15 +97,15 @@ describe('AboutUs', () => {
     ['a body that is not JSON', '{"data": ['],
     ['a first element with a bad id', envelope([{ ...record('x'), id: '1' }])],
   ])('keeps the indicator for %s', async (_case, body) => {
-    server.setFault('about-us', { body });
+    server().setFault('about-us', { body });
     renderSidePage('AboutUs');
-    await waitFor(() => expect(server.requests).toContain('/api/about-us'));
+    await waitFor(() => expect(server().requests).toContain('/api/about-us'));
     await wait(300);
     expect(screen.getByLabelText('جار التحميل')).toBeOnTheScreen();
   });
 
   it('keeps the records read before a bad element', async () => {
-    server.setFault('about-us', { body: envelope([record('first'), { ...record('second'), name: 2 }]) });
+    server().setFault('about-us', { body: envelope([record('first'), { ...record('second'), name: 2 }]) });
     renderSidePage('AboutUs');
     await screen.findByText('first');
     await wait(200);
@@ -132,7 +125,7 @@ describe('AboutUs', () => {
   });
 
   it('fetches again on every visit', async () => {
-    const aboutRequests = () => server.requests.filter((path) => path === '/api/about-us').length;
+    const aboutRequests = () => server().requests.filter((path) => path === '/api/about-us').length;
     const before = aboutRequests();
     const view = renderSidePage('AboutUs');
     await screen.findByText('وصفات لوميترا');

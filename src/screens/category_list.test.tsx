@@ -1,15 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startContentServer, type ContentServer } from '../../server/content_server';
 import { envelope } from '../../server/fixtures';
+import { serveContent } from './__tests__/content_server';
 import { renderOnStack } from './__tests__/test_stack';
 
-let server: ContentServer;
-beforeAll(async () => {
-  server = await startContentServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.apiUrl;
-});
-afterAll(() => server.close());
-afterEach(() => server.clearFaults());
+const server = serveContent();
 
 const SAMPLE_NAMES = ['الشوربات', 'السلطات', 'الأطباق الرئيسية', 'الحلويات', 'المشروبات', 'المخبوزات', 'المأكولات البحرية', 'الفطور', 'المقبلات'];
 const category = (id: unknown, name: string) => ({ id, categoryName: name, categoryIcon: null });
@@ -28,11 +22,11 @@ describe('CategoryList', () => {
     const rows = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel).filter((label) => SAMPLE_NAMES.includes(label));
     expect(rows.length).toBeGreaterThanOrEqual(4);
     expect(rows).toEqual(SAMPLE_NAMES.slice(0, rows.length));
-    expect(server.requests).toEqual(['/api/categories']);
+    expect(server().requests).toEqual(['/api/categories']);
   });
 
   it('keeps the categories before a bad element and never lists those after it', async () => {
-    server.setFault('categories', { body: envelope([category(1, 'A1'), category(2, 'A2'), category('3', 'A3'), category(4, 'A4')]) });
+    server().setFault('categories', { body: envelope([category(1, 'A1'), category(2, 'A2'), category('3', 'A3'), category(4, 'A4')]) });
     renderOnStack({ name: 'CategoryList' });
     expect(await screen.findByText('A2')).toBeTruthy();
     await settle();
@@ -40,20 +34,20 @@ describe('CategoryList', () => {
   });
 
   it('keeps the indicator for an empty list', async () => {
-    server.setFault('categories', { body: envelope([]) });
+    server().setFault('categories', { body: envelope([]) });
     renderOnStack({ name: 'CategoryList' });
-    await waitFor(() => expect(server.requests).toContain('/api/categories'));
+    await waitFor(() => expect(server().requests).toContain('/api/categories'));
     await settle();
     expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
   });
 
   it('opens the recipes of a tapped row under its name', async () => {
-    server.setFault('categories', { body: envelope([category(8, 'الفطور')]) });
+    server().setFault('categories', { body: envelope([category(8, 'الفطور')]) });
     const view = renderOnStack({ name: 'CategoryList' });
     fireEvent.press(await screen.findByRole('button', { name: 'الفطور' }));
     expect(await screen.findByText('شكشوكة')).toBeTruthy();
     expect(view.routeNames()).toEqual(['Home', 'CategoryList', 'RecipesByCategoryName']);
     expect(screen.getAllByText('الفطور').length).toBeGreaterThan(0);
-    expect(server.requests).toContain('/api/get-recipes-by-category/8');
+    expect(server().requests).toContain('/api/get-recipes-by-category/8');
   });
 });

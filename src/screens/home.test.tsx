@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { startContentServer, type ContentServer, type Fault } from '../../server/content_server';
+import type { Fault } from '../../server/content_server';
 import { bigRecipesBody, envelope } from '../../server/fixtures';
 import { MyApp } from '../main';
 import { ThemeService } from '../helper/theme_service';
 import { keyValueBox } from '../platform/key_value_box';
+import { serveContent } from './__tests__/content_server';
 
 // The drawer's animations run on native threads that Jest lacks; the libraries ship these stand-ins.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -15,17 +16,11 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(30_000);
 
-let server: ContentServer;
+const server = serveContent();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startContentServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.apiUrl;
-  await keyValueBox.open();
-});
-afterAll(() => server.close());
+beforeAll(() => keyValueBox.open());
 beforeEach(() => {
-  server.clearFaults();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
@@ -34,10 +29,10 @@ const homePaths = ['sliders', 'categories', 'recipes', 'get-all-recipe-of-the-da
 const recipe = (id: unknown, recipeTitle: string) => ({ id, recipeTitle, cookTime: 10, recipePhoto: null });
 
 function showHome(faults: Record<string, Fault> = {}) {
-  for (const [apiPath, fault] of Object.entries(faults)) server.setFault(apiPath, fault);
-  const before = server.requests.length;
+  for (const [apiPath, fault] of Object.entries(faults)) server().setFault(apiPath, fault);
+  const before = server().requests.length;
   render(<MyApp firstScreen="Home" />);
-  return { requests: () => server.requests.slice(before) };
+  return { requests: () => server().requests.slice(before) };
 }
 
 /** Waits until the five home requests have been answered and their records drawn. */

@@ -1,16 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { startContentServer, type ContentServer } from '../../server/content_server';
 import { envelope } from '../../server/fixtures';
+import { serveContent } from './__tests__/content_server';
 import { renderOnStack } from './__tests__/test_stack';
 
-let server: ContentServer;
-beforeAll(async () => {
-  server = await startContentServer();
-  process.env.EXPO_PUBLIC_CONTENT_BASE_URL = server.apiUrl;
-});
-afterAll(() => server.close());
-afterEach(() => server.clearFaults());
+const server = serveContent();
 
 function recipeElement(id: unknown, title: string) {
   return { id, recipeTitle: title, recipeIngredient: '<ul><li>x</li></ul>', recipeDirection: '<p>y</p>', cookTime: 10, recipePhoto: null };
@@ -29,7 +23,7 @@ describe('RecipesByCategoryName', () => {
     expect(screen.getByText('سمك مشوي بالليمون')).toBeTruthy();
     expect(screen.getByText('Seafood as the caller names it')).toBeTruthy();
     expect(screen.queryByLabelText('جار التحميل')).toBeNull();
-    expect(server.requests).toContain('/api/get-recipes-by-category/7');
+    expect(server().requests).toContain('/api/get-recipes-by-category/7');
   });
 
   it('shows the empty state for a category without recipes', async () => {
@@ -43,9 +37,9 @@ describe('RecipesByCategoryName', () => {
     ['a body that is not JSON', '{"data": [' + JSON.stringify(recipeElement(1, 'R1'))],
     ['no list under "data"', JSON.stringify({ data: { R1: 1 } })],
   ])('keeps the indicator and shows no recipe for %s', async (_case, body) => {
-    server.setFault('get-recipes-by-category/3', { body });
+    server().setFault('get-recipes-by-category/3', { body });
     openCategory(3, 'Main');
-    await waitFor(() => expect(server.requests).toContain('/api/get-recipes-by-category/3'));
+    await waitFor(() => expect(server().requests).toContain('/api/get-recipes-by-category/3'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
     expect(screen.queryByText(/^R\d$/)).toBeNull();
@@ -59,6 +53,6 @@ describe('RecipesByCategoryName', () => {
     expect(screen.getByText('INGREDIENTS:')).toBeTruthy();
     act(() => view.navigation.goBack());
     expect(await screen.findByText('شكشوكة')).toBeTruthy();
-    expect(server.requests.filter((request) => request === '/api/get-recipes-by-category/8')).toHaveLength(1);
+    expect(server().requests.filter((request) => request === '/api/get-recipes-by-category/8')).toHaveLength(1);
   });
 });
