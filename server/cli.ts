@@ -1,8 +1,9 @@
 // Runs the content server: tsx server/cli.ts [--port 8088] [--host 127.0.0.1] [--content sample-content] [--web dist]
 import { parseArgs } from 'node:util';
-import { startContentServer } from './content_server';
+import { startContentServer, type ContentServer } from './content_server';
+import { serveCommand } from './serve_command';
 
-async function main(): Promise<void> {
+async function main(): Promise<ContentServer> {
   const { values } = parseArgs({
     options: {
       port: { type: 'string', default: '8088' },
@@ -16,14 +17,7 @@ async function main(): Promise<void> {
   const server = await startContentServer({ port, host: values.host, contentRoot: values.content, webRoot: values.web });
   console.log(`Content API at ${server.apiUrl}`);
   if (values.web !== undefined) console.log(`App at ${server.origin}/`);
-  const stop = (): void => {
-    void server.close().then(() => process.exit(0));
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  return server;
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+serveCommand(main);
