@@ -10,6 +10,7 @@ import type { Recipe } from '../models/recipe';
 import type { RootStackParamList, ScreenProps } from '../screens/routes';
 import { fontFor } from '../theme';
 import { recipeSearchMatches } from './recipe_search_match';
+import { bannerClearance } from '../widgets/banner_host';
 
 export const SEARCH_ROW_HEIGHT = 56;
 
@@ -75,6 +76,8 @@ function SuggestionList({ matches }: { matches: readonly Recipe[] }) {
       data={matches}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      // The last row can be scrolled clear of the banner that lies over the bottom of the screen.
+      contentContainerStyle={{ paddingBottom: bannerClearance }}
       // Titles may repeat and identifiers may be absent; a row's place in the list is its identity.
       keyExtractor={(_item, index) => String(index)}
       keyboardShouldPersistTaps="handled"

@@ -21,6 +21,7 @@ import { appendingLoad } from '../services/load';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/progress_ring';
 import type { ScreenProps } from './routes';
+import { bannerClearance } from '../widgets/banner_host';
 
 const WEB_BLUE = '#2196F3';
 const PHONE_GREY = 'rgba(0, 0, 0, 0.38)';
@@ -130,7 +131,8 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
 export function AboutUsPage({ aboutUsData }: { aboutUsData: AboutUsData[] }) {
   const { height } = useWindowDimensions();
   return (
-    <ScrollView style={{ height }}>
+    // The last record can be scrolled clear of the banner that lies over the bottom of the screen.
+    <ScrollView style={{ height }} contentContainerStyle={{ paddingBottom: bannerClearance }}>
       {aboutUsData.map((record, index) => (
         // Records have no identity of their own and the list only grows, so the position is stable.
         <AboutUsEntry key={index} record={record} />

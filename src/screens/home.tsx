@@ -25,6 +25,7 @@ import { HomePostCategories } from '../widgets/home_post_categories';
 import { ProgressRing } from '../widgets/progress_ring';
 import { RecipesOfDay } from '../widgets/recipes_of_day';
 import type { ScreenProps } from './routes';
+import { bannerClearance } from '../widgets/banner_host';
 
 /** The services of one home screen, each with its own content client, made once with the screen. */
 function useHomeServices() {
@@ -170,7 +171,8 @@ function Divider({ color = colors.amber }: { color?: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { paddingBottom: 8 },
+  // The drinks strip can be scrolled clear of the banner that lies over the bottom of the screen.
+  body: { paddingBottom: 8 + bannerClearance },
   carouselCard: {
     marginLeft: 8,
     marginRight: 8,

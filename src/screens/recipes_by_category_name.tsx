@@ -10,6 +10,7 @@ import { AppBar, BackArrow } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/progress_ring';
 import { RecipeByCategory } from '../widgets/recipe_by_category';
 import type { ScreenProps } from './routes';
+import { bannerClearance } from '../widgets/banner_host';
 
 const noFood = require('../assets/no-food.png');
 const DEEP_PURPLE_ACCENT = '#7C4DFF';
@@ -68,6 +69,8 @@ function RecipeGrid({ recipes }: { recipes: Recipe[] }) {
   return (
     <FlatList
       style={styles.grid}
+      // The last row can be scrolled clear of the banner that lies over the bottom of the screen.
+      contentContainerStyle={{ paddingBottom: bannerClearance }}
       data={recipes}
       numColumns={COLUMNS}
       renderItem={renderItem}

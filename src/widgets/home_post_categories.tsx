@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Category } from '../models/category';
 import { AllCategory, HomePostCategory, categoryTileHeight, categoryTileWidth } from './home_post_category';
 import { stripListProps } from './strip_list';
+import { bannerClearance } from './banner_host';
 
 interface HomePostCategoriesProps {
   /** The home screen's own list; `version` changes whenever it has grown. */
@@ -58,6 +59,8 @@ export function AllCategories({ categoryList, version }: AllCategoriesProps) {
       data={categoryList}
       extraData={version}
       renderItem={renderItem}
+      // The last row can be scrolled clear of the banner that lies over the bottom of the screen.
+      contentContainerStyle={{ paddingBottom: bannerClearance }}
       // Records may repeat or lack an identifier; a row's place in the list is its identity.
       keyExtractor={(_item, index) => String(index)}
       initialNumToRender={4}
