@@ -10,6 +10,7 @@ import { recipeShareText } from '../src/helper/share_text';
 import { contactEmail, storeListingUrl } from '../src/settings';
 import { assertKept, faultFigures } from './faults_figures';
 import { waitUntil, type Fault } from './harness';
+import { backgroundBehind } from './steps';
 
 const tryCase = faultFigures('faults_user');
 
@@ -18,17 +19,6 @@ const back = (page: Page) => page.getByLabel('رجوع').filter({ visible: true 
 
 async function homeContent(page: Page): Promise<void> {
   await page.getByText('أهم التصنيفات').waitFor({ timeout: 15_000 });
-}
-
-/** The background colour of the nearest painted box behind the element. */
-function backgroundBehind(locator: Locator): Promise<string> {
-  return locator.evaluate((element) => {
-    for (let box: Element | null = element; box !== null; box = box.parentElement) {
-      const colour = getComputedStyle(box).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-    }
-    return 'none';
-  });
 }
 
 const DARK_BACKGROUND = 'rgb(0, 0, 0)';

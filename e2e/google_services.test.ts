@@ -7,7 +7,8 @@ import type { AdsTestHandle, LoadOutcome } from '../src/platform/ads.web';
 import type { PushEvent, PushTestHandle } from '../src/platform/push.web';
 import { standInToken } from '../src/platform/push.web';
 import { adUnits } from '../src/settings';
-import { startApp, waitUntil, type App, type AppOptions } from './harness';
+import { waitUntil } from './harness';
+import { withApp } from './steps';
 
 declare global {
   interface Window {
@@ -17,15 +18,6 @@ declare global {
 }
 
 const RECIPE = 'كبسة الدجاج';
-
-async function withApp(options: AppOptions, journey: (app: App) => Promise<void>): Promise<void> {
-  const app = await startApp(options);
-  try {
-    await journey(app);
-  } finally {
-    await app.close();
-  }
-}
 
 async function homeShown(page: Page): Promise<void> {
   await page.getByText(RECIPE, { exact: true }).first().waitFor({ timeout: 20_000 });

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { bigRecipesBody, envelope } from '../server/fixtures';
-import { startApp, waitUntil, type App, type AppOptions } from './harness';
+import { waitUntil, type App, type AppOptions } from './harness';
+import { withApp } from './steps';
 
 const homePaths = ['/api/sliders', '/api/categories', '/api/recipes', '/api/get-all-recipe-of-the-day', '/api/get-all-drink-recipe'];
 const recipe = (id: unknown, recipeTitle: string) => ({ id, recipeTitle, cookTime: 10, recipePhoto: null });
@@ -14,14 +15,11 @@ async function openHome(app: App): Promise<void> {
   await waitUntil(() => homePaths.every((p) => app.server.requests.includes(p)), 'the five home requests');
 }
 
-async function withHome(options: AppOptions, run: (app: App) => Promise<void>): Promise<void> {
-  const app = await startApp(options);
-  try {
+function withHome(options: AppOptions, run: (app: App) => Promise<void>): Promise<void> {
+  return withApp(options, async (app) => {
     await openHome(app);
     await run(app);
-  } finally {
-    await app.close();
-  }
+  });
 }
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first().isVisible();

@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { envelope } from '../server/fixtures';
 import { sampleOrigin } from '../server/content_server';
 import { storeListingUrl } from '../src/settings';
-import { startApp, type App } from './harness';
+import { backgroundBehind, withApp } from './steps';
 
 const SAMPLE_RECIPES = JSON.parse(readFileSync(path.join(__dirname, '..', 'sample-content', 'api', 'recipes'), 'utf8')).data as {
   id: number;
@@ -23,15 +23,6 @@ const TEA = {
   cookTime: 5,
   recipePhoto: `${sampleOrigin}/images/recipe-tea.png`,
 };
-
-async function withApp(options: Parameters<typeof startApp>[0], journey: (app: App) => Promise<void>): Promise<void> {
-  const app = await startApp(options);
-  try {
-    await journey(app);
-  } finally {
-    await app.close();
-  }
-}
 
 /** The home screen once the recipe of the day has arrived. */
 async function homeShows(page: Page, title: string): Promise<void> {
@@ -85,17 +76,6 @@ async function pressGoBack(page: Page): Promise<void> {
     if (box !== null) box.scrollTop = box.scrollHeight;
   });
   await button.click();
-}
-
-/** The background colour of the nearest box behind the text. */
-function backgroundBehind(locator: Locator): Promise<string> {
-  return locator.evaluate((element) => {
-    for (let box: Element | null = element; box !== null; box = box.parentElement) {
-      const colour = getComputedStyle(box).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-    }
-    return 'none';
-  });
 }
 
 test('a home tile opens its recipe: title, cook time, ingredients and method as lists; both ways back return home', async () => {

@@ -4,7 +4,8 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { envelope } from '../server/fixtures';
 import { contactEmail, storeListingUrl } from '../src/settings';
-import { startApp, waitUntil, type App } from './harness';
+import { waitUntil, type App, type AppOptions } from './harness';
+import { withApp } from './steps';
 
 interface LauncherRecord {
   unhandledSchemes: string[];
@@ -48,14 +49,11 @@ function interstitials(page: Page): Promise<AdRecord[]> {
   return page.evaluate(() => (window as { __ads?: { interstitials: AdRecord[] } }).__ads?.interstitials ?? []);
 }
 
-async function withApp(options: Parameters<typeof startApp>[0], run: (app: App) => Promise<void>): Promise<void> {
-  const app = await startApp(options);
-  try {
+function withHome(options: AppOptions, run: (app: App) => Promise<void>): Promise<void> {
+  return withApp(options, async (app) => {
     await openHome(app);
     await run(app);
-  } finally {
-    await app.close();
-  }
+  });
 }
 
 describe('navigation drawer', () => {
@@ -65,7 +63,7 @@ describe('navigation drawer', () => {
     ['تواصل معنا', 'تواصل معنا', null],
   ] as const) {
     test(`${item} closes the drawer and opens its page; going back finds home with the drawer closed`, () =>
-      withApp({}, async (app) => {
+      withHome({}, async (app) => {
         const { page } = app;
         const requestsBefore = app.server.requests.length;
         await openDrawer(page);
@@ -83,7 +81,7 @@ describe('navigation drawer', () => {
   }
 
   test('الرئيسية only closes the drawer, with no new request', () =>
-    withApp({}, async (app) => {
+    withHome({}, async (app) => {
       const { page } = app;
       const contentRequests = () => app.server.requests.filter((request) => request.startsWith('/api/'));
       await page.waitForTimeout(500);
@@ -97,7 +95,7 @@ describe('navigation drawer', () => {
     }));
 
   test('every opening has its own interstitial, released once the drawer has closed', () =>
-    withApp({}, async (app) => {
+    withHome({}, async (app) => {
       const { page } = app;
       const before = (await interstitials(page)).length;
       for (let opening = 1; opening <= 3; opening++) {
@@ -115,7 +113,7 @@ describe('navigation drawer', () => {
     }));
 
   test('ارسل تقييم closes the drawer and opens the store listing in a new tab', () =>
-    withApp({}, async (app) => {
+    withHome({}, async (app) => {
       const { page } = app;
       await openDrawer(page);
       const newTab = app.context.waitForEvent('page');
@@ -127,7 +125,7 @@ describe('navigation drawer', () => {
     }));
 
   test('ارسل تقييم on a device without a web handler closes the drawer and nothing else', () =>
-    withApp({}, async (app) => {
+    withHome({}, async (app) => {
       const { page } = app;
       await withoutHandlerFor(page, ['https:', 'http:']);
       let tabs = 0;
@@ -158,7 +156,7 @@ function aboutRecord(name: string, facebook: string) {
 
 describe('about page', () => {
   test('shows both records of a two-record answer; a bare Facebook home page shows as empty text', () =>
-    withApp(
+    withHome(
       { faults: { 'about-us': { body: envelope([aboutRecord('first', 'https://www.facebook.com/fb'), aboutRecord('second', 'https://www.facebook.com')]) } } },
       async (app) => {
         const { page } = app;
@@ -191,7 +189,7 @@ async function openContact(page: Page): Promise<void> {
 
 describe('contact page', () => {
   test('hands the mail client the name as subject and the lines of the message as body', () =>
-    withApp({}, async (app) => {
+    withHome({}, async (app) => {
       const { page } = app;
       await openContact(page);
       await page.getByLabel('أدخل اسمك').fill('سارة علي');
@@ -215,7 +213,7 @@ describe('contact page', () => {
     }));
 
   test('empty fields give an empty subject and body', () =>
-    withApp({}, async (app) => {
+    withHome({}, async (app) => {
       const { page } = app;
       await openContact(page);
       await page.getByRole('button', { name: 'إرسال' }).click();
@@ -224,7 +222,7 @@ describe('contact page', () => {
     }));
 
   test('a device without a mail handler changes nothing on screen', () =>
-    withApp({}, async (app) => {
+    withHome({}, async (app) => {
       const { page } = app;
       await openContact(page);
       await page.getByLabel('أدخل اسمك').fill('Ali');
@@ -244,7 +242,7 @@ describe('contact page', () => {
     }));
 
   test('leaving the page and opening it again shows empty fields', () =>
-    withApp({}, async (app) => {
+    withHome({}, async (app) => {
       const { page } = app;
       await openContact(page);
       await page.getByLabel('أدخل اسمك').fill('Ali');

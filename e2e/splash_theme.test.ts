@@ -2,19 +2,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startApp, waitUntil, type App, type AppOptions } from './harness';
+import { waitUntil } from './harness';
+import { withApp } from './steps';
 
 const toastText = 'Short Loading 2 Sec Toast';
 const themeAction = (page: Page) => page.getByRole('button', { name: 'تغيير النمط' });
-
-async function withApp(options: AppOptions, run: (app: App) => Promise<void>): Promise<void> {
-  const app = await startApp(options);
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
 
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
