@@ -86,6 +86,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.lumetra.recipes',
       googleServicesFile: firebaseFiles.android,
+      // Android 13+ shows notifications only with this permission, asked for at the first home screen.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
       intentFilters: [
         {
           action: 'VIEW',

@@ -16,6 +16,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     onMessage: jest.fn(() => () => {}),
     onNotificationOpenedApp: jest.fn(() => () => {}),
     getInitialNotification: jest.fn(async () => null),
+    requestPermission: jest.fn(async () => 1),
     subscribeToTopic: jest.fn(async () => {}),
     getToken: jest.fn(async () => 'test-push-token'),
     setBackgroundMessageHandler: jest.fn(),

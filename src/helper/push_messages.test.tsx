@@ -1,5 +1,6 @@
 import * as messaging from '@react-native-firebase/messaging';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { pushClient, type PushMessage } from '../platform/push';
 import { _registerOnFirebase, getMessage, notificationTextOf, PushMessageDialogs } from './push_messages';
@@ -147,6 +148,24 @@ describe('_registerOnFirebase', () => {
     expect(firebase.subscribeToTopic).toHaveBeenCalledWith(firebase.getMessaging(), 'all');
     expect(firebase.getToken).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith('test-push-token');
+  });
+
+  it.each([
+    ['ios', 17, 'firebase'],
+    ['android', 33, 'system'],
+    ['android', 32, 'none'],
+  ] as const)('on %s %s asks for notification permission from: %s', async (os, version, asked) => {
+    const platformOS = jest.replaceProperty(Platform, 'OS', os);
+    const platformVersion = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    const system = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    firebase.requestPermission.mockClear();
+    await act(async () => _registerOnFirebase(pushClient));
+    expect(firebase.requestPermission).toHaveBeenCalledTimes(asked === 'firebase' ? 1 : 0);
+    expect(system.mock.calls).toEqual(asked === 'system' ? [['android.permission.POST_NOTIFICATIONS']] : []);
+    expect(firebase.subscribeToTopic).toHaveBeenCalledWith(firebase.getMessaging(), 'all');
+    system.mockRestore();
+    platformOS.restore();
+    platformVersion.mockRestore();
   });
 
   it('writes a failed subscription or token request to the debug log', async () => {

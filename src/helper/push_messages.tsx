@@ -55,6 +55,7 @@ export function getMessage(messaging: PushClient): void {
 }
 
 export function _registerOnFirebase(messaging: PushClient): void {
+  messaging.requestPermission().catch((error: unknown) => debugLog(error));
   messaging.subscribeToTopic('all').catch((error: unknown) => debugLog(error));
   messaging
     .getToken()

@@ -4,9 +4,11 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  requestPermission,
   subscribeToTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { debugLog } from '../helper/debug_log';
 import type { PushClient, PushMessage } from './push';
 
@@ -26,6 +28,16 @@ export const pushClient: PushClient = {
   },
   onResume(handler) {
     onNotificationOpenedApp(getMessaging(), (message) => void handler(messageMap(message)));
+  },
+  async requestPermission() {
+    // Without it iOS and Android 13+ never show a notification, so none could launch or resume the app.
+    if (Platform.OS === 'android') {
+      if (Number(Platform.Version) >= 33) {
+        await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      }
+      return;
+    }
+    await requestPermission(getMessaging());
   },
   subscribeToTopic(topic) {
     return subscribeToTopic(getMessaging(), topic);

@@ -13,6 +13,8 @@ export interface PushClient {
   onLaunch(handler: PushMessageHandler): void;
   /** The app was brought back from the background by the user opening a notification. */
   onResume(handler: PushMessageHandler): void;
+  /** Asks the user to allow notifications where the system requires it (iOS, Android 13 and later). */
+  requestPermission(): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;
   getToken(): Promise<string>;
 }

@@ -15,6 +15,7 @@ export interface PushTestHandle {
   /** Whether the app has registered a handler for each event. */
   readonly registered: Readonly<Record<PushEvent, boolean>>;
   readonly subscribedTopics: readonly string[];
+  readonly permissionRequests: number;
   readonly tokenRequests: number;
 }
 
@@ -24,6 +25,7 @@ const handlers: Partial<Record<PushEvent, PushMessageHandler>> = {};
 const held: Record<PushEvent, PushMessage[]> = { message: [], launch: [], resume: [] };
 const subscribedTopics: string[] = [];
 let tokenRequests = 0;
+let permissionRequests = 0;
 let launchAsked = false;
 
 export function launchMessageOf(search: string): PushMessage | null {
@@ -57,6 +59,9 @@ export const pushClient: PushClient = {
   onResume(handler) {
     register('resume', handler);
   },
+  async requestPermission() {
+    permissionRequests += 1;
+  },
   async subscribeToTopic(topic) {
     subscribedTopics.push(topic);
   },
@@ -85,6 +90,9 @@ const testHandle: PushTestHandle = {
   },
   get tokenRequests() {
     return tokenRequests;
+  },
+  get permissionRequests() {
+    return permissionRequests;
   },
 };
 
