@@ -2,9 +2,9 @@
 import './production';
 import { createElement, useLayoutEffect } from 'react';
 import { create } from 'react-test-renderer';
-import { envelopeData } from '../src/models/json';
+import { envelopeData, parseJson } from '../src/models/json';
 import { readRecipe, type Recipe } from '../src/models/recipe';
-import { bodyJson, type HttpResponse } from '../src/repository/repository';
+import { bodyText, type HttpResponse } from '../src/repository/repository';
 import { useGrowingList } from '../src/services/growing_list';
 import { appendingLoad } from '../src/services/load';
 import { bigRecipesBody } from '../server/fixtures';
@@ -22,7 +22,7 @@ export async function bodyReadingFigure(rounds = 9): Promise<Figure> {
   const recipes = response(10_000);
   const times = await alternate(
     rounds,
-    () => envelopeData(bodyJson(recipes)).map(readRecipe),
+    () => envelopeData(parseJson(bodyText(recipes))).map(readRecipe),
     () => JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(recipes.body)),
   );
   return figure(

@@ -1,5 +1,4 @@
 import { contentBaseUrl } from '../settings';
-import { parseJson, type JsonValue } from '../models/json';
 import { charsetOf, decodeBody } from './body_text';
 
 /** An HTTP response as the content client hands it back: status, headers, body bytes. */
@@ -12,11 +11,6 @@ export interface HttpResponse {
 /** The body as text, decoded by the Content-Type's charset; invalid bytes throw. */
 export function bodyText(response: HttpResponse): string {
   return decodeBody(response.body, charsetOf(response.contentType));
-}
-
-/** The body parsed as JSON (numbers keep their written form where it matters). */
-export function bodyJson(response: HttpResponse): JsonValue {
-  return parseJson(bodyText(response));
 }
 
 /** The content API client: GET of fixed paths below one base URL. No cache, no retry. */

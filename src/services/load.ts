@@ -1,7 +1,6 @@
 import { debugLog } from '../helper/debug_log';
-import { envelopeData, type JsonValue } from '../models/json';
-import { bodyJson, bodyText, type HttpResponse } from '../repository/repository';
-import { parseJson } from '../models/json';
+import { envelopeData, parseJson, type JsonValue } from '../models/json';
+import { bodyText, type HttpResponse } from '../repository/repository';
 
 export interface LoadSteps<T> {
   /** The one service call of the load. */
@@ -15,10 +14,8 @@ export interface LoadSteps<T> {
 }
 
 async function elementsOf(steps: LoadSteps<unknown>): Promise<JsonValue[]> {
-  const response = await steps.request();
-  if (!steps.logBody) return envelopeData(bodyJson(response));
-  const text = bodyText(response);
-  debugLog(text);
+  const text = bodyText(await steps.request());
+  if (steps.logBody) debugLog(text);
   return envelopeData(parseJson(text));
 }
 
