@@ -7,8 +7,11 @@ const homePaths = ['/api/sliders', '/api/categories', '/api/recipes', '/api/get-
 test('the exported app loads and asks the content server for the home content', async () => {
   const app = await startApp();
   try {
-    assert.equal(app.server.requests[0], '/');
     await waitUntil(() => homePaths.every((p) => app.server.requests.includes(p)), 'the five home requests', 15_000);
+    // The page itself comes first; the browser may ask for its icon at any point.
+    const page = app.server.requests.indexOf('/');
+    assert.ok(page >= 0, 'the page was served by the content server');
+    for (const path of homePaths) assert.ok(app.server.requests.indexOf(path) > page, `${path} after the page`);
     assert.deepEqual(app.pageErrors, []);
     assert.deepEqual(app.outsideRequests, []);
   } finally {
