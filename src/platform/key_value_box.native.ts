@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueBox } from './key_value_box';
+import { storedBool } from './stored_text';
 
 // Own key space inside AsyncStorage, apart from the preferences store.
 const PREFIX = 'box:';
@@ -11,7 +12,7 @@ export class AsyncStorageBox implements KeyValueBox {
   async open(): Promise<void> {
     const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
     for (const [key, text] of await AsyncStorage.multiGet(keys)) {
-      const value = parseBool(text);
+      const value = storedBool(text);
       if (value !== null) this.values.set(key.slice(PREFIX.length), value);
     }
   }
@@ -24,12 +25,6 @@ export class AsyncStorageBox implements KeyValueBox {
     this.values.set(key, value);
     return AsyncStorage.setItem(PREFIX + key, JSON.stringify(value));
   }
-}
-
-function parseBool(text: string | null): boolean | null {
-  if (text === 'true') return true;
-  if (text === 'false') return false;
-  return null;
 }
 
 export const keyValueBox: KeyValueBox = new AsyncStorageBox();

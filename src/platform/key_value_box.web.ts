@@ -1,4 +1,5 @@
 import type { KeyValueBox } from './key_value_box';
+import { storedBool } from './stored_text';
 
 // Own key space inside localStorage, apart from the preferences store.
 const PREFIX = 'box:';
@@ -11,8 +12,8 @@ class LocalStorageBox implements KeyValueBox {
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i);
       if (key === null || !key.startsWith(PREFIX)) continue;
-      const text = localStorage.getItem(key);
-      if (text === 'true' || text === 'false') this.values.set(key.slice(PREFIX.length), text === 'true');
+      const value = storedBool(localStorage.getItem(key));
+      if (value !== null) this.values.set(key.slice(PREFIX.length), value);
     }
   }
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Preferences } from './preferences';
+import { storedInt } from './stored_text';
 
 // Own key space inside AsyncStorage, apart from the key-value box.
 const PREFIX = 'prefs:';
@@ -22,14 +23,8 @@ export async function openPreferences(): Promise<Preferences> {
   const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
   const values = new Map<string, number>();
   for (const [key, text] of await AsyncStorage.multiGet(keys)) {
-    const value = parseInteger(text);
+    const value = storedInt(text);
     if (value !== null) values.set(key.slice(PREFIX.length), value);
   }
   return new AsyncStoragePreferences(values);
-}
-
-export function parseInteger(text: string | null): number | null {
-  if (text === null || !/^-?\d+$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
 }

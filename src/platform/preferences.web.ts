@@ -1,14 +1,12 @@
 import type { Preferences } from './preferences';
+import { storedInt } from './stored_text';
 
 // Own key space inside localStorage, apart from the key-value box.
 const PREFIX = 'prefs:';
 
 class LocalStoragePreferences implements Preferences {
   getInt(key: string): number | null {
-    const text = localStorage.getItem(PREFIX + key);
-    if (text === null || !/^-?\d+$/.test(text)) return null;
-    const value = Number(text);
-    return Number.isSafeInteger(value) ? value : null;
+    return storedInt(localStorage.getItem(PREFIX + key));
   }
 
   setInt(key: string, value: number): Promise<void> {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AsyncStorageBox } from './key_value_box.native';
-import { openPreferences, parseInteger } from './preferences.native';
+import { openPreferences } from './preferences.native';
+import { storedInt } from './stored_text';
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -51,6 +52,6 @@ describe('the preferences store', () => {
     ['99999999999999999999', null],
     [null, null],
   ])('reads the stored text %p as %p', (text, value) => {
-    expect(parseInteger(text)).toBe(value);
+    expect(storedInt(text)).toBe(value);
   });
 });
