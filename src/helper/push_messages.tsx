@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { Button, Dialog, List, Portal } from 'react-native-paper';
 import type { PushClient, PushMessage } from '../platform/push';
 import { debugLog } from './debug_log';
+import { sharedValue, useSharedValue } from './shared_value';
 
 export interface NotificationText {
   readonly title: string;
@@ -24,28 +24,17 @@ interface OpenDialog extends NotificationText {
   readonly key: number;
 }
 
-// The open dialogs, oldest first; replaced (never mutated) so useSyncExternalStore sees each change.
-let openDialogs: readonly OpenDialog[] = [];
+// The open dialogs, oldest first.
+const openDialogs = sharedValue<readonly OpenDialog[]>([]);
 let nextKey = 0;
-const listeners = new Set<() => void>();
-
-function setOpenDialogs(dialogs: readonly OpenDialog[]): void {
-  openDialogs = dialogs;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 function closeDialog(key: number): void {
-  setOpenDialogs(openDialogs.filter((dialog) => dialog.key !== key));
+  openDialogs.set(openDialogs.get().filter((dialog) => dialog.key !== key));
 }
 
 /** The one handler of all three events: opens a dialog over whatever page is on top and completes at once. */
 async function showMessage(message: PushMessage): Promise<void> {
-  setOpenDialogs([...openDialogs, { key: nextKey++, ...notificationTextOf(message) }]);
+  openDialogs.set([...openDialogs.get(), { key: nextKey++, ...notificationTextOf(message) }]);
 }
 
 export function getMessage(messaging: PushClient): void {
@@ -68,7 +57,7 @@ export function _registerOnFirebase(messaging: PushClient): void {
  * Rendered once, inside the root's Paper provider.
  */
 export function PushMessageDialogs() {
-  const dialogs = useSyncExternalStore(subscribe, () => openDialogs);
+  const dialogs = useSharedValue(openDialogs);
   return (
     <>
       {dialogs.map((dialog) => (

@@ -1,31 +1,15 @@
-import { useSyncExternalStore } from 'react';
 import { keyValueBox } from '../platform/key_value_box';
 import { debugLog } from './debug_log';
+import { sharedValue, useSharedValue } from './shared_value';
 
 export type ThemeMode = 'light' | 'dark';
 
 // The application-wide theme mode, held for the root: null until the root first asks for it.
-let appThemeMode: ThemeMode | null = null;
-const listeners = new Set<() => void>();
-
-function setAppThemeMode(mode: ThemeMode): void {
-  appThemeMode = mode;
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function currentAppThemeMode(): ThemeMode {
-  appThemeMode ??= new ThemeService().theme;
-  return appThemeMode;
-}
+const appThemeMode = sharedValue<ThemeMode | null>(null);
 
 /** The theme mode the root draws every page with; starts from the stored choice. */
 export function useAppThemeMode(): ThemeMode {
-  return useSyncExternalStore(subscribe, currentAppThemeMode);
+  return useSharedValue(appThemeMode) ?? new ThemeService().theme;
 }
 
 /** The user's light-or-dark choice, kept in the key-value box. All state lives in the box and the root. */
@@ -39,7 +23,7 @@ export class ThemeService {
 
   /** Flips the app's theme; the direction follows the stored choice, not what is on screen. */
   switchTheme(): void {
-    setAppThemeMode(this._loadThemeFromBox() ? 'light' : 'dark');
+    appThemeMode.set(this._loadThemeFromBox() ? 'light' : 'dark');
     // Nobody waits for the device write; a failure leaves the new value in memory for this run.
     this._saveThemeToBox(!this._loadThemeFromBox()).catch((error: unknown) => debugLog(error));
   }

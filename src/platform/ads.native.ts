@@ -1,4 +1,4 @@
-import { createElement, useSyncExternalStore } from 'react';
+import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdEventType,
@@ -6,6 +6,7 @@ import mobileAds, {
   InterstitialAd as GoogleInterstitialAd,
 } from 'react-native-google-mobile-ads';
 import { debugLog } from '../helper/debug_log';
+import { sharedValue, useSharedValue } from '../helper/shared_value';
 import type { AdsClient, BannerAd, InterstitialAd, InterstitialEvent } from './ads';
 
 let sdkStarted = false;
@@ -26,18 +27,11 @@ interface PlacedBanner {
 }
 
 // The banners shown at the bottom; AdOverlay mounts a banner view for each, which is what loads it.
-let placedBanners: readonly PlacedBanner[] = [];
-const overlayListeners = new Set<() => void>();
+const placedBanners = sharedValue<readonly PlacedBanner[]>([]);
 let nextBannerKey = 0;
 
 function placeBanner(banner: PlacedBanner): void {
-  placedBanners = [...placedBanners, banner];
-  overlayListeners.forEach((listener) => listener());
-}
-
-function subscribeOverlay(listener: () => void): () => void {
-  overlayListeners.add(listener);
-  return () => overlayListeners.delete(listener);
+  placedBanners.set([...placedBanners.get(), banner]);
 }
 
 const eventNames: Partial<Record<AdEventType, InterstitialEvent>> = {
@@ -97,7 +91,7 @@ export const adsClient: AdsClient = {
 
 // Element calls rather than JSX: this file must be .ts, as the bundler would take ads.ts before an ads.*.tsx.
 export function AdOverlay() {
-  const banners = useSyncExternalStore(subscribeOverlay, () => placedBanners);
+  const banners = useSharedValue(placedBanners);
   if (banners.length === 0) return null;
   return createElement(
     View,

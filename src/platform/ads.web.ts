@@ -1,7 +1,8 @@
 // Web stand-in for the ads client: placeholder advertisements whose loads a browser test settles
 // through window.__ads (see AdsTestHandle).
-import { createElement, Fragment, useSyncExternalStore } from 'react';
+import { createElement, Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { sharedValue, useSharedValue } from '../helper/shared_value';
 import type { AdsClient, BannerAd, InterstitialAd, InterstitialEvent } from './ads';
 
 export type LoadOutcome = 'loaded' | 'failedToLoad';
@@ -47,22 +48,15 @@ const interstitials: Interstitial[] = [];
 const banners: BannerRecord[] = [];
 let autoSettle: LoadOutcome | null = null;
 
-// What AdOverlay draws; replaced (never mutated) so useSyncExternalStore sees each change.
-let overlay: { banners: readonly BannerRecord[]; showing: InterstitialRecord | null } = {
+// What AdOverlay draws.
+const overlay = sharedValue<{ banners: readonly BannerRecord[]; showing: InterstitialRecord | null }>({
   banners: [],
   showing: null,
-};
-const overlayListeners = new Set<() => void>();
+});
 
 function redrawOverlay(): void {
   const showing = interstitials.find((ad) => ad.record.state === 'showing')?.record ?? null;
-  overlay = { banners: banners.filter((banner) => banner.shown), showing };
-  overlayListeners.forEach((listener) => listener());
-}
-
-function subscribeOverlay(listener: () => void): () => void {
-  overlayListeners.add(listener);
-  return () => overlayListeners.delete(listener);
+  overlay.set({ banners: banners.filter((banner) => banner.shown), showing });
 }
 
 function update(ad: Interstitial, change: Partial<InterstitialRecord>): void {
@@ -198,7 +192,7 @@ function InterstitialPlaceholder({ ad }: { ad: InterstitialRecord }) {
 }
 
 export function AdOverlay() {
-  const { banners: shownBanners, showing } = useSyncExternalStore(subscribeOverlay, () => overlay);
+  const { banners: shownBanners, showing } = useSharedValue(overlay);
   return createElement(
     Fragment,
     null,

@@ -1,4 +1,4 @@
-// Types only: resolved to toast.native.ts or toast.web.ts by the bundler.
+import { enqueueToast } from './toast_host';
 
 export interface ToastSettings {
   message: string;
@@ -15,5 +15,10 @@ export interface ToastSettings {
   iconSize: number;
 }
 
-/** Shows a toast over whatever screen is shown and returns at once. */
-export declare function showToast(settings: ToastSettings): void;
+/**
+ * Shows a toast over whatever screen is shown and returns at once. The app's own host draws it,
+ * so it looks the same on every platform.
+ */
+export function showToast(settings: ToastSettings): void {
+  enqueueToast(settings);
+}

@@ -1,5 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { sharedValue, useSharedValue } from '../helper/shared_value';
 import type { ToastSettings } from './toast';
 
 interface ShownToast {
@@ -7,33 +8,22 @@ interface ShownToast {
   readonly serial: number;
 }
 
-let current: ShownToast | null = null;
+const current = sharedValue<ShownToast | null>(null);
 let serial = 0;
-const listeners = new Set<() => void>();
-
-function publish(next: ShownToast | null): void {
-  current = next;
-  for (const listener of listeners) listener();
-}
 
 /** A newer toast replaces the one on screen. */
 export function enqueueToast(settings: ToastSettings): void {
   serial += 1;
-  publish({ settings, serial });
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  current.set({ settings, serial });
 }
 
 /** Draws the current toast above every page; placed once at the root. */
 export function ToastHost() {
-  const toast = useSyncExternalStore(subscribe, () => current);
+  const toast = useSharedValue(current);
   useEffect(() => {
     if (toast === null) return;
     const timer = setTimeout(() => {
-      if (current === toast) publish(null);
+      if (current.get() === toast) current.set(null);
     }, toast.settings.seconds * 1000);
     return () => clearTimeout(timer);
   }, [toast]);
