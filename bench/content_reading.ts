@@ -4,29 +4,26 @@ import { createElement, useLayoutEffect } from 'react';
 import { create } from 'react-test-renderer';
 import { envelopeData, parseJson } from '../src/models/json';
 import { readRecipe, type Recipe } from '../src/models/recipe';
-import { bodyText, type HttpResponse } from '../src/repository/repository';
+import type { HttpResponse } from '../src/repository/repository';
+import { responseText } from '../src/repository/response_text';
 import { useGrowingList } from '../src/services/growing_list';
 import { appendingLoad } from '../src/services/load';
 import { bigRecipesBody } from '../server/fixtures';
 import { alternate, collectGarbage, figure, median, type Figure } from './measure';
 
 function response(count: number): HttpResponse {
-  return {
-    status: 200,
-    contentType: 'application/json; charset=utf-8',
-    body: new TextEncoder().encode(bigRecipesBody(count)),
-  };
+  return { status: 200, contentType: 'application/json; charset=utf-8', text: bigRecipesBody(count) };
 }
 
 export async function bodyReadingFigure(rounds = 9): Promise<Figure> {
-  const recipes = response(10_000);
+  const bytes = new TextEncoder().encode(bigRecipesBody(10_000));
   const times = await alternate(
     rounds,
-    () => envelopeData(parseJson(bodyText(recipes))).map(readRecipe),
-    () => JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(recipes.body)),
+    async () => envelopeData(parseJson(await responseText(new Response(bytes), 'utf-8'))).map(readRecipe),
+    () => JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)),
   );
   return figure(
-    `body reading, 10,000 recipes (${(recipes.body.length / 1e6).toFixed(1)} MB): app vs TextDecoder+JSON.parse`,
+    `body reading, 10,000 recipes (${(bytes.length / 1e6).toFixed(1)} MB): app vs TextDecoder+JSON.parse`,
     times.app,
     times.floor,
     1.5,

@@ -1,10 +1,9 @@
 // The home screen in Chromium with small and large catalogues: tiles mounted, heap after the loads, and the
 // time from the last response to the strips drawn.
-import type { Browser, BrowserContext } from 'playwright-core';
-import { sharedBrowser } from '../e2e/harness';
 import { startContentServer, type ContentServer } from '../server/content_server';
 import { bigRecipesBody } from '../server/fixtures';
 import { figure, median, type Figure } from './measure';
+import { launchQuietChromium, type QuietChromium } from './quiet_chromium';
 
 /** The three recipe strips; each gets the same catalogue. */
 const recipePaths = ['recipes', 'get-all-recipe-of-the-day', 'get-all-drink-recipe'];
@@ -72,52 +71,48 @@ function countTiles(prefix: string): { mounted: number; onScreen: number } {
   return { mounted: tiles.length, onScreen };
 }
 
-async function homeRun(browser: Browser, server: ContentServer): Promise<HomeRun> {
-  const context: BrowserContext = await browser.newContext({
-    viewport: phoneViewport,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+/** Runs in the page before the app: keeps the page's uncaught errors. */
+function keepErrors(): void {
+  const errors: string[] = [];
+  (window as unknown as { pageErrors: string[] }).pageErrors = errors;
+  window.addEventListener('error', (event) => errors.push(String(event.message)));
+  window.addEventListener('unhandledrejection', (event) => errors.push(String(event.reason)));
+}
+
+/** Bodies of the API responses, as received, in bytes. */
+function responseBytesOf(paths: string[]): number {
+  let total = 0;
+  for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+    if (paths.includes(new URL(entry.name).pathname.replace(/^\/api\//, ''))) total += entry.decodedBodySize;
+  }
+  return total;
+}
+
+async function homeRun(browser: QuietChromium, server: ContentServer): Promise<HomeRun> {
+  const page = await browser.newPhonePage(phoneViewport);
   try {
-    await context.route(
-      (url) => url.origin !== server.origin,
-      (route) => route.abort('internetdisconnected'),
-    );
-    await context.addInitScript({ content: inPage(watchStrips, { paths: apiPaths, first: firstTitle }) });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(inPage(keepErrors, null));
+    await page.addInitScript(inPage(watchStrips, { paths: apiPaths, first: firstTitle }));
     await page.goto(server.origin + '/');
     // The splash screen stands three seconds before home starts its loads.
-    await page.waitForFunction(() => (window as unknown as { homeBench: { drawnAt: number | null } }).homeBench.drawnAt !== null, null, {
-      timeout: 60_000,
-      polling: 100,
-    });
-    const timing = await page.evaluate(() => (window as unknown as { homeBench: { lastResponseEnd: number; drawnAt: number } }).homeBench);
+    await page.waitFor('window.homeBench && window.homeBench.drawnAt !== null');
+    const timing = await page.evaluate<{ lastResponseEnd: number; drawnAt: number }>('window.homeBench');
     // Let the lists finish the batches they render after the first frame.
-    await page.waitForTimeout(1500);
-    const tiles = (await page.evaluate(inPage(countTiles, tileTitle))) as { mounted: number; onScreen: number };
-    const responseBytes = await page.evaluate((paths) => {
-      let total = 0;
-      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-        if (paths.includes(new URL(entry.name).pathname.replace(/^\/api\//, ''))) total += entry.decodedBodySize;
-      }
-      return total;
-    }, apiPaths);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const tiles = await page.evaluate<{ mounted: number; onScreen: number }>(inPage(countTiles, tileTitle));
+    const responseBytes = await page.evaluate<number>(inPage(responseBytesOf, apiPaths));
+    const heapBytes = await page.heapAfterCollection();
+    const errors = await page.evaluate<string[]>('window.pageErrors');
     if (errors.length > 0) throw new Error(`The home screen failed: ${errors.join('; ')}`);
     return {
       tilesMounted: tiles.mounted,
       tilesOnScreen: tiles.onScreen,
-      heapBytes: heap.usedSize,
+      heapBytes,
       responseBytes,
       drawMs: timing.drawnAt - timing.lastResponseEnd,
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -137,7 +132,7 @@ export interface HomeSizes {
 
 /** Alternates runs of the home screen with `small` and `large` recipes per strip. */
 export async function homeRuns(webRoot: string, rounds = 5, small = 100, large = 10_000): Promise<HomeSizes> {
-  const browser = await sharedBrowser();
+  const browser = await launchQuietChromium();
   const smallServer = await catalogueServer(webRoot, small);
   const largeServer = await catalogueServer(webRoot, large);
   try {
@@ -150,6 +145,7 @@ export async function homeRuns(webRoot: string, rounds = 5, small = 100, large =
   } finally {
     await smallServer.close();
     await largeServer.close();
+    await browser.close();
   }
 }
 

@@ -2,11 +2,11 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { sharedBrowser } from '../e2e/harness';
 import { startContentServer, type ContentServer } from '../server/content_server';
 import { exportWeb } from '../scripts/web_export';
 import { inPage, phoneViewport } from './home';
 import { alternate, figure, median, type Figure } from './measure';
+import { launchQuietChromium, type QuietChromium } from './quiet_chromium';
 
 /** The packaged splash picture as the export names it (a content hash in the file name). */
 const splashPicture = /\/cook\.[0-9a-f]+\.png/;
@@ -54,28 +54,21 @@ function watchPicture(pattern: string): void {
   requestAnimationFrame(frame);
 }
 
-/** Milliseconds from navigation to the first paint of the packaged picture, in a fresh profile. */
-async function startTime(server: ContentServer): Promise<number> {
-  const context = await (await sharedBrowser()).newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
+/** Milliseconds from navigation to the first paint of the packaged picture, in a fresh browser context. */
+async function startTime(browser: QuietChromium, server: ContentServer): Promise<number> {
+  const page = await browser.newPhonePage(phoneViewport);
   try {
-    await context.route(
-      (url) => url.origin !== server.origin,
-      (route) => route.abort('internetdisconnected'),
-    );
-    await context.addInitScript({ content: inPage(watchPicture, splashPicture.source) });
-    const page = await context.newPage();
+    await page.addInitScript(inPage(watchPicture, splashPicture.source));
     await page.goto(server.origin + '/');
-    await page.waitForFunction(() => (window as unknown as { pictureDrawn?: number }).pictureDrawn !== undefined, null, {
-      timeout: 30_000,
-      polling: 50,
-    });
-    return await page.evaluate(() => (window as unknown as { pictureDrawn: number }).pictureDrawn);
+    await page.waitFor('window.pictureDrawn !== undefined', 30_000);
+    return await page.evaluate<number>('window.pictureDrawn');
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
 export async function startSizeFigures(exports: { app: string; bare: string }, rounds = 9): Promise<Figure[]> {
+  const browser = await launchQuietChromium();
   const appServer = await startContentServer({ webRoot: exports.app });
   const bareServer = await startContentServer({ webRoot: exports.bare });
   try {
@@ -84,8 +77,8 @@ export async function startSizeFigures(exports: { app: string; bare: string }, r
     // The wall-clock medians of `alternate` include the browser's own set-up; the page's clock does not.
     await alternate(
       rounds,
-      async () => appTimes.push(await startTime(appServer)),
-      async () => bareTimes.push(await startTime(bareServer)),
+      async () => appTimes.push(await startTime(browser, appServer)),
+      async () => bareTimes.push(await startTime(browser, bareServer)),
     );
     const appBytes = gzippedScriptBytes(exports.app);
     const bareBytes = gzippedScriptBytes(exports.bare);
@@ -96,5 +89,6 @@ export async function startSizeFigures(exports: { app: string; bare: string }, r
   } finally {
     await appServer.close();
     await bareServer.close();
+    await browser.close();
   }
 }

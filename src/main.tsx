@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
@@ -17,14 +16,8 @@ import { ToastHost } from './platform/toast_host';
 import { colors, cairoFaceFor, cairoFontFiles } from './theme';
 import type { RootStackParamList } from './screens/routes';
 import { Welcome } from './screens/Splash';
-import { HomePage } from './screens/home';
-import { RecipeDetail } from './screens/recipe_detail';
-import { RecipesByCategoryName } from './screens/recipes_by_category_name';
-import { CategoryList } from './screens/category_list';
-import { AboutUs } from './screens/about_us';
-import { ContactUs } from './screens/contact';
-import { RecipeSearch } from './delegates/recipe_search';
 import { BannerHost } from './widgets/banner_host';
+import { MaterialIcon, paperSettings } from './widgets/material_icon';
 
 export const appTitle = 'وصفات لوميترا';
 
@@ -67,6 +60,24 @@ function navigationThemeOf(theme: MD3Theme): Theme {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs its module on first call */
+/**
+ * The pages after the splash screen, each looked up when it is first shown. They are in the same bundle as
+ * the splash screen (nothing is fetched later), but their modules, and the libraries only they use (the HTML
+ * renderer, the drawer), run on first show instead of before the splash screen can draw.
+ */
+const pages = {
+  home: () => (require('./screens/home') as typeof import('./screens/home')).HomePage,
+  recipeDetail: () => (require('./screens/recipe_detail') as typeof import('./screens/recipe_detail')).RecipeDetail,
+  recipesByCategoryName: () =>
+    (require('./screens/recipes_by_category_name') as typeof import('./screens/recipes_by_category_name')).RecipesByCategoryName,
+  categoryList: () => (require('./screens/category_list') as typeof import('./screens/category_list')).CategoryList,
+  recipeSearch: () => (require('./delegates/recipe_search') as typeof import('./delegates/recipe_search')).RecipeSearch,
+  aboutUs: () => (require('./screens/about_us') as typeof import('./screens/about_us')).AboutUs,
+  contactUs: () => (require('./screens/contact') as typeof import('./screens/contact')).ContactUs,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /**
  * The root: themes, the theme mode held app-wide, and the page stack that starts at the splash screen.
  * `firstScreen` lets tests start on the home screen without the splash screen's three seconds.
@@ -77,17 +88,17 @@ export function MyApp({ firstScreen = 'Welcome' }: { firstScreen?: 'Welcome' | '
   return (
     <SafeAreaProvider>
       <GestureHandlerRootView style={{ flex: 1 }}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer theme={navigationThemeOf(theme)} documentTitle={{ formatter: () => appTitle }}>
             <Stack.Navigator initialRouteName={firstScreen} screenOptions={{ headerShown: false, title: appTitle }}>
               <Stack.Screen name="Welcome" component={Welcome} />
-              <Stack.Screen name="Home" component={HomePage} />
-              <Stack.Screen name="RecipeDetail" component={RecipeDetail} />
-              <Stack.Screen name="RecipesByCategoryName" component={RecipesByCategoryName} />
-              <Stack.Screen name="CategoryList" component={CategoryList} />
-              <Stack.Screen name="RecipeSearch" component={RecipeSearch} />
-              <Stack.Screen name="AboutUs" component={AboutUs} />
-              <Stack.Screen name="ContactUs" component={ContactUs} />
+              <Stack.Screen name="Home" getComponent={pages.home} />
+              <Stack.Screen name="RecipeDetail" getComponent={pages.recipeDetail} />
+              <Stack.Screen name="RecipesByCategoryName" getComponent={pages.recipesByCategoryName} />
+              <Stack.Screen name="CategoryList" getComponent={pages.categoryList} />
+              <Stack.Screen name="RecipeSearch" getComponent={pages.recipeSearch} />
+              <Stack.Screen name="AboutUs" getComponent={pages.aboutUs} />
+              <Stack.Screen name="ContactUs" getComponent={pages.contactUs} />
             </Stack.Navigator>
           </NavigationContainer>
           <BannerHost />
@@ -101,7 +112,7 @@ export function MyApp({ firstScreen = 'Welcome' }: { firstScreen?: 'Welcome' | '
 
 // The icon faces too: an icon that fetched its own face on first show would fail unhandled if the
 // connection had gone by then (web), leaving its button blank.
-const appFontFiles = { ...cairoFontFiles, ...MaterialIcons.font, ...MaterialCommunityIcons.font };
+const appFontFiles = { ...cairoFontFiles, ...MaterialIcon.font };
 
 /** Shows nothing until the stored values and the packaged typefaces are in, so the first screen sees both. */
 export function AppRoot({ boxOpened }: { boxOpened: Promise<void> }) {

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'reac
 import { Image } from 'expo-image';
 import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcon } from '../widgets/material_icon';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Recipe } from '../models/recipe';
@@ -31,7 +31,7 @@ export function RecipeSearch({ navigation, route }: ScreenProps<'RecipeSearch'>)
       <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.colors.surface }]}>
         <View style={styles.barRow}>
           <IconButton
-            icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+            icon={({ size, color }) => <MaterialIcon name="arrow-back" size={size} color={color} />}
             iconColor={iconColor}
             onPress={() => navigation.goBack()}
             accessibilityLabel="رجوع"
@@ -50,7 +50,7 @@ export function RecipeSearch({ navigation, route }: ScreenProps<'RecipeSearch'>)
             accessibilityLabel="بحث"
           />
           <IconButton
-            icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+            icon={({ size, color }) => <MaterialIcon name="close" size={size} color={color} />}
             iconColor={iconColor}
             onPress={() => setQuery('')}
             accessibilityLabel="إغلاق"

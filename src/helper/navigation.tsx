@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcon, type MaterialIconName } from '../widgets/material_icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, type ReactNode } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple, useTheme } from 'react-native-paper';
@@ -17,7 +17,7 @@ const PINK = '#E91E63';
 const DIVIDER = 'rgba(0, 0, 0, 0.54)';
 const DRAWER_WIDTH = 304;
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 interface DrawerItemProps {
   title: string;
@@ -32,9 +32,9 @@ function DrawerItem({ title, icon, onPress }: DrawerItemProps) {
     <>
       <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
         <View style={styles.item}>
-          <MaterialIcons name={icon} size={20} color={iconColor} />
+          <MaterialIcon name={icon} size={20} color={iconColor} />
           <Text style={[styles.itemTitle, { color: theme.colors.onSurface }]}>{title}</Text>
-          <MaterialIcons name="arrow-forward" size={20} color={iconColor} />
+          <MaterialIcon name="arrow-forward" size={20} color={iconColor} />
         </View>
       </TouchableRipple>
       <View style={styles.divider} />

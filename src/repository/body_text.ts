@@ -64,33 +64,38 @@ function decodeSingleBytes(bytes: Uint8Array, highest: number): string {
   return parts.join('');
 }
 
-let nativeUtf8: TextDecoder | null | undefined;
+let fatalDecoding: boolean | undefined;
 
-function fatalTextDecoder(): TextDecoder | null {
-  if (nativeUtf8 === undefined) {
+/** Whether the engine has a TextDecoder that really throws on bad UTF-8 (some accept the option and ignore it). */
+function engineDecodesFatally(): boolean {
+  if (fatalDecoding === undefined) {
+    fatalDecoding = false;
     try {
-      nativeUtf8 = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
-      // Some engines accept the option and ignore it; make sure bad bytes really throw.
-      if (nativeUtf8 !== null) {
-        try {
-          nativeUtf8.decode(new Uint8Array([0xc0, 0x80]));
-          nativeUtf8 = null;
-        } catch {
-          // fatal works
-        }
+      const probe = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
+      try {
+        probe?.decode(new Uint8Array([0xc0, 0x80]));
+      } catch {
+        fatalDecoding = true;
       }
     } catch {
-      nativeUtf8 = null;
+      // no usable TextDecoder
     }
   }
-  return nativeUtf8;
+  return fatalDecoding;
 }
 
+/** A new UTF-8 TextDecoder that throws on bad bytes, or null where the engine has none. */
+export function fatalUtf8Decoder(): TextDecoder | null {
+  return engineDecodesFatally() ? new TextDecoder('utf-8', { fatal: true }) : null;
+}
+
+let wholeBodyDecoder: TextDecoder | null | undefined;
+
 export function decodeUtf8(bytes: Uint8Array): string {
-  const decoder = fatalTextDecoder();
-  if (decoder !== null) {
+  if (wholeBodyDecoder === undefined) wholeBodyDecoder = fatalUtf8Decoder();
+  if (wholeBodyDecoder !== null) {
     try {
-      return decoder.decode(bytes);
+      return wholeBodyDecoder.decode(bytes);
     } catch {
       throw new BodyDecodingError('The body is not valid UTF-8');
     }

@@ -1,19 +1,19 @@
 import { contentBaseUrl } from '../settings';
-import { charsetOf, decodeBody } from './body_text';
+import { charsetOf } from './body_text';
+import { responseText } from './response_text';
 
-/** An HTTP response as the content client hands it back: status, headers, body bytes. */
+/** An HTTP response as the content client hands it back: status, Content-Type, and the body as text. */
 export interface HttpResponse {
   readonly status: number;
   readonly contentType: string | null;
-  readonly body: Uint8Array;
+  /** Decoded by the Content-Type's charset. */
+  readonly text: string;
 }
 
-/** The body as text, decoded by the Content-Type's charset; invalid bytes throw. */
-export function bodyText(response: HttpResponse): string {
-  return decodeBody(response.body, charsetOf(response.contentType));
-}
-
-/** The content API client: GET of fixed paths below one base URL. No cache, no retry. */
+/**
+ * The content API client: GET of fixed paths below one base URL. No cache, no retry. A body that is not
+ * valid in its charset fails the request with BodyDecodingError.
+ */
 export class Repository {
   constructor(readonly baseUrl: string = contentBaseUrl()) {}
 
@@ -28,6 +28,6 @@ export class Repository {
 
 async function fetchResponse(url: string): Promise<HttpResponse> {
   const response = await fetch(url);
-  const body = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, contentType: response.headers.get('content-type'), body };
+  const contentType = response.headers.get('content-type');
+  return { status: response.status, contentType, text: await responseText(response, charsetOf(contentType)) };
 }

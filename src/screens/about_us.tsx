@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcon, type MaterialIconName } from '../widgets/material_icon';
 import { Image as NetworkImage } from 'expo-image';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Image,
   ScrollView,
@@ -29,13 +29,13 @@ const insta: ImageSourcePropType = require('../assets/insta.png');
 const facebook: ImageSourcePropType = require('../assets/facebook.png');
 const youtube: ImageSourcePropType = require('../assets/youtube.png');
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 function IconAvatar({ icon }: { icon: IconName }) {
   const theme = useTheme();
   return (
     <View style={[styles.avatar, { backgroundColor: theme.colors.primary }]}>
-      <MaterialIcons name={icon} size={24} color={theme.colors.onPrimary} />
+      <MaterialIcon name={icon} size={24} color={theme.colors.onPrimary} />
     </View>
   );
 }
@@ -118,7 +118,7 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
         {/* Shows the number only: the row answers a tap with a ripple and dials nothing. */}
         <TouchableRipple onPress={() => {}} borderless style={styles.mobileRipple}>
           <View style={styles.mobileRow}>
-            <MaterialIcons name="phone-android" size={30} color={PHONE_GREY} />
+            <MaterialIcon name="phone-android" size={30} color={PHONE_GREY} />
             <Text style={{ fontSize: 25, color: theme.colors.onSurface }}>{record.mobile}</Text>
           </View>
         </TouchableRipple>

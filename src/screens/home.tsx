@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcon } from '../widgets/material_icon';
 import { createHomeBanner } from '../helper/ad_manager';
 import { HomeDrawer } from '../helper/navigation';
 import { _registerOnFirebase, getMessage } from '../helper/push_messages';
@@ -145,7 +145,7 @@ function AppBarAction({ icon, label, onPress }: { icon: 'search' | 'wb-sunny'; l
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.action}>
       <View style={styles.actionContent}>
-        <MaterialIcons name={icon} size={24} color={colors.white} style={styles.actionIcon} />
+        <MaterialIcon name={icon} size={24} color={colors.white} style={styles.actionIcon} />
         <Text style={[styles.actionLabel, fontFor(theme, '500')]}>{label}</Text>
       </View>
     </TouchableRipple>

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcon } from '../widgets/material_icon';
 import { Image } from 'expo-image';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
@@ -50,7 +50,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
         leading={<BackArrow onPress={() => navigation.goBack()} />}
         actions={
           <IconButton
-            icon={({ size, color }) => <MaterialIcons name="wb-sunny" size={size} color={color} />}
+            icon={({ size, color }) => <MaterialIcon name="wb-sunny" size={size} color={color} />}
             iconColor={colors.white}
             onPress={() => new ThemeService().switchTheme()}
             accessibilityLabel="تغيير النمط"
@@ -74,11 +74,11 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
         <View style={[styles.infoCard, cardShadow(5, colors.black), { backgroundColor: theme.colors.surface }]}>
           <View style={styles.infoBox}>
             <View style={styles.cookTime}>
-              <MaterialIcons name="access-time" size={40} color={RED_ACCENT} />
+              <MaterialIcon name="access-time" size={40} color={RED_ACCENT} />
               <Text style={[styles.cookTimeText, fontFor(theme, '700')]}>{recipe.cookTime + ' Min'}</Text>
             </View>
             <IconButton
-              icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+              icon={({ size, color }) => <MaterialIcon name="share" size={size} color={color} />}
               size={20}
               iconColor={BROWN}
               onPress={_share}

@@ -1,6 +1,6 @@
 import { debugLog } from '../helper/debug_log';
 import { envelopeData, parseJson, type JsonValue } from '../models/json';
-import { bodyText, type HttpResponse } from '../repository/repository';
+import type { HttpResponse } from '../repository/repository';
 
 export interface LoadSteps<T> {
   /** The one service call of the load. */
@@ -14,7 +14,7 @@ export interface LoadSteps<T> {
 }
 
 async function elementsOf(steps: LoadSteps<unknown>): Promise<JsonValue[]> {
-  const text = bodyText(await steps.request());
+  const { text } = await steps.request();
   if (steps.logBody) debugLog(text);
   return envelopeData(parseJson(text));
 }

@@ -38,7 +38,7 @@ export function AppBar({ title, centerTitle = false, leading, actions }: AppBarP
 
 /** The back arrow of a pushed page. */
 export function BackArrow({ onPress }: { onPress: () => void }) {
-  return <IconButton icon="arrow-left" iconColor="#FFFFFF" onPress={onPress} accessibilityLabel="رجوع" />;
+  return <IconButton icon="arrow-back" iconColor="#FFFFFF" onPress={onPress} accessibilityLabel="رجوع" />;
 }
 
 const styles = StyleSheet.create({
