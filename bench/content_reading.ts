@@ -2,24 +2,40 @@
 import './production';
 import { createElement, useLayoutEffect } from 'react';
 import { create } from 'react-test-renderer';
-import { envelopeData, parseJson } from '../src/models/json';
+import { EnvelopeReader } from '../src/models/envelope_reader';
 import { readRecipe, type Recipe } from '../src/models/recipe';
 import type { HttpResponse } from '../src/repository/repository';
-import { responseText } from '../src/repository/response_text';
+import { readResponseText } from '../src/repository/response_text';
 import { useGrowingList } from '../src/services/growing_list';
 import { appendingLoad } from '../src/services/load';
 import { bigRecipesBody } from '../server/fixtures';
 import { alternate, collectGarbage, figure, median, type Figure } from './measure';
 
+/** A response whose body has come in, as the content client hands it over. */
 function response(count: number): HttpResponse {
-  return { status: 200, contentType: 'application/json; charset=utf-8', text: bigRecipesBody(count) };
+  const envelope = new EnvelopeReader();
+  envelope.push(bigRecipesBody(count));
+  return { status: 200, contentType: 'application/json; charset=utf-8', text: envelope.text(), data: () => envelope.data() };
+}
+
+/** The app's path from body bytes to recipes, the bytes coming in 64 KB pieces as from a socket. */
+async function readRecipes(bytes: Uint8Array): Promise<Recipe[]> {
+  const pieces = new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (let at = 0; at < bytes.length; at += 65_536) controller.enqueue(bytes.subarray(at, at + 65_536));
+      controller.close();
+    },
+  });
+  const envelope = new EnvelopeReader();
+  await readResponseText(new Response(pieces), 'utf-8', (piece) => envelope.push(piece));
+  return envelope.data().map(readRecipe);
 }
 
 export async function bodyReadingFigure(rounds = 9): Promise<Figure> {
   const bytes = new TextEncoder().encode(bigRecipesBody(10_000));
   const times = await alternate(
     rounds,
-    async () => envelopeData(parseJson(await responseText(new Response(bytes), 'utf-8'))).map(readRecipe),
+    () => readRecipes(bytes),
     () => JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)),
   );
   return figure(

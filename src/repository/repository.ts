@@ -1,13 +1,17 @@
 import { contentBaseUrl } from '../settings';
+import { EnvelopeReader } from '../models/envelope_reader';
+import type { JsonValue } from '../models/json';
 import { charsetOf } from './body_text';
-import { responseText } from './response_text';
+import { readResponseText } from './response_text';
 
-/** An HTTP response as the content client hands it back: status, Content-Type, and the body as text. */
+/** An HTTP response as the content client hands it back: status, Content-Type, the body as text and as data. */
 export interface HttpResponse {
   readonly status: number;
   readonly contentType: string | null;
-  /** Decoded by the Content-Type's charset. */
+  /** The body decoded by the Content-Type's charset. */
   readonly text: string;
+  /** The elements of the envelope's "data" array; throws where the body is not such an envelope. */
+  data(): JsonValue[];
 }
 
 /**
@@ -29,5 +33,16 @@ export class Repository {
 async function fetchResponse(url: string): Promise<HttpResponse> {
   const response = await fetch(url);
   const contentType = response.headers.get('content-type');
-  return { status: response.status, contentType, text: await responseText(response, charsetOf(contentType)) };
+  // Every answer of the content API is an envelope; its elements are parsed while the body arrives.
+  const envelope = new EnvelopeReader();
+  await readResponseText(response, charsetOf(contentType), (piece) => envelope.push(piece));
+  return {
+    status: response.status,
+    contentType,
+    // Joined only where asked for (the about load logs it).
+    get text() {
+      return envelope.text();
+    },
+    data: () => envelope.data(),
+  };
 }

@@ -9,18 +9,25 @@ export interface BodySource {
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
-/** The whole body as text in `charset`; bytes that are not valid in it throw BodyDecodingError. */
-export async function responseText(response: BodySource, charset: Charset): Promise<string> {
+/**
+ * The body as text in `charset`, handed to `take` in pieces, in order, as it arrives (in one piece where the
+ * body is read whole). Bytes that are not valid in the charset throw BodyDecodingError.
+ */
+export async function readResponseText(response: BodySource, charset: Charset, take: (piece: string) => void): Promise<void> {
   const decoder = charset === 'utf-8' && typeof response.body?.getReader === 'function' ? fatalUtf8Decoder() : null;
-  if (decoder === null) return decodeBody(new Uint8Array(await response.arrayBuffer()), charset);
+  if (decoder === null) {
+    take(decodeBody(new Uint8Array(await response.arrayBuffer()), charset));
+    return;
+  }
   const reader = (response.body as ReadableStream<Uint8Array>).getReader();
-  const parts: string[] = [];
   const decode = (chunk?: Uint8Array): void => {
+    let piece: string;
     try {
-      parts.push(chunk === undefined ? decoder.decode() : decoder.decode(chunk, { stream: true }));
+      piece = chunk === undefined ? decoder.decode() : decoder.decode(chunk, { stream: true });
     } catch {
       throw new BodyDecodingError('The body is not valid UTF-8');
     }
+    if (piece !== '') take(piece);
   };
   try {
     for (let read = await reader.read(); !read.done; read = await reader.read()) decode(read.value);
@@ -30,5 +37,11 @@ export async function responseText(response: BodySource, charset: Charset): Prom
     throw error;
   }
   decode();
-  return parts.join('');
+}
+
+/** The whole body as text in `charset`. */
+export async function responseText(response: BodySource, charset: Charset): Promise<string> {
+  const pieces: string[] = [];
+  await readResponseText(response, charset, (piece) => pieces.push(piece));
+  return pieces.join('');
 }

@@ -1,5 +1,5 @@
 import { debugLog } from '../helper/debug_log';
-import { envelopeData, parseJson, type JsonValue } from '../models/json';
+import type { JsonValue } from '../models/json';
 import type { HttpResponse } from '../repository/repository';
 
 export interface LoadSteps<T> {
@@ -14,9 +14,9 @@ export interface LoadSteps<T> {
 }
 
 async function elementsOf(steps: LoadSteps<unknown>): Promise<JsonValue[]> {
-  const { text } = await steps.request();
-  if (steps.logBody) debugLog(text);
-  return envelopeData(parseJson(text));
+  const response = await steps.request();
+  if (steps.logBody) debugLog(response.text);
+  return response.data();
 }
 
 /**

@@ -1,0 +1,88 @@
+import * as fc from 'fast-check';
+import { EnvelopeReader } from './envelope_reader';
+import { envelopeData, JsonNumber, parseJson } from './json';
+import { jsonText } from './json_arbitraries';
+
+type Outcome = { data: unknown } | { error: string };
+
+function outcome(read: () => unknown): Outcome {
+  try {
+    return { data: read() };
+  } catch (error) {
+    return { error: (error as Error).name };
+  }
+}
+
+/** What the reader gives for `text` arriving cut at `cuts`. */
+function readInPieces(text: string, cuts: number[]): Outcome {
+  const reader = new EnvelopeReader();
+  let from = 0;
+  for (const cut of [...cuts].sort((a, b) => a - b)) {
+    reader.push(text.slice(from, cut));
+    from = cut;
+  }
+  reader.push(text.slice(from));
+  expect(reader.text()).toBe(text);
+  return outcome(() => reader.data());
+}
+
+const wholeBody = (text: string): Outcome => outcome(() => envelopeData(parseJson(text)));
+
+/** Strings that look like the envelope's own punctuation, to catch a reader that looks into strings. */
+const trickyString = fc
+  .array(fc.constantFrom('"', '\\', '[', ']', '{', '}', ',', ':', ' ', 'ش', '🍲', '0', '.', 'e', '\n'), { maxLength: 12 })
+  .map((chars) => JSON.stringify(chars.join('')));
+const element = fc.oneof(jsonText, trickyString, trickyString.map((s) => `{${s}:${s},"n":[${s},30.0,12345678901234567890]}`));
+const blanks = fc.constantFrom('', ' ', '\n', '\t', ' \r\n ');
+const envelopeText = fc
+  .tuple(fc.array(fc.tuple(blanks, element, blanks), { maxLength: 6 }), blanks, blanks)
+  .map(([items, open, close]) => `${open}{"data":[${items.map(([a, e, b]) => a + e + b).join(',')}]${close}}${open}`);
+/** Envelopes and near-envelopes: cut short, a character dropped or added, other members, other shapes. */
+const bodyText = fc.oneof(
+  envelopeText,
+  fc.tuple(envelopeText, fc.nat()).map(([text, at]) => text.slice(0, at % (text.length + 1))),
+  fc.tuple(envelopeText, fc.nat()).map(([text, at]) => text.slice(0, at % text.length) + text.slice((at % text.length) + 1)),
+  fc.tuple(envelopeText, fc.nat(), fc.constantFrom(',', ']', '}', '"', '\\', ' ', 'x', '\u00a0')).map(
+    ([text, at, extra]) => text.slice(0, at % text.length) + extra + text.slice(at % text.length),
+  ),
+  fc.tuple(envelopeText, jsonText).map(([text, other]) => `${text.slice(0, -1)},"other":${other}}`),
+  fc.tuple(envelopeText, envelopeText).map(([a, b]) => `${a.trimEnd().slice(0, -1)},${b.trimStart().slice(1)}`),
+  jsonText,
+);
+
+describe('EnvelopeReader', () => {
+  it('gives what the whole body gives, wherever the pieces are cut', () => {
+    fc.assert(
+      fc.property(bodyText, fc.array(fc.nat(), { maxLength: 8 }), (text, cuts) => {
+        expect(readInPieces(text, cuts.map((cut) => cut % (text.length + 1)))).toStrictEqual(wholeBody(text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    ['an empty array', '{"data":[]}', { data: [] }],
+    ['blanks only', ' {\n"data" : [ ] }\n', { data: [] }],
+    ['a trailing comma', '{"data":[1,]}', { error: 'SyntaxError' }],
+    ['two commas', '{"data":[1,,2]}', { error: 'SyntaxError' }],
+    ['text after the envelope', '{"data":[1]} x', { error: 'SyntaxError' }],
+    ['no closing brace', '{"data":[1]', { error: 'SyntaxError' }],
+    ['a second "data", which wins', '{"data":[1],"data":[2]}', { data: [2] }],
+    ['non-JSON blank (no-break space)', '{"data":[1]\u00a0}', { error: 'SyntaxError' }],
+    ['"data" not an array', '{"data":{"a":1}}', { error: 'ContentFormatError' }],
+    ['numbers kept as written', '{"data":[{"a":30.0,"b":12345678901234567890,"c":7}]}', {
+      data: [{ a: new JsonNumber('30.0'), b: new JsonNumber('12345678901234567890'), c: 7 }],
+    }],
+    ['an escaped quote and brackets in a string', '{"data":["a\\"],[{","\\\\"]}', { data: ['a"],[{', '\\'] }],
+  ])('%s', (_, text, expected) => {
+    for (let cut = 0; cut <= text.length; cut++) expect(readInPieces(text, [cut])).toStrictEqual(expected);
+  });
+
+  it('reads elements larger than it holds back, and long openings, with the whole body', () => {
+    const big = `"${'ش'.repeat(1_500_000)}"`;
+    const text = `${' '.repeat(100)}{"data":[1,${big},30.0]}`;
+    const cuts = Array.from({ length: 40 }, (_, i) => Math.floor((i * text.length) / 40));
+    expect(readInPieces(text, cuts)).toStrictEqual(wholeBody(text));
+    expect(readInPieces(`{"data":[1,${big},30.0]}`, cuts)).toStrictEqual({ data: [1, JSON.parse(big), new JsonNumber('30.0')] });
+  });
+});
