@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { I18nManager } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -114,7 +114,12 @@ export function MyApp({ firstScreen = 'Welcome' }: { firstScreen?: 'Welcome' | '
 // connection had gone by then (web), leaving its button blank.
 const appFontFiles = { ...cairoFontFiles, ...MaterialIcon.font };
 
-/** Shows nothing until the stored values and the packaged typefaces are in, so the first screen sees both. */
+// On the web the browser holds a text back until its face has come (up to three seconds) and then draws
+// it, so the first screen need not wait for the faces there. On the phones a face registered after a text
+// was laid out is not used for it.
+const firstScreenWaitsForFaces = Platform.OS !== 'web';
+
+/** Shows nothing until the stored values, and on the phones the packaged typefaces, are in. */
 export function AppRoot({ boxOpened }: { boxOpened: Promise<void> }) {
   const [boxReady, setBoxReady] = useState(false);
   const [fontsLoaded, fontError] = useFonts(appFontFiles);
@@ -130,7 +135,7 @@ export function AppRoot({ boxOpened }: { boxOpened: Promise<void> }) {
     };
   }, [boxOpened]);
   if (fontError) debugLog(fontError);
-  if (!boxReady || !(fontsLoaded || fontError)) return null;
+  if (!boxReady || (firstScreenWaitsForFaces && !(fontsLoaded || fontError))) return null;
   return <MyApp />;
 }
 
