@@ -1,7 +1,14 @@
 import { BodyDecodingError } from './body_text';
-import { responseText, type BodySource } from './response_text';
+import { readResponseText, type BodySource } from './response_text';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
+
+/** The pieces handed over, joined. */
+async function responseText(response: BodySource, charset: 'utf-8' | 'iso-8859-1'): Promise<string> {
+  const pieces: string[] = [];
+  await readResponseText(response, charset, (piece) => pieces.push(piece));
+  return pieces.join('');
+}
 
 /** A fetch-like response whose body stream delivers `chunks` one by one, then ends or fails. */
 function streamed(chunks: Uint8Array[], failWith?: Error): BodySource {

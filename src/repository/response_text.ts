@@ -38,10 +38,3 @@ export async function readResponseText(response: BodySource, charset: Charset, t
   }
   decode();
 }
-
-/** The whole body as text in `charset`. */
-export async function responseText(response: BodySource, charset: Charset): Promise<string> {
-  const pieces: string[] = [];
-  await readResponseText(response, charset, (piece) => pieces.push(piece));
-  return pieces.join('');
-}
