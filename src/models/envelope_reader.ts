@@ -40,9 +40,10 @@ export class EnvelopeReader {
     if (this.phase === 'elements' && this.held.length > ELEMENT_WINDOW) this.giveUp();
   }
 
-  /** The whole text as it came. */
+  /** The whole text as it came; joined once, where it is asked for. */
   text(): string {
-    return this.pieces.length === 1 ? this.pieces[0] : this.pieces.join('');
+    if (this.pieces.length !== 1) this.pieces.splice(0, this.pieces.length, this.pieces.join(''));
+    return this.pieces[0];
   }
 
   /** The elements of "data", as `envelopeData(parseJson(text))` gives them, or its error. */
