@@ -169,6 +169,8 @@ interface Outcome {
   delivered: unknown[];
   deliveries: number;
   readonly loggedFailures: unknown[];
+  /** Lines of text in the debug log: the about load's body. */
+  readonly loggedBodies: string[];
   escaped: unknown;
   settled: boolean;
 }
@@ -187,9 +189,14 @@ function judge(load: LoadUnderTest, expected: Expected, outcome: Outcome): Verdi
   if (expected.kind === 'waiting') {
     if (outcome.settled) return crash('the load ended although the body never did');
     if (outcome.loggedFailures.length > 0) return crash(`logged ${outcome.loggedFailures.map(describeError).join('; ')}`);
+    if (outcome.loggedBodies.length > 0) return crash('logged the body of a body that never ended');
     return outcome.deliveries === 0 ? { verdict: 'ok' } : lost('delivered records of a body that never ended');
   }
   if (!outcome.settled) return crash('the load never ended');
+  // The about load writes its body once it has parsed, and only then: a body that is not JSON is never logged.
+  const parsed = expected.kind !== 'fails' || expected.error === ContentFormatError;
+  const bodyLines = load.logBody && parsed ? 1 : 0;
+  if (outcome.loggedBodies.length !== bodyLines) return crash(`logged the body ${outcome.loggedBodies.length} times, expected ${bodyLines}`);
   const failures = outcome.loggedFailures;
   if (expected.kind === 'fails') {
     if (failures.length !== 1) return crash(`expected one logged failure, got ${failures.length}: ${failures.map(describeError).join('; ')}`);
@@ -243,6 +250,9 @@ function startLoad(load: LoadUnderTest, options: RunOptions = {}): RunningLoad {
     // The about load also logs its body text; everything else a load logs is a failure.
     get loggedFailures() {
       return logged.filter((line) => typeof line !== 'string');
+    },
+    get loggedBodies() {
+      return logged.filter((line): line is string => typeof line === 'string');
     },
     escaped: undefined,
     settled: false,
