@@ -56,10 +56,12 @@ describe('parseJson', () => {
     },
   );
 
-  it('takes the slow path when a string starts with an escaped NUL, and still keeps numbers', () => {
-    const text = '{"s":"\\u0000x","n":2.50}';
-    expect(parseJson(text)).toEqual({ s: '\u0000x', n: new JsonNumber('2.50') });
-    expect(parseJsonSlowly(text)).toEqual(parseJson(text));
+  it.each([
+    ['a fraction', '{"s":"\\u0000x","n":2.50}', { s: '\u0000x', n: new JsonNumber('2.50') }],
+    ['a 500-digit integer', `{"s":"\\u0000","n":${'9'.repeat(500)}}`, { s: '\u0000', n: new JsonNumber('9'.repeat(500)) }],
+  ])('takes the slow path when a string starts with an escaped NUL, and still keeps numbers: %s', (_case, text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+    expect(parseJsonSlowly(text)).toEqual(expected);
   });
 });
 
