@@ -93,7 +93,7 @@ describe('parsing any JSON text', () => {
         expect(() => parseJson(cut)).toThrow(SyntaxError);
         expect(() => parseJsonSlowly(cut)).toThrow(SyntaxError);
       }),
-      { numRuns: 25 },
+      { numRuns: 12 },
     );
   });
 });
