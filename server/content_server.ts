@@ -92,8 +92,8 @@ interface Answer {
 }
 
 const defaultRequestLogLimit = 10_000;
-/** Bytes of served files kept in memory, the least recently served dropped first. */
-const cacheLimit = 128 * 1024 * 1024;
+/** Bytes of served files kept in memory per kind (API, static), the least recently served dropped first. */
+const cacheLimit = 64 * 1024 * 1024;
 
 interface FoundFile {
   /** The real path, links resolved. */
@@ -133,8 +133,10 @@ class BodyCache {
   private readonly bodies = new Map<string, { version: string; body: Promise<Buffer>; size: number }>();
   private bytes = 0;
 
-  /** The body of `found`, turned by `shape` (the API's origin rewrite) before it is kept. */
-  get(found: FoundFile, shape: (bytes: Buffer) => Buffer): Promise<Buffer> {
+  /** `shape` turns a file's bytes into the body served (the API's origin rewrite) before it is kept. */
+  constructor(private readonly shape: (bytes: Buffer) => Buffer = (bytes) => bytes) {}
+
+  get(found: FoundFile): Promise<Buffer> {
     const kept = this.bodies.get(found.file);
     if (kept !== undefined && kept.version === found.version) {
       // Most recently served last, so the oldest goes first.
@@ -143,7 +145,7 @@ class BodyCache {
       return kept.body;
     }
     if (kept !== undefined) this.drop(found.file);
-    const entry = { version: found.version, size: 0, body: readFile(found.file).then(shape) };
+    const entry = { version: found.version, size: 0, body: readFile(found.file).then(this.shape) };
     this.bodies.set(found.file, entry);
     entry.body.then(
       (body) => {
@@ -192,7 +194,6 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
   const faults = new Map<string, Fault>();
   const requests: string[] = [];
   const requestLogLimit = options.requestLogLimit ?? defaultRequestLogLimit;
-  const cache = new BodyCache();
   const timers = new Set<NodeJS.Timeout>();
   let origin = '';
 
@@ -205,7 +206,8 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
   };
 
   const withOwnOrigin = (text: string): Buffer => Buffer.from(text.split(sampleOrigin).join(origin));
-  const fileWithOwnOrigin = (bytes: Buffer): Buffer => withOwnOrigin(bytes.toString('utf8'));
+  const apiFiles = new BodyCache((bytes) => withOwnOrigin(bytes.toString('utf8')));
+  const staticFiles = new BodyCache();
 
   async function apiAnswer(apiPath: string, segments: string[], fault: Fault | undefined): Promise<Answer> {
     let answer: Answer;
@@ -214,7 +216,7 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       answer = { status: 200, contentType: jsonType, body: typeof fault.body === 'string' ? withOwnOrigin(fault.body) : fault.body };
     } else {
       const found = await fileBelow(path.join(contentRoot, 'api'), segments);
-      const body = found === null ? null : await cache.get(found, fileWithOwnOrigin).catch(() => null);
+      const body = found === null ? null : await apiFiles.get(found).catch(() => null);
       answer =
         body !== null
           ? { status: 200, contentType: jsonType, body }
@@ -228,7 +230,7 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
 
   async function staticAnswer(root: string, segments: string[]): Promise<Answer | null> {
     const found = await fileBelow(root, segments);
-    const body = found === null ? null : await cache.get(found, (bytes) => bytes).catch(() => null);
+    const body = found === null ? null : await staticFiles.get(found).catch(() => null);
     if (found === null || body === null) return null;
     return {
       status: 200,
