@@ -84,6 +84,7 @@ const breakages: Breakage[] = [
       ['a reset in the middle of the body', { mode: 'reset-mid-body' }],
       ['an HTML error page', { status: 502, contentType: 'text/html; charset=utf-8', body: HTML_PAGE }],
       ['a body that is not the envelope', { status: 404, body: '{"message":"No route"}' }],
+      ['a number as a member name', { body: '{"data":[{1.5:"شوربة"}]}' }],
     ] as [string, Fault][]
   ).map(([name, fault]) => ({
     name,
@@ -124,7 +125,9 @@ describe('a failed load keeps the screen on its progress indicator, silently', (
           await progress(page).first().waitFor();
           assert.equal(await page.getByText(screen.content).filter({ visible: true }).count(), 0);
           const shown = await page.locator('body').innerText();
-          assert.doesNotMatch(shown, /error|خطأ|Bad Gateway|No route|Failed/i, 'nothing of the failure reaches the screen');
+          assert.doesNotMatch(shown, /error|خطأ|Bad Gateway|No route|Failed|شوربة/i, 'nothing of the failure reaches the screen');
+          // The about load logs its body only once it has parsed: an HTML page never reaches the log.
+          assert.ok(!app.consoleLines.some((line) => line.includes('<title>502 Bad Gateway</title>')), 'no body that is not JSON in the log');
 
           // Nothing is retried once the fault has gone.
           const asked = apiRequests(app, screen.paths);
@@ -232,6 +235,25 @@ describe('what a partly bad answer leaves on screen', () => {
       assertKept((await page.getByRole('button', { name: 'صنف أول', exact: true }).count()) === 1, 'the first category');
       assert.equal(await page.getByRole('button', { name: 'صنف ثالث', exact: true }).count(), 0);
       assert.equal(await progress(page).count(), 0);
+    }));
+});
+
+describe('deeply nested JSON', () => {
+  /** A recipe element with a member nested 100,000 deep around a fraction: JSON.parse reads it. */
+  const deepRecipe = (id: number, recipeTitle: string) =>
+    `{"id":${id},"recipeTitle":${JSON.stringify(recipeTitle)},"cookTime":20,"extra":${'{"k":['.repeat(50_000)}2.5${']}'.repeat(50_000)}}`;
+
+  test('home: recipes each holding a member nested 100,000 deep are all shown', () =>
+    tryCase('deeply nested JSON', { faults: { recipes: { body: `{"data":[${[deepRecipe(1, 'وصفة عميقة أولى'), deepRecipe(2, 'وصفة عميقة ثانية'), deepRecipe(3, 'وصفة عميقة ثالثة')].join(',')}]}` } } }, async (app) => {
+      const { page } = app;
+      const failed = () => app.consoleLines.filter((line) => LOGGED_FAILURE.test(line) || line.startsWith('RangeError'));
+      await homeContent(app);
+      const last = page.getByRole('button', { name: 'وصفة عميقة ثالثة' });
+      for (const deadline = Date.now() + 15_000; (await last.count()) === 0 && failed().length === 0 && Date.now() < deadline; ) await page.waitForTimeout(100);
+      for (const title of ['وصفة عميقة أولى', 'وصفة عميقة ثانية', 'وصفة عميقة ثالثة']) {
+        assertKept((await page.getByRole('button', { name: title }).count()) === 1, title);
+      }
+      assert.deepEqual(failed(), []);
     }));
 });
 

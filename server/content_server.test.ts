@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { startContentServer, type ContentServer } from './content_server';
 import { bigRecipesBody } from './fixtures';
 
@@ -97,6 +98,16 @@ describe('serving the sample content', () => {
     await get(`${server.apiUrl}/get-recipes-by-category/7?x=1`);
     expect(server.requests.slice(before)).toEqual(['/api/sliders', '/api/get-recipes-by-category/7?x=1']);
   });
+
+  it('keeps only the latest requests in its log', async () => {
+    const own = await startContentServer({ requestLogLimit: 3 });
+    try {
+      for (const apiPath of ['sliders', 'categories', 'recipes', 'about-us', 'get-recipes-by-category/1']) await get(`${own.apiUrl}/${apiPath}`);
+      expect(own.requests).toEqual(['/api/recipes', '/api/about-us', '/api/get-recipes-by-category/1']);
+    } finally {
+      await own.close();
+    }
+  });
 });
 
 describe('refusing', () => {
@@ -121,6 +132,50 @@ describe('refusing', () => {
       req.end();
     });
     expect(reply).toBe(404);
+  });
+
+  describe('links', () => {
+    // content/{api,images}, web/, and beside them outside/ with what must never be served.
+    const place = mkdtempSync(path.join(os.tmpdir(), 'links-'));
+    const content = path.join(place, 'content');
+    const web = path.join(place, 'web');
+    const outside = path.join(place, 'outside');
+    for (const folder of [path.join(content, 'api'), path.join(content, 'images'), path.join(web, 'js'), outside]) mkdirSync(folder, { recursive: true });
+    writeFileSync(path.join(outside, 'secret.json'), '{"data":["kept out"]}');
+    writeFileSync(path.join(outside, 'secret.png'), 'kept out');
+    writeFileSync(path.join(content, 'api', 'recipes'), '{"data":[]}');
+    writeFileSync(path.join(content, 'images', 'in.png'), 'picture');
+    writeFileSync(path.join(content, 'secret-beside-api'), '{"data":["kept out"]}');
+    writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
+    symlinkSync(path.join(outside, 'secret.json'), path.join(content, 'api', 'categories'));
+    symlinkSync('../../outside', path.join(content, 'api', 'out'));
+    symlinkSync(path.join(content, 'secret-beside-api'), path.join(content, 'api', 'sliders'));
+    symlinkSync(path.join(outside, 'secret.png'), path.join(content, 'images', 'out.png'));
+    symlinkSync(path.join(outside, 'secret.png'), path.join(web, 'js', 'app.js'));
+    symlinkSync('recipes', path.join(content, 'api', 'about-us'));
+    symlinkSync('in.png', path.join(content, 'images', 'alias.png'));
+    symlinkSync(content, path.join(place, 'content-link'));
+
+    let own: ContentServer;
+    beforeAll(async () => {
+      own = await startContentServer({ contentRoot: path.join(place, 'content-link'), webRoot: web });
+    });
+    afterAll(() => own.close());
+
+    it.each([
+      ['a link to a file outside', '/api/categories', 404],
+      ['a file through a link to a folder outside', '/api/out/secret.json', 404],
+      ['a link out of api/ into the content folder', '/api/sliders', 404],
+      ['a picture linked from outside', '/images/out.png', 404],
+      ['a script of the web build linked from outside', '/js/app.js', 404],
+      ['a link to a file beside it', '/api/about-us', 200],
+      ['a picture linked beside it', '/images/alias.png', 200],
+      ['a file of a content folder reached through a link', '/api/recipes', 200],
+    ])('%s: %s answers %i', async (_case, requestPath, status) => {
+      const reply = await get(`${own.origin}${requestPath}`);
+      expect(reply.status).toBe(status);
+      expect(reply.body.toString()).not.toContain('kept out');
+    });
   });
 
   it('refuses methods other than GET and HEAD', async () => {
@@ -216,6 +271,59 @@ describe('faults', () => {
     expect(start.status).toBe(200);
     await own.close();
     start.destroy();
+  });
+});
+
+describe('large files', () => {
+  // The client runs on a thread of its own, so the order it sees is the server's, not this thread's turns.
+  const client = `
+    const { parentPort, workerData } = require('node:worker_threads');
+    const http = require('node:http');
+    const events = [];
+    let pending = workerData.large + 1;
+    const done = (event) => {
+      events.push(event);
+      if (--pending === 0) parentPort.postMessage(events);
+    };
+    const ask = (url, name) =>
+      http.get(url, { agent: false }, (res) => {
+        if (name === 'large') events.push('large begins');
+        let length = 0;
+        res.on('data', (chunk) => (length += chunk.length));
+        res.on('end', () => done(name + ' ' + res.statusCode + ' ' + length));
+      }).on('error', (error) => done(name + ' ' + error.message));
+    for (let i = 0; i < workerData.large; i++) ask(workerData.largeUrl, 'large');
+    ask(workerData.smallUrl, 'small');
+  `;
+
+  it('answers a small request at once while many clients fetch a large file, and gives each the whole file', async () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'large-'));
+    mkdirSync(path.join(root, 'api'));
+    const large = bigRecipesBody(25_000);
+    writeFileSync(path.join(root, 'api', 'recipes'), large);
+    writeFileSync(path.join(root, 'api', 'categories'), '{"data":[]}');
+    const own = await startContentServer({ contentRoot: root });
+    try {
+      // The small file has been served before; the large one is asked for the first time.
+      const small = await get(`${own.apiUrl}/categories`);
+      const largeLength = Buffer.byteLength(large.split('http://127.0.0.1:8088').join(own.origin));
+      const events = await new Promise<string[]>((resolve, reject) => {
+        const worker = new Worker(client, {
+          eval: true,
+          workerData: { large: 6, largeUrl: `${own.apiUrl}/recipes`, smallUrl: `${own.apiUrl}/categories` },
+        });
+        worker.once('message', (message: string[]) => {
+          resolve(message);
+          void worker.terminate();
+        });
+        worker.once('error', reject);
+      });
+      // The small answer is complete before the first byte of a large one; every large one then arrives whole.
+      expect(events[0]).toBe(`small 200 ${small.body.length}`);
+      expect(events.filter((event) => event !== 'large begins').slice(1)).toEqual(Array.from({ length: 6 }, () => `large 200 ${largeLength}`));
+    } finally {
+      await own.close();
+    }
   });
 });
 

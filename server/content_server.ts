@@ -1,6 +1,6 @@
 // The content API as a real HTTP server: serves a folder of static API files and pictures, an
 // optional web build, and, per API path, the faulty answers that tests need.
-import { readFileSync, statSync } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
@@ -38,6 +38,8 @@ export interface ContentServerOptions {
   port?: number;
   /** Default 127.0.0.1. */
   host?: string;
+  /** How many of the latest request paths `requests` keeps; default 10,000. */
+  requestLogLimit?: number;
 }
 
 export interface ContentServer {
@@ -45,7 +47,7 @@ export interface ContentServer {
   origin: string;
   /** origin + '/api' */
   apiUrl: string;
-  /** Path and query of every request, in arrival order, e.g. '/api/recipes'. */
+  /** Path and query of the latest requests (see requestLogLimit), in arrival order, e.g. '/api/recipes'. */
   requests: string[];
   /** Serves another content folder from now on. */
   use(contentRoot: string): void;
@@ -89,22 +91,84 @@ interface Answer {
   body: Buffer;
 }
 
+const defaultRequestLogLimit = 10_000;
+/** Bytes of served files kept in memory per kind (API, static), the least recently served dropped first. */
+const cacheLimit = 64 * 1024 * 1024;
+
+interface FoundFile {
+  /** The real path, links resolved. */
+  file: string;
+  /** Changes whenever the file does: its cached body is read again then. */
+  version: string;
+}
+
 /**
  * The file below root named by the URL path segments, or null when there is none. Refuses any
- * segment that could leave root, so a request can never read outside the folder it names.
+ * segment that could leave root, and any path whose real location (links followed) lies outside
+ * root's, so a request can never read outside the folder it names.
  */
-function fileBelow(root: string, segments: string[]): string | null {
+async function fileBelow(root: string, segments: string[]): Promise<FoundFile | null> {
   if (segments.length === 0) return null;
   for (const segment of segments) {
     if (segment === '' || segment === '.' || segment === '..' || /[/\\\0]/.test(segment)) return null;
   }
   const base = path.resolve(root);
-  const file = path.resolve(base, ...segments);
-  if (!file.startsWith(base + path.sep)) return null;
+  const asked = path.resolve(base, ...segments);
+  if (!asked.startsWith(base + path.sep)) return null;
   try {
-    return statSync(file).isFile() ? file : null;
+    const [realBase, file] = await Promise.all([realpath(base), realpath(asked)]);
+    if (!file.startsWith(realBase + path.sep)) return null;
+    const stats = await stat(file);
+    return stats.isFile() ? { file, version: `${stats.size}:${stats.mtimeMs}:${stats.ino}` } : null;
   } catch {
     return null;
+  }
+}
+
+/**
+ * Bodies of served files, read once per version of the file and without blocking: many clients on a
+ * large file share one read, and a small request is answered while it goes on.
+ */
+class BodyCache {
+  private readonly bodies = new Map<string, { version: string; body: Promise<Buffer>; size: number }>();
+  private bytes = 0;
+
+  /** `shape` turns a file's bytes into the body served (the API's origin rewrite) before it is kept. */
+  constructor(private readonly shape: (bytes: Buffer) => Buffer = (bytes) => bytes) {}
+
+  get(found: FoundFile): Promise<Buffer> {
+    const kept = this.bodies.get(found.file);
+    if (kept !== undefined && kept.version === found.version) {
+      // Most recently served last, so the oldest goes first.
+      this.bodies.delete(found.file);
+      this.bodies.set(found.file, kept);
+      return kept.body;
+    }
+    if (kept !== undefined) this.drop(found.file);
+    const entry = { version: found.version, size: 0, body: readFile(found.file).then(this.shape) };
+    this.bodies.set(found.file, entry);
+    entry.body.then(
+      (body) => {
+        if (this.bodies.get(found.file) !== entry) return;
+        entry.size = body.length;
+        this.bytes += body.length;
+        for (const [file] of this.bodies) {
+          if (this.bytes <= cacheLimit) break;
+          this.drop(file);
+        }
+      },
+      () => {
+        if (this.bodies.get(found.file) === entry) this.bodies.delete(found.file);
+      },
+    );
+    return entry.body;
+  }
+
+  private drop(file: string): void {
+    const entry = this.bodies.get(file);
+    if (entry === undefined) return;
+    this.bytes -= entry.size;
+    this.bodies.delete(file);
   }
 }
 
@@ -129,6 +193,7 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   const faults = new Map<string, Fault>();
   const requests: string[] = [];
+  const requestLogLimit = options.requestLogLimit ?? defaultRequestLogLimit;
   const timers = new Set<NodeJS.Timeout>();
   let origin = '';
 
@@ -141,45 +206,49 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
   };
 
   const withOwnOrigin = (text: string): Buffer => Buffer.from(text.split(sampleOrigin).join(origin));
+  const apiFiles = new BodyCache((bytes) => withOwnOrigin(bytes.toString('utf8')));
+  const staticFiles = new BodyCache();
 
-  function apiAnswer(apiPath: string, segments: string[], fault: Fault | undefined): Answer {
-    const file = fileBelow(path.join(contentRoot, 'api'), segments);
-    let answer: Answer =
-      file !== null
-        ? { status: 200, contentType: jsonType, body: withOwnOrigin(readFileSync(file, 'utf8')) }
-        : { status: 404, contentType: jsonType, body: Buffer.from(JSON.stringify({ message: `No such path: ${apiPath}` })) };
-    if (fault === undefined) return answer;
-    if (fault.body !== undefined) {
-      answer = {
-        ...answer,
-        status: 200,
-        body: typeof fault.body === 'string' ? withOwnOrigin(fault.body) : fault.body,
-      };
+  async function apiAnswer(apiPath: string, segments: string[], fault: Fault | undefined): Promise<Answer> {
+    let answer: Answer;
+    if (fault?.body !== undefined) {
+      // The fault's body stands in for the file, which is not read at all.
+      answer = { status: 200, contentType: jsonType, body: typeof fault.body === 'string' ? withOwnOrigin(fault.body) : fault.body };
+    } else {
+      const found = await fileBelow(path.join(contentRoot, 'api'), segments);
+      const body = found === null ? null : await apiFiles.get(found).catch(() => null);
+      answer =
+        body !== null
+          ? { status: 200, contentType: jsonType, body }
+          : { status: 404, contentType: jsonType, body: Buffer.from(JSON.stringify({ message: `No such path: ${apiPath}` })) };
     }
+    if (fault === undefined) return answer;
     if (fault.status !== undefined) answer = { ...answer, status: fault.status };
     if (fault.contentType !== undefined) answer = { ...answer, contentType: fault.contentType };
     return answer;
   }
 
-  function staticAnswer(root: string, segments: string[]): Answer | null {
-    const file = fileBelow(root, segments);
-    if (file === null) return null;
+  async function staticAnswer(root: string, segments: string[]): Promise<Answer | null> {
+    const found = await fileBelow(root, segments);
+    const body = found === null ? null : await staticFiles.get(found).catch(() => null);
+    if (found === null || body === null) return null;
     return {
       status: 200,
-      contentType: fileTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      body: readFileSync(file),
+      // By the name asked for: a link is served as what it is called.
+      contentType: fileTypes[path.extname(segments[segments.length - 1]).toLowerCase()] ?? 'application/octet-stream',
+      body,
     };
   }
 
-  function webAnswer(pathname: string, segments: string[]): Answer {
+  async function webAnswer(pathname: string, segments: string[]): Promise<Answer> {
     if (webRoot === undefined) return notFound();
     const parts = segments.filter((segment) => segment !== '');
     const asked = pathname.endsWith('/') ? [...parts, 'index.html'] : parts;
-    const found = staticAnswer(webRoot, asked);
+    const found = await staticAnswer(webRoot, asked);
     if (found !== null) return found;
     // Page paths (no file extension) belong to the single-page app; a missing script or picture stays a 404.
     if (path.extname(parts[parts.length - 1] ?? '') !== '') return notFound();
-    return staticAnswer(webRoot, ['index.html']) ?? notFound();
+    return (await staticAnswer(webRoot, ['index.html'])) ?? notFound();
   }
 
   function send(req: http.IncomingMessage, res: http.ServerResponse, answer: Answer, fault: Fault | undefined): void {
@@ -234,9 +303,20 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
     }
   }
 
+  async function answerFor(pathname: string, segments: string[], fault: Fault | undefined): Promise<Answer> {
+    if (segments[0] === 'api') {
+      const apiSegments = segments.slice(1);
+      return apiAnswer(apiSegments.join('/'), apiSegments, fault);
+    }
+    if (segments[0] === 'images') return (await staticAnswer(path.join(contentRoot, 'images'), segments.slice(1))) ?? notFound();
+    return webAnswer(pathname, segments);
+  }
+
   const server = http.createServer((req, res) => {
     const url = req.url ?? '/';
     requests.push(url);
+    // A long-running server keeps the latest requests only.
+    while (requests.length > requestLogLimit) requests.shift();
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Method not allowed\n');
@@ -248,20 +328,17 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       send(req, res, notFound(), undefined);
       return;
     }
-    let answer: Answer;
-    let fault: Fault | undefined;
-    if (segments[0] === 'api') {
-      const apiSegments = segments.slice(1);
-      const apiPath = apiSegments.join('/');
-      fault = faults.get(apiPath);
-      answer = apiAnswer(apiPath, apiSegments, fault);
-    } else if (segments[0] === 'images') {
-      answer = staticAnswer(path.join(contentRoot, 'images'), segments.slice(1)) ?? notFound();
-    } else {
-      answer = webAnswer(pathname, segments);
-    }
-    if (fault?.delayMs !== undefined && fault.delayMs > 0) later(fault.delayMs, () => send(req, res, answer, fault));
-    else send(req, res, answer, fault);
+    // The fault in force when the request came, even if a test changes it while the answer is read.
+    const fault = segments[0] === 'api' ? faults.get(segments.slice(1).join('/')) : undefined;
+    const answer = answerFor(pathname, segments, fault);
+    const reply = () => {
+      answer.then(
+        (ready) => send(req, res, ready, fault),
+        () => send(req, res, notFound(), undefined),
+      );
+    };
+    if (fault?.delayMs !== undefined && fault.delayMs > 0) later(fault.delayMs, reply);
+    else reply();
   });
 
   return new Promise((resolve, reject) => {

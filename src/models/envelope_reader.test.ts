@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { EnvelopeReader } from './envelope_reader';
 import { envelopeData, JsonNumber, parseJson } from './json';
-import { jsonText } from './json_arbitraries';
+import { jsonText, nearJsonText } from './json_arbitraries';
 
 type Outcome = { data: unknown } | { error: string };
 
@@ -32,7 +32,7 @@ const wholeBody = (text: string): Outcome => outcome(() => envelopeData(parseJso
 const trickyString = fc
   .array(fc.constantFrom('"', '\\', '[', ']', '{', '}', ',', ':', ' ', 'ش', '🍲', '0', '.', 'e', '\n'), { maxLength: 12 })
   .map((chars) => JSON.stringify(chars.join('')));
-const element = fc.oneof(jsonText, trickyString, trickyString.map((s) => `{${s}:${s},"n":[${s},30.0,12345678901234567890]}`));
+const element = fc.oneof(jsonText, nearJsonText, trickyString, trickyString.map((s) => `{${s}:${s},"n":[${s},30.0,12345678901234567890]}`));
 const blanks = fc.constantFrom('', ' ', '\n', '\t', ' \r\n ');
 const envelopeText = fc
   .tuple(fc.array(fc.tuple(blanks, element, blanks), { maxLength: 6 }), blanks, blanks)
@@ -70,6 +70,7 @@ describe('EnvelopeReader', () => {
     ['a second "data", which wins', '{"data":[1],"data":[2]}', { data: [2] }],
     ['non-JSON blank (no-break space)', '{"data":[1]\u00a0}', { error: 'SyntaxError' }],
     ['"data" not an array', '{"data":{"a":1}}', { error: 'ContentFormatError' }],
+    ['a kept number as a member name', '{"data":[{"a":1},{1.5:2}]}', { error: 'SyntaxError' }],
     ['numbers kept as written', '{"data":[{"a":30.0,"b":12345678901234567890,"c":7}]}', {
       data: [{ a: new JsonNumber('30.0'), b: new JsonNumber('12345678901234567890'), c: 7 }],
     }],

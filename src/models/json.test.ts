@@ -36,17 +36,32 @@ describe('parseJson', () => {
     expect(parseJson('{"a":"12.5 cups","b":12.5}')).toEqual({ a: '12.5 cups', b: new JsonNumber('12.5') });
   });
 
-  it.each([['{"a":1.}'], ['[01.5]'], ['[1.5.5]'], ['{"a":"unterminated}'], ['<html>error</html>'], ['[1,]'], ['']])(
+  it.each([
+    ['{"a":1.}'],
+    ['[01.5]'],
+    ['[1.5.5]'],
+    ['{"a":"unterminated}'],
+    ['<html>error</html>'],
+    ['[1,]'],
+    [''],
+    // Numbers kept as written are never member names.
+    ['{"data":[{1.5:2}]}'],
+    ['{9999E9999:1}'],
+    ['{"a":{12345678901234567890 :1}}'],
+    ['{"a":1,\n-0.5\t:2}'],
+  ])(
     'rejects %s as JSON.parse does',
     (text) => {
       expect(() => parseJson(text)).toThrow(SyntaxError);
     },
   );
 
-  it('takes the slow path when a string starts with an escaped NUL, and still keeps numbers', () => {
-    const text = '{"s":"\\u0000x","n":2.50}';
-    expect(parseJson(text)).toEqual({ s: '\u0000x', n: new JsonNumber('2.50') });
-    expect(parseJsonSlowly(text)).toEqual(parseJson(text));
+  it.each([
+    ['a fraction', '{"s":"\\u0000x","n":2.50}', { s: '\u0000x', n: new JsonNumber('2.50') }],
+    ['a 500-digit integer', `{"s":"\\u0000","n":${'9'.repeat(500)}}`, { s: '\u0000', n: new JsonNumber('9'.repeat(500)) }],
+  ])('takes the slow path when a string starts with an escaped NUL, and still keeps numbers: %s', (_case, text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+    expect(parseJsonSlowly(text)).toEqual(expected);
   });
 });
 
@@ -106,6 +121,8 @@ describe('text form', () => {
     ['-0.0', '-0.0'],
     ['1e400', 'Infinity'],
     ['9223372036854775807', '9223372036854775807'],
+    ['12345678901234567890', '12345678901234567890'],
+    ['-123456789012345678901234567890', '-123456789012345678901234567890'],
     ['true', 'true'],
     ['false', 'false'],
     ['null', 'null'],

@@ -10,17 +10,66 @@ export const numberText = fc.oneof(
   fc.tuple(fc.integer({ min: 1, max: 9 }), fc.integer({ min: -400, max: 400 })).map(([a, e]) => `${a}e${e}`),
 );
 
-/** JSON text of any value, numbers written in any of the forms above. */
-export const jsonText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
+const stringText = fc.string().map((s) => JSON.stringify(s));
+const literalText = fc.constantFrom('true', 'false', 'null');
+
+/** JSON text of any value as its tokens (a member name, its colon and each bracket are tokens of their own). */
+export const jsonTokens: fc.Arbitrary<string[]> = fc.letrec<{ value: string[] }>((tie) => ({
   value: fc.oneof(
     { depthSize: 'small' },
-    numberText,
-    fc.string().map((s) => JSON.stringify(s)),
-    fc.constantFrom('true', 'false', 'null'),
-    fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+    numberText.map((token) => [token]),
+    stringText.map((token) => [token]),
+    literalText.map((token) => [token]),
+    fc.array(tie('value'), { maxLength: 4 }).map((items) => ['[', ...items.flatMap((item, i) => (i > 0 ? [',', ...item] : item)), ']']),
     fc
-      .array(fc.tuple(fc.string(), tie('value')), { maxLength: 4 })
-      .map((members) => `{${members.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+      .array(fc.tuple(stringText, tie('value')), { maxLength: 4 })
+      .map((members) => ['{', ...members.flatMap(([name, value], i) => [...(i > 0 ? [','] : []), name, ':', ...value]), '}']),
   ),
 })).value;
 
+/** JSON text of any value, numbers written in any of the forms above. */
+export const jsonText: fc.Arbitrary<string> = jsonTokens.map((tokens) => tokens.join(''));
+
+/** Any one token: each kind JSON is made of, blanks, and look-alikes that are not JSON. */
+const anyToken = fc.oneof(
+  numberText,
+  stringText,
+  literalText,
+  fc.constantFrom('{', '}', '[', ']', ',', ':', ' ', '\n', '\u00a0', '"', 'NaN', '-Infinity', '01', '1.', '.5', '+1', '-', 'tru', "'a'", '"\\u0000"', '"\\x"'),
+);
+
+/**
+ * JSON texts with one token put in another's place, put between two, or taken out: every place a token can
+ * stand (a member name, a value, after a colon or a comma, around the brackets) gets every kind of token.
+ */
+export const nearJsonText: fc.Arbitrary<string> = fc
+  .tuple(jsonTokens, fc.nat(), anyToken, fc.constantFrom('replace', 'insert', 'remove'))
+  .map(([tokens, at, token, how]) => {
+    const copy = [...tokens];
+    if (how === 'insert') copy.splice(at % (copy.length + 1), 0, token);
+    else copy.splice(at % copy.length, 1, ...(how === 'replace' ? [token] : []));
+    return copy.join('');
+  });
+
+/** How a deep text nests: "[" for an array level, "{" for an object level under the member "k". */
+export type Nesting = ('[' | '{')[];
+
+/**
+ * Any JSON value holding a number, nested up to 100,000 deep (often exactly that) in arrays, objects or a
+ * pattern of both; some with an escaped U+0000 beside the number.
+ */
+export const deepJson: fc.Arbitrary<{ text: string; opening: string; inner: string; closing: string; nesting: Nesting }> = fc
+  .tuple(
+    fc.oneof(fc.constant(100_000), fc.integer({ min: 1, max: 100_000 })),
+    fc.array(fc.constantFrom<'[' | '{'>('[', '{'), { minLength: 1, maxLength: 5 }),
+    jsonText,
+    numberText,
+    fc.boolean(),
+  )
+  .map(([depth, pattern, value, number, nul]) => {
+    const nesting: Nesting = Array.from({ length: depth }, (_, i) => pattern[i % pattern.length]);
+    const inner = `[${value},${number}${nul ? ',"\\u0000"' : ''}]`;
+    const opening = nesting.map((level) => (level === '[' ? '[' : '{"k":')).join('');
+    const closing = nesting.map((level) => (level === '[' ? ']' : '}')).reverse().join('');
+    return { text: opening + inner + closing, opening, inner, closing, nesting };
+  });

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
-import { ContentFormatError, JsonNumber, numberTextForm, parseJson, parseJsonSlowly, type JsonValue } from './json';
+import { ContentFormatError, JsonNumber, numberTextForm, parseJson, parseJsonSlowly, stringifyJson, type JsonValue } from './json';
 import { readRecipe } from './recipe';
 import { readCategory } from './category';
 import { readAboutUsData } from './about';
 import { BodyDecodingError, decodeUtf8Strictly } from '../repository/body_text';
-import { jsonText, numberText } from './json_arbitraries';
+import { deepJson, jsonText, nearJsonText, numberText, type Nesting } from './json_arbitraries';
 
 /** The same value with every number turned into a JS number, to compare with JSON.parse. */
 function asPlain(value: JsonValue): unknown {
@@ -14,6 +14,31 @@ function asPlain(value: JsonValue): unknown {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, asPlain(v)]));
   }
   return value;
+}
+
+/** Whether `text` is JSON by JSON.parse. */
+function nativeAccepts(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The value inside `nesting` (walked in a loop: test helpers that recurse would fail first at this depth). */
+function unwrap(value: unknown, nesting: Nesting): unknown {
+  let inner = value;
+  for (const level of nesting) {
+    const holder = inner as Record<string, unknown>;
+    const shapeOk =
+      level === '['
+        ? Array.isArray(holder) && holder.length === 1
+        : holder !== null && typeof holder === 'object' && !Array.isArray(holder) && Object.keys(holder).join() === 'k';
+    if (!shapeOk) throw new Error(`not nested as written: ${level} expected`);
+    inner = level === '[' ? (holder as unknown as unknown[])[0] : holder.k;
+  }
+  return inner;
 }
 
 describe('parsing any JSON text', () => {
@@ -28,20 +53,47 @@ describe('parsing any JSON text', () => {
     );
   });
 
-  it('rejects exactly the texts JSON.parse rejects', () => {
+  it('rejects exactly the texts JSON.parse rejects, cut anywhere', () => {
     fc.assert(
       fc.property(jsonText, fc.nat(), fc.string({ maxLength: 3 }), (text, at, junk) => {
         const broken = text.slice(0, at % (text.length + 1)) + junk;
-        let native = true;
-        try {
-          JSON.parse(broken);
-        } catch {
-          native = false;
-        }
-        if (native) expect(() => parseJson(broken)).not.toThrow();
+        if (nativeAccepts(broken)) expect(() => parseJson(broken)).not.toThrow();
         else expect(() => parseJson(broken)).toThrow(SyntaxError);
       }),
       { numRuns: 400 },
+    );
+  });
+
+  it('rejects exactly the texts JSON.parse rejects, with any token in any place (a number as a member name too)', () => {
+    fc.assert(
+      fc.property(nearJsonText, (text) => {
+        if (nativeAccepts(text)) {
+          expect(asPlain(parseJson(text))).toEqual(JSON.parse(text));
+          expect(asPlain(parseJsonSlowly(text))).toEqual(JSON.parse(text));
+        } else {
+          expect(() => parseJson(text)).toThrow(SyntaxError);
+          expect(() => parseJsonSlowly(text)).toThrow(SyntaxError);
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('reads any depth JSON.parse reads (up to 100,000) the same, writes it back as it came, and rejects it cut short', () => {
+    fc.assert(
+      fc.property(deepJson, fc.nat(), ({ text, opening, inner, closing, nesting }, at) => {
+        const fast = parseJson(text);
+        const slow = parseJsonSlowly(text);
+        const expected = parseJson(inner);
+        expect(unwrap(fast, nesting)).toEqual(expected);
+        expect(unwrap(slow, nesting)).toEqual(expected);
+        expect(asPlain(unwrap(fast, nesting) as JsonValue)).toEqual(unwrap(JSON.parse(text), nesting));
+        expect(stringifyJson(fast)).toBe(opening + stringifyJson(expected) + closing);
+        const cut = text.slice(0, at % text.length);
+        expect(() => parseJson(cut)).toThrow(SyntaxError);
+        expect(() => parseJsonSlowly(cut)).toThrow(SyntaxError);
+      }),
+      { numRuns: 12 },
     );
   });
 });
@@ -82,11 +134,11 @@ describe('reading a record from any member values', () => {
 });
 
 describe('text form of any number', () => {
-  it('is the digits of a 64-bit integer, else a double that reads back the same value', () => {
+  it('is the digits of an integer, however long, else a double that reads back the same value', () => {
     fc.assert(
       fc.property(numberText, (source) => {
         const text = numberTextForm(source);
-        if (/^-?\d+$/.test(source) && BigInt(source) >= -(2n ** 63n) && BigInt(source) < 2n ** 63n) {
+        if (/^-?\d+$/.test(source)) {
           expect(text).toBe(BigInt(source).toString());
         } else if (Number.isFinite(Number(source))) {
           expect(Number(text)).toBe(Number(source));

@@ -169,6 +169,8 @@ interface Outcome {
   delivered: unknown[];
   deliveries: number;
   readonly loggedFailures: unknown[];
+  /** Lines of text in the debug log: the about load's body. */
+  readonly loggedBodies: string[];
   escaped: unknown;
   settled: boolean;
 }
@@ -187,9 +189,14 @@ function judge(load: LoadUnderTest, expected: Expected, outcome: Outcome): Verdi
   if (expected.kind === 'waiting') {
     if (outcome.settled) return crash('the load ended although the body never did');
     if (outcome.loggedFailures.length > 0) return crash(`logged ${outcome.loggedFailures.map(describeError).join('; ')}`);
+    if (outcome.loggedBodies.length > 0) return crash('logged the body of a body that never ended');
     return outcome.deliveries === 0 ? { verdict: 'ok' } : lost('delivered records of a body that never ended');
   }
   if (!outcome.settled) return crash('the load never ended');
+  // The about load writes its body once it has parsed, and only then: a body that is not JSON is never logged.
+  const parsed = expected.kind !== 'fails' || expected.error === ContentFormatError;
+  const bodyLines = load.logBody && parsed ? 1 : 0;
+  if (outcome.loggedBodies.length !== bodyLines) return crash(`logged the body ${outcome.loggedBodies.length} times, expected ${bodyLines}`);
   const failures = outcome.loggedFailures;
   if (expected.kind === 'fails') {
     if (failures.length !== 1) return crash(`expected one logged failure, got ${failures.length}: ${failures.map(describeError).join('; ')}`);
@@ -243,6 +250,9 @@ function startLoad(load: LoadUnderTest, options: RunOptions = {}): RunningLoad {
     // The about load also logs its body text; everything else a load logs is a failure.
     get loggedFailures() {
       return logged.filter((line) => typeof line !== 'string');
+    },
+    get loggedBodies() {
+      return logged.filter((line): line is string => typeof line === 'string');
     },
     escaped: undefined,
     settled: false,
@@ -486,6 +496,9 @@ describe('bodies that are not the envelope', () => {
     ['single quotes', "{'data':[]}", fails(SyntaxError)],
     ['NaN in an element', '{"data":[{"id":NaN}]}', fails(SyntaxError)],
     ['a leading zero in a number', '{"data":[{"id":01}]}', fails(SyntaxError)],
+    ['a fraction as a member name', '{"data":[{1.5:2}]}', fails(SyntaxError)],
+    ['an exponent past the double range as a member name', '{9999E9999:1}', fails(SyntaxError)],
+    ['a 20-digit member name in the second element', (load) => envelopeText([goodElements(load.kind, 1)[0], '{12345678901234567890 : 1}']), fails(SyntaxError)],
     ['a raw line break inside a string', '{"data":[{"recipeTitle":"a\nb"}]}', fails(SyntaxError)],
     ['an array instead of an object', (load) => `[${goodElements(load.kind, 2).join(',')}]`, fails(ContentFormatError)],
     ['a string', '"data"', fails(ContentFormatError)],
@@ -560,6 +573,9 @@ describe('elements of "data"', () => {
 
 describe('every member with every JSON type', () => {
   const FAIL = Symbol('fails the load');
+  /** `inner` nested 100,000 deep in arrays, or in objects under "k"; JSON.parse reads it. */
+  const deep = (kind: '[' | '{', inner: string) =>
+    kind === '[' ? `${'['.repeat(100_000)}${inner}${']'.repeat(100_000)}` : `${'{"k":'.repeat(100_000)}${inner}${'}'.repeat(100_000)}`;
   type Read<T> = T | null | typeof FAIL;
   // [name, JSON text (undefined: member left out), integer rule, text rule, text form]
   const values: [string, string | undefined, Read<bigint>, Read<string>, string][] = [
@@ -578,7 +594,8 @@ describe('every member with every JSON type', () => {
     ['2^53 + 1', '9007199254740993', 9007199254740993n, FAIL, '9007199254740993'],
     ['the largest 64-bit integer', '9223372036854775807', 9223372036854775807n, FAIL, '9223372036854775807'],
     ['the smallest 64-bit integer', '-9223372036854775808', -9223372036854775808n, FAIL, '-9223372036854775808'],
-    ['an integer past 64 bits', '9223372036854775808', FAIL, FAIL, '9223372036854776000.0'],
+    ['an integer past 64 bits', '9223372036854775808', FAIL, FAIL, '9223372036854775808'],
+    ['a 20-digit integer', '12345678901234567890', FAIL, FAIL, '12345678901234567890'],
     ['a whole number with a point', '12.0', FAIL, FAIL, '12.0'],
     ['a fraction', '12.5', FAIL, FAIL, '12.5'],
     ['a negative fraction', '-0.25', FAIL, FAIL, '-0.25'],
@@ -591,6 +608,8 @@ describe('every member with every JSON type', () => {
     ['an array', '[1,"a",null]', FAIL, FAIL, '[1,"a",null]'],
     ['an empty object', '{}', FAIL, FAIL, '{}'],
     ['an object', '{"a":[true]}', FAIL, FAIL, '{"a":[true]}'],
+    ['arrays 100,000 deep around a fraction', deep('[', '2.5'), FAIL, FAIL, deep('[', '2.5')],
+    ['objects 100,000 deep around a 20-digit integer and an escaped U+0000', deep('{', '["\\u0000",12345678901234567890]'), FAIL, FAIL, deep('{', '["\\u0000",12345678901234567890]')],
   ];
 
   const cases = loads.flatMap((load) =>

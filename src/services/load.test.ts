@@ -114,8 +114,14 @@ describe('appending load', () => {
     expect(items).toEqual([]);
   });
 
-  it('writes the raw about body to the debug log', async () => {
-    const body = envelope([{ id: 1, name: 'أ' }, { id: 2, name: 'ب' }]);
+  // The body is written once it has parsed as JSON: a page that is not JSON never reaches the log.
+  it.each([
+    ['two records', envelope([{ id: 1, name: 'أ' }, { id: 2, name: 'ب' }]), true, 2],
+    ['JSON without "data"', '{"message":"not found"}', true, 0],
+    ['an HTML error page', '<html><body>Bad gateway</body></html>', false, 0],
+    ['a cut envelope', '{"data":[{"id":1,"name":"أ"},', false, 0],
+    ['a kept number as a member name', '{"data":[{1.5:2}]}', false, 0],
+  ])('the about load given %s logs its body only once it parsed', async (_case, body, logged, records) => {
     server.setFault('about-us', { body });
     const items: unknown[] = [];
     await appendingLoad(
@@ -127,8 +133,9 @@ describe('appending load', () => {
       },
       (item) => items.push(item),
     );
-    expect(log).toHaveBeenCalledWith(body);
-    expect(items).toHaveLength(2);
+    const bodyLines = log.mock.calls.filter(([line]) => typeof line === 'string');
+    expect(bodyLines).toEqual(logged ? [[body]] : []);
+    expect(items).toHaveLength(records);
   });
 });
 

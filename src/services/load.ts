@@ -1,5 +1,5 @@
 import { debugLog } from '../helper/debug_log';
-import type { JsonValue } from '../models/json';
+import { ContentFormatError, type JsonValue } from '../models/json';
 import type { HttpResponse } from '../repository/repository';
 
 export interface LoadSteps<T> {
@@ -9,14 +9,22 @@ export interface LoadSteps<T> {
   read: (element: JsonValue) => T;
   /** False once the screen that started the load has gone away. */
   isActive: () => boolean;
-  /** The about load writes the raw body to the debug log. */
+  /** The about load writes the raw body to the debug log, once it has parsed as JSON. */
   logBody?: boolean;
 }
 
 async function elementsOf(steps: LoadSteps<unknown>): Promise<JsonValue[]> {
   const response = await steps.request();
+  let elements: JsonValue[];
+  try {
+    elements = response.data();
+  } catch (error) {
+    // JSON that is not the envelope did parse: its body is logged before the load fails on "data".
+    if (steps.logBody && error instanceof ContentFormatError) debugLog(response.text);
+    throw error;
+  }
   if (steps.logBody) debugLog(response.text);
-  return response.data();
+  return elements;
 }
 
 /**
