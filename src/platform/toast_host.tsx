@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 import { sharedValue, useSharedValue } from '../helper/shared_value';
 import type { ToastSettings } from './toast';
 
@@ -46,7 +47,9 @@ export function ToastHost() {
         ]}
       >
         {settings.icon === 'loading' && (
-          <ActivityIndicator color={settings.textColor} size={settings.iconSize} />
+          // React Native's own spinner takes a numeric size on Android only (iOS draws its small one);
+          // Paper's draws itself, at the given size on every platform.
+          <ActivityIndicator color={settings.textColor} size={settings.iconSize} accessibilityLabel="جار التحميل" />
         )}
         <Text style={[styles.message, { color: settings.textColor }]}>{settings.message}</Text>
       </View>
