@@ -54,7 +54,7 @@ function Field({ label, hint, value, onChangeText, multiline = false }: FieldPro
       activeOutlineColor="transparent"
       outlineStyle={styles.outline}
       contentStyle={[styles.fieldContent, multiline && styles.messageContent]}
-      style={styles.field}
+      style={[styles.field, !multiline && styles.nameField]}
     />
   );
 }
@@ -99,13 +99,19 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, fontWeight: '700', margin: 8, color: TEXT_ON_GREEN },
   field: { backgroundColor: LIGHT_GREEN },
   outline: { borderRadius: 10, borderWidth: 1 },
-  // Paper places the text vertically around its floating label; only the side insets are ours.
-  fieldContent: { paddingHorizontal: FIELD_INSET },
+  // Each side by name: Paper sets the sides of its own input one by one, and a side's own value beats any shorthand.
+  fieldContent: {
+    paddingTop: FIELD_INSET,
+    paddingRight: FIELD_INSET,
+    paddingBottom: FIELD_INSET,
+    paddingLeft: FIELD_INSET,
+    lineHeight: LINE_HEIGHT,
+  },
+  // One line inside the insets; Paper centres the resting label in this height.
+  nameField: { height: LINE_HEIGHT + 2 * FIELD_INSET },
   messageContent: {
     minHeight: 5 * LINE_HEIGHT + 2 * FIELD_INSET,
     maxHeight: 15 * LINE_HEIGHT + 2 * FIELD_INSET,
-    paddingVertical: FIELD_INSET,
-    lineHeight: LINE_HEIGHT,
     textAlignVertical: 'top',
   },
   sendLabel: { fontSize: 25, lineHeight: 32 },
