@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { fontFor } from '../theme';
 import { sharedValue, useSharedValue } from '../helper/shared_value';
 import type { ToastSettings } from './toast';
 
@@ -21,6 +22,7 @@ export function enqueueToast(settings: ToastSettings): void {
 /** Draws the current toast above every page; placed once at the root. */
 export function ToastHost() {
   const toast = useSharedValue(current);
+  const theme = useTheme();
   useEffect(() => {
     if (toast === null) return;
     const timer = setTimeout(() => {
@@ -51,7 +53,7 @@ export function ToastHost() {
           // Paper's draws itself, at the given size on every platform.
           <ActivityIndicator color={settings.textColor} size={settings.iconSize} accessibilityLabel="جار التحميل" />
         )}
-        <Text style={[styles.message, { color: settings.textColor }]}>{settings.message}</Text>
+        <Text style={[styles.message, fontFor(theme, '400'), { color: settings.textColor }]}>{settings.message}</Text>
       </View>
     </View>
   );
