@@ -40,8 +40,6 @@ export function parseJson(text: string): JsonValue {
     const token = match[0];
     if (token.charCodeAt(0) === 34 /* " */ || PLAIN_INTEGER.test(token)) continue;
     if (!STRICT_NUMBER.test(token)) throw new SyntaxError(`Unexpected token ${token.slice(0, 20)} in JSON`);
-    // Moved into a string, a number could stand as a member name, where JSON has none.
-    if (followedByColon(text, match.index + token.length)) throw new SyntaxError(`Unexpected number ${token.slice(0, 20)} as a member name in JSON`);
     if (pieces === null) {
       if (MARK_ESCAPE.test(text)) return parseJsonSlowly(text);
       pieces = [];
@@ -54,42 +52,19 @@ export function parseJson(text: string): JsonValue {
   return restoreNumbers(JSON.parse(pieces.join('')) as JsonValue);
 }
 
-function followedByColon(text: string, at: number): boolean {
-  let c = text.charCodeAt(at);
-  while (c === 32 || c === 9 || c === 10 || c === 13) c = text.charCodeAt(++at);
-  return c === 58 /* : */;
-}
-
-type Container = JsonValue[] | JsonObject;
-
-const isContainer = (value: JsonValue): value is Container => value !== null && typeof value === 'object' && !(value instanceof JsonNumber);
-
-/** Turns the marked strings of a JSON.parse result back into numbers; a work list, so any depth JSON.parse reads is fine. */
-function restoreNumbers(root: JsonValue): JsonValue {
-  if (typeof root === 'string') return root.charCodeAt(0) === 0 ? new JsonNumber(root.slice(MARK.length)) : root;
-  const pending: Container[] = isContainer(root) ? [root] : [];
-  for (let container = pending.pop(); container !== undefined; container = pending.pop()) {
-    const keys = Array.isArray(container) ? null : Object.keys(container);
-    const length = keys === null ? (container as JsonValue[]).length : keys.length;
-    for (let i = 0; i < length; i++) {
-      const key = keys === null ? i : keys[i];
-      const value = (container as Record<string | number, JsonValue>)[key];
-      if (typeof value === 'string') {
-        if (value.charCodeAt(0) === 0) (container as Record<string | number, JsonValue>)[key] = new JsonNumber(value.slice(MARK.length));
-      } else if (isContainer(value)) {
-        pending.push(value);
-      }
-    }
+function restoreNumbers(value: JsonValue): JsonValue {
+  if (typeof value === 'string') {
+    return value.charCodeAt(0) === 0 ? new JsonNumber(value.slice(MARK.length)) : value;
   }
-  return root;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = restoreNumbers(value[i]);
+  } else if (value !== null && typeof value === 'object' && !(value instanceof JsonNumber)) {
+    for (const key of Object.keys(value)) value[key] = restoreNumbers(value[key]);
+  }
+  return value;
 }
 
-const NUMBER_AT = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-
-/**
- * A plain parser: the reference for the fast path and its fallback. The containers still open are kept
- * in a list rather than on the call stack, so it reads any depth JSON.parse reads.
- */
+/** A plain recursive-descent parser: the reference for the fast path and its fallback. */
 export function parseJsonSlowly(text: string): JsonValue {
   let at = 0;
   const fail = (): never => {
@@ -121,73 +96,64 @@ export function parseJsonSlowly(text: string): JsonValue {
     at++;
     return JSON.parse(text.slice(start, at)) as string;
   };
-  /** A member name and its colon. */
-  const name = (): string => {
+  const value = (depth: number): JsonValue => {
     skipBlanks();
-    if (text[at] !== '"') fail();
-    const key = string();
-    skipBlanks();
-    if (text[at] !== ':') fail();
-    at++;
-    return key;
-  };
-  const scalar = (): JsonValue => {
     const c = text[at];
+    if (c === '{') {
+      at++;
+      const object: JsonObject = {};
+      skipBlanks();
+      if (text[at] === '}') {
+        at++;
+        return object;
+      }
+      for (;;) {
+        skipBlanks();
+        if (text[at] !== '"') fail();
+        const key = string();
+        skipBlanks();
+        if (text[at] !== ':') fail();
+        at++;
+        Object.defineProperty(object, key, { value: value(depth + 1), enumerable: true, writable: true, configurable: true });
+        skipBlanks();
+        if (text[at] === ',') at++;
+        else if (text[at] === '}') {
+          at++;
+          return object;
+        } else fail();
+      }
+    }
+    if (c === '[') {
+      at++;
+      const array: JsonValue[] = [];
+      skipBlanks();
+      if (text[at] === ']') {
+        at++;
+        return array;
+      }
+      for (;;) {
+        array.push(value(depth + 1));
+        skipBlanks();
+        if (text[at] === ',') at++;
+        else if (text[at] === ']') {
+          at++;
+          return array;
+        } else fail();
+      }
+    }
     if (c === '"') return string();
     if (c === 't') return literal('true', true);
     if (c === 'f') return literal('false', false);
     if (c === 'n') return literal('null', null);
-    NUMBER_AT.lastIndex = at;
-    const match = NUMBER_AT.exec(text);
+    const match = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/.exec(text.slice(at, at + 400));
     if (match === null) return fail();
     at += match[0].length;
     return PLAIN_INTEGER.test(match[0]) ? Number(match[0]) : new JsonNumber(match[0]);
   };
-
-  // The open containers, innermost last, each object with the name its next value goes under.
-  const open: Container[] = [];
-  const names: string[] = [];
-  for (;;) {
-    skipBlanks();
-    let value: JsonValue;
-    const c = text[at];
-    if (c === '{' || c === '[') {
-      at++;
-      skipBlanks();
-      if (text[at] === (c === '{' ? '}' : ']')) {
-        at++;
-        value = c === '{' ? {} : [];
-      } else {
-        open.push(c === '{' ? {} : []);
-        names.push(c === '{' ? name() : '');
-        continue;
-      }
-    } else {
-      value = scalar();
-    }
-    // Put the value in its container; every container that ends here becomes the value for the one around it.
-    for (;;) {
-      const container = open[open.length - 1];
-      if (container === undefined) {
-        skipBlanks();
-        if (at !== text.length) fail();
-        return value;
-      }
-      if (Array.isArray(container)) container.push(value);
-      else Object.defineProperty(container, names[names.length - 1], { value, enumerable: true, writable: true, configurable: true });
-      skipBlanks();
-      if (text[at] === ',') {
-        at++;
-        if (!Array.isArray(container)) names[names.length - 1] = name();
-        break;
-      }
-      if (text[at] !== (Array.isArray(container) ? ']' : '}')) fail();
-      at++;
-      open.pop();
-      names.pop();
-      value = container;
-    }
-  }
+  const result = value(0);
+  skipBlanks();
+  if (at !== text.length) fail();
+  return result;
 }
 
 // ---- The envelope and the reading rules ----
@@ -254,10 +220,12 @@ export function jsonTextForm(value: JsonValue): string {
   return stringifyJson(value);
 }
 
-/** The text of a number: integers as their digits, however long; other numbers as a double with at least one decimal. */
+/** The text of a number: integers as their digits, other numbers as a double with at least one decimal. */
 export function numberTextForm(source: string): string {
-  // BigInt, not a double: every digit stays (and -0 reads 0, as the short integers do).
-  if (INTEGER_SOURCE.test(source)) return BigInt(source).toString();
+  if (INTEGER_SOURCE.test(source)) {
+    const integer = BigInt(source);
+    if (integer >= INT64_MIN && integer <= INT64_MAX) return integer.toString();
+  }
   const double = Number(source);
   if (!Number.isFinite(double)) return double > 0 ? 'Infinity' : '-Infinity';
   if (Object.is(double, -0)) return '-0.0';
@@ -265,40 +233,16 @@ export function numberTextForm(source: string): string {
   return Number.isInteger(double) && !text.includes('e') ? `${text}.0` : text;
 }
 
-/** JSON text of an array or object member, with kept numbers written as they came; any depth. */
-export function stringifyJson(root: JsonValue): string {
-  const out: string[] = [];
-  // The containers being written, innermost last, with the index of the member to write next.
-  const open: { container: Container; keys: string[] | null; next: number }[] = [];
-  let value = root;
-  for (;;) {
-    if (value instanceof JsonNumber) out.push(value.source);
-    else if (Array.isArray(value)) {
-      out.push('[');
-      open.push({ container: value, keys: null, next: 0 });
-    } else if (value !== null && typeof value === 'object') {
-      out.push('{');
-      open.push({ container: value, keys: Object.keys(value), next: 0 });
-    } else out.push(JSON.stringify(value));
-    // The next value to write, after closing every container that has none left.
-    for (;;) {
-      const frame = open[open.length - 1];
-      if (frame === undefined) return out.join('');
-      const { container, keys } = frame;
-      if (frame.next < (keys === null ? (container as JsonValue[]).length : keys.length)) {
-        const i = frame.next++;
-        if (i > 0) out.push(',');
-        if (keys === null) value = (container as JsonValue[])[i];
-        else {
-          out.push(JSON.stringify(keys[i]), ':');
-          value = (container as JsonObject)[keys[i]];
-        }
-        break;
-      }
-      out.push(keys === null ? ']' : '}');
-      open.pop();
-    }
+/** JSON text of an array or object member, with kept numbers written as they came. */
+export function stringifyJson(value: JsonValue): string {
+  if (value instanceof JsonNumber) return value.source;
+  if (Array.isArray(value)) return `[${value.map(stringifyJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    return `{${Object.keys(value)
+      .map((key) => `${JSON.stringify(key)}:${stringifyJson(value[key])}`)
+      .join(',')}}`;
   }
+  return JSON.stringify(value);
 }
 
 /** Text form of a record field, as Recipe.toJson writes it. */
