@@ -101,12 +101,12 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, margin: 8, color: TEXT_ON_GREEN },
   field: { backgroundColor: LIGHT_GREEN },
   outline: { borderRadius: 10, borderWidth: 1 },
-  // Each side by name: Paper sets the sides of its own input one by one, and a side's own value beats any shorthand.
+  // Over Paper's own: it sets the input's top and bottom one by one (a side's own value beats a shorthand)
+  // and its left and right as a pair, which the web build draws in place of single sides.
   fieldContent: {
     paddingTop: FIELD_INSET,
-    paddingRight: FIELD_INSET,
     paddingBottom: FIELD_INSET,
-    paddingLeft: FIELD_INSET,
+    paddingHorizontal: FIELD_INSET,
     lineHeight: LINE_HEIGHT,
   },
   // One line inside the insets; Paper centres the resting label in this height.
