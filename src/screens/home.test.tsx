@@ -157,7 +157,7 @@ describe('HomePage', () => {
   });
 
   it('arriving first, the categories show with the carousel and the other strips empty; they fill later', async () => {
-    const later = { delayMs: 3000 };
+    const later = { delayMs: 4000 };
     const { requests } = showHome({ sliders: later, recipes: later, 'get-all-recipe-of-the-day': later, 'get-all-drink-recipe': later });
     await screen.findByText('الشوربات');
     expect(screen.queryByLabelText('الصورة 1')).toBeNull();
@@ -169,7 +169,7 @@ describe('HomePage', () => {
   });
 
   it('arriving last, the categories keep the indicator up till then and show with every other strip full', async () => {
-    const { requests } = showHome({ categories: { delayMs: 2500 } });
+    const { requests } = showHome({ categories: { delayMs: 4000 } });
     await waitFor(() => expect(requests()).toHaveLength(5));
     expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
     await screen.findByText('أهم التصنيفات', {}, { timeout: 15_000 });
