@@ -3,11 +3,36 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { bigRecipesBody, envelope } from '../server/fixtures';
+import { adUnits } from '../src/settings';
 import { waitUntil, type App, type AppOptions } from './harness';
 import { withApp } from './steps';
 
 const homePaths = ['/api/sliders', '/api/categories', '/api/recipes', '/api/get-all-recipe-of-the-day', '/api/get-all-drink-recipe'];
 const recipe = (id: unknown, recipeTitle: string) => ({ id, recipeTitle, cookTime: 10, recipePhoto: null });
+
+interface FirstShowStep {
+  path: string;
+  push: { registered: Record<string, boolean>; topics: string[]; tokenRequests: number };
+  banners: number;
+}
+
+// A page script (a string, so the test compiler adds nothing to it) that wraps fetch before the app starts.
+const firstShowRecorder = `
+  window.__firstShow = [];
+  const pageFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const address = new URL(typeof input === 'string' ? input : input.url, location.href);
+    if (address.pathname.startsWith('/api/')) {
+      const push = window.__push;
+      window.__firstShow.push({
+        path: address.pathname,
+        push: { registered: push.registered, topics: push.subscribedTopics, tokenRequests: push.tokenRequests },
+        banners: window.__ads.banners.length,
+      });
+    }
+    return pageFetch.call(this, input, init);
+  };
+`;
 
 /** Past the splash screen, with the five home requests answered. */
 async function openHome(app: App): Promise<void> {
@@ -53,14 +78,34 @@ describe('the home screen', () => {
       for (const text of ['أهم التصنيفات', 'كل التصنيفات', 'وصفة اليوم', 'كل الوصفات', 'وصفات المشروبات', 'الشوربات', 'قهوة عربية']) {
         await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
       }
-      const first = homePaths.map((p) => app.server.requests.indexOf(p));
-      assert.ok(first.every((i) => i >= 0));
+      assert.deepEqual(homePaths.filter((p) => !app.server.requests.includes(p)), []);
       assert.equal(await page.getByRole('progressbar').count(), 0);
       // The layout stays left to right: the menu at the left edge, the actions at the right.
       const menu = (await page.getByRole('button', { name: 'القائمة' }).boundingBox())!;
       const theme = (await page.getByRole('button', { name: 'تغيير النمط' }).boundingBox())!;
       assert.ok(menu.x < 60 && theme.x > 250, `menu at ${menu.x}, theme action at ${theme.x}`);
       assert.deepEqual(app.outsideRequests, []);
+    });
+  });
+
+  test('first show: push handlers and topic, then the five loads in their order, then the banner', async () => {
+    await withApp({}, async (app) => {
+      // Each content request notes what the push and ads stand-ins had been asked for when it went out.
+      await app.context.addInitScript(firstShowRecorder);
+      await app.restart();
+      await openHome(app);
+      const steps = await app.page.evaluate(() => (window as unknown as { __firstShow: FirstShowStep[] }).__firstShow);
+      assert.deepEqual(steps.map((step) => step.path).slice(0, 5), homePaths);
+      for (const step of steps.slice(0, 5)) {
+        assert.deepEqual(step.push, { registered: { message: true, launch: true, resume: true }, topics: ['all'], tokenRequests: 1 }, step.path);
+        assert.equal(step.banners, 0, `no banner yet at ${step.path}`);
+      }
+      await app.page.getByTestId('ad-banner').waitFor();
+      const banners = await app.page.evaluate(() => (window as unknown as { __ads: { banners: unknown[] } }).__ads.banners);
+      assert.deepEqual(banners, [
+        // The web stand-in reads the Android units.
+        { id: 0, unitId: adUnits.androidBanner, width: 320, height: 100, loadRequested: true, shown: true },
+      ]);
     });
   });
 

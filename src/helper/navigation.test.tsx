@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { useEffect, useState } from 'react';
 import { Button } from 'react-native-paper';
 import type { InterstitialEvent } from '../platform/ads';
 import { renderStack } from '../screens/__tests__/test_stack';
@@ -32,16 +33,23 @@ jest.mock('../platform/ads', () => ({
   },
 }));
 
-let homeRenders = 0;
+let homeMounts = 0;
 
+/** Stands in for the home page: counts its mounts and holds a value of its own, both lost to a reload. */
 function Home() {
-  homeRenders++;
+  const [taps, setTaps] = useState(0);
+  useEffect(() => {
+    homeMounts++;
+  }, []);
   return (
     <HomeDrawer>
       {(openDrawer) => (
-        <Button onPress={openDrawer} accessibilityLabel="القائمة">
-          home
-        </Button>
+        <>
+          <Button onPress={openDrawer} accessibilityLabel="القائمة">
+            home
+          </Button>
+          <Button onPress={() => setTaps((count) => count + 1)}>{`taps ${taps}`}</Button>
+        </>
       )}
     </HomeDrawer>
   );
@@ -126,14 +134,20 @@ describe('HomeDrawer', () => {
     expect(ads.shown).toEqual([]);
   });
 
-  it('الرئيسية only closes the drawer', async () => {
-    renderApp();
-    const rendersBefore = homeRenders;
+  it('الرئيسية only closes the drawer: the same home page, nothing of it reloaded', async () => {
+    const view = renderApp();
+    await waitFor(() => expect(view.routeNames()).toEqual(['Home']));
+    const homeRoute = view.navigation.getRootState()!.routes[0].key;
+    fireEvent.press(screen.getByText('taps 0'));
+    const mountsBefore = homeMounts;
     await openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'الرئيسية' }));
     await waitFor(() => expect(drawerIsClosed()).toBe(true));
     expect(screen.getByLabelText('القائمة')).toBeOnTheScreen();
-    expect(homeRenders).toBe(rendersBefore);
+    // A reload would mount the page anew and lose what it held.
+    expect(homeMounts).toBe(mountsBefore);
+    expect(screen.getByText('taps 1')).toBeOnTheScreen();
+    expect(view.navigation.getRootState()!.routes.map((route) => route.key)).toEqual([homeRoute]);
     expect(ads.shown).toEqual([]);
   });
 

@@ -12,6 +12,7 @@ import { useInterstitialAd } from './ad_manager';
 import { debugLog } from './debug_log';
 import { drawerAtStart, nextDrawerLifecycle } from './drawer_lifecycle';
 import { launchOrFail } from './url_launch';
+import { fontFor } from '../theme';
 
 const PINK = '#E91E63';
 const DIVIDER = 'rgba(0, 0, 0, 0.54)';
@@ -33,7 +34,7 @@ function DrawerItem({ title, icon, onPress }: DrawerItemProps) {
       <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
         <View style={styles.item}>
           <MaterialIcon name={icon} size={20} color={iconColor} />
-          <Text style={[styles.itemTitle, { color: theme.colors.onSurface }]}>{title}</Text>
+          <Text style={[styles.itemTitle, fontFor(theme, '400'), { color: theme.colors.onSurface }]}>{title}</Text>
           <MaterialIcon name="arrow-forward" size={20} color={iconColor} />
         </View>
       </TouchableRipple>
@@ -44,12 +45,13 @@ function DrawerItem({ title, icon, onPress }: DrawerItemProps) {
 
 function DrawerHeader() {
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
   return (
     <View style={[styles.header, { paddingTop: insets.top + 16, height: insets.top + 160 }]}>
       <Image source={require('../assets/lumetra.png')} style={styles.picture} accessibilityIgnoresInvertColors />
       <View>
-        <Text style={styles.name}>لوميترا</Text>
-        <Text style={styles.tagline}>didivu zer izaru</Text>
+        <Text style={[styles.name, fontFor(theme, '500')]}>لوميترا</Text>
+        <Text style={[styles.tagline, fontFor(theme, '400')]}>didivu zer izaru</Text>
       </View>
     </View>
   );
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 72, height: 72, borderRadius: 36 },
   // The layout runs left to right; Arabic lines keep to the start edge like the Latin ones.
-  name: { color: '#FFFFFF', fontSize: 14, fontWeight: '500', textAlign: 'left' },
+  name: { color: '#FFFFFF', fontSize: 14, textAlign: 'left' },
   tagline: { color: '#FFFFFF', fontSize: 14, textAlign: 'left' },
   item: { minHeight: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
   itemTitle: { flex: 1, fontSize: 20, marginHorizontal: 16, textAlign: 'left' },

@@ -1,6 +1,7 @@
 import * as messaging from '@react-native-firebase/messaging';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Dimensions, PermissionsAndroid, Platform, ScrollView, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
 import { pushClient, type PushMessage } from '../platform/push';
 import { _registerOnFirebase, getMessage, notificationTextOf, PushMessageDialogs } from './push_messages';
@@ -90,6 +91,33 @@ describe('getMessage', () => {
     fireEvent.press(screen.getByText('Ok'));
     expect(screen.queryByText('وصفة اليوم')).not.toBeOnTheScreen();
     expect(screen.queryByText('Ok')).not.toBeOnTheScreen();
+  });
+
+  it('shows a long title and body in full, scrolling inside a dialog no taller than the screen', async () => {
+    const title = 'عرض خاص على وصفات الحلويات الشرقية والغربية لهذا الأسبوع فقط '.repeat(4).trim();
+    const body = Array.from({ length: 60 }, (_, line) => `السطر ${line + 1} من نص الإشعار الطويل`).join('\n');
+    showDialogs();
+    await deliveries[0][1]({ notification: { title, body } } as messaging.RemoteMessage);
+    const ancestors = (node: ReactTestInstance) => {
+      const found: ReactTestInstance[] = [];
+      for (let up = node.parent; up !== null; up = up.parent) found.push(up);
+      return found;
+    };
+    for (const text of [title, body]) {
+      const shown = screen.getByText(text);
+      // No line limit: neither cut nor ellipsised.
+      expect(shown.props.numberOfLines ?? 0).toBe(0);
+      expect(ancestors(shown).some((node) => node.type === ScrollView)).toBe(true);
+    }
+    // The scrolling part sits in a box that the screen's height bounds.
+    const bounds = ancestors(screen.getByText(body))
+      .filter((node) => typeof node.type === 'string')
+      .map((node) => StyleSheet.flatten(node.props.style)?.maxHeight)
+      .filter((maxHeight) => typeof maxHeight === 'number');
+    expect(bounds.length).toBeGreaterThan(0);
+    expect(Math.min(...bounds)).toBeLessThanOrEqual(Dimensions.get('window').height);
+    fireEvent.press(screen.getByText('Ok'));
+    expect(screen.queryByText(title)).not.toBeOnTheScreen();
   });
 
   it('closes the dialog on a tap outside it', async () => {

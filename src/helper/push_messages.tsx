@@ -1,3 +1,4 @@
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, List, Portal } from 'react-native-paper';
 import type { PushClient, PushMessage } from '../platform/push';
 import { debugLog } from './debug_log';
@@ -58,14 +59,23 @@ export function _registerOnFirebase(messaging: PushClient): void {
  */
 export function PushMessageDialogs() {
   const dialogs = useSharedValue(openDialogs);
+  const { height } = useWindowDimensions();
+  // A long notification scrolls inside the dialog, which keeps its "Ok" on the screen.
+  const bounded = { maxHeight: height * MAX_SCREEN_SHARE };
   return (
     <>
       {dialogs.map((dialog) => (
         <Portal key={dialog.key}>
-          <Dialog visible onDismiss={() => closeDialog(dialog.key)} testID="push-message-dialog">
-            <Dialog.Content>
-              <List.Item title={dialog.title} description={dialog.body} />
-            </Dialog.Content>
+          <Dialog visible onDismiss={() => closeDialog(dialog.key)} style={bounded} testID="push-message-dialog">
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+              {/* The row's own defaults cut the title to one line and the body to two: both are shown whole. */}
+              <List.Item
+                title={dialog.title}
+                description={dialog.body}
+                titleNumberOfLines={0}
+                descriptionNumberOfLines={0}
+              />
+            </ScrollView>
             <Dialog.Actions>
               <Button onPress={() => closeDialog(dialog.key)}>Ok</Button>
             </Dialog.Actions>
@@ -75,3 +85,10 @@ export function PushMessageDialogs() {
     </>
   );
 }
+
+const MAX_SCREEN_SHARE = 0.8;
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingHorizontal: 24 },
+});

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { fontFor } from '../theme';
 import { sharedValue, useSharedValue } from '../helper/shared_value';
 import type { ToastSettings } from './toast';
 
@@ -20,6 +22,7 @@ export function enqueueToast(settings: ToastSettings): void {
 /** Draws the current toast above every page; placed once at the root. */
 export function ToastHost() {
   const toast = useSharedValue(current);
+  const theme = useTheme();
   useEffect(() => {
     if (toast === null) return;
     const timer = setTimeout(() => {
@@ -46,9 +49,11 @@ export function ToastHost() {
         ]}
       >
         {settings.icon === 'loading' && (
-          <ActivityIndicator color={settings.textColor} size={settings.iconSize} />
+          // React Native's own spinner takes a numeric size on Android only (iOS draws its small one);
+          // Paper's draws itself, at the given size on every platform.
+          <ActivityIndicator color={settings.textColor} size={settings.iconSize} accessibilityLabel="جار التحميل" />
         )}
-        <Text style={[styles.message, { color: settings.textColor }]}>{settings.message}</Text>
+        <Text style={[styles.message, fontFor(theme, '400'), { color: settings.textColor }]}>{settings.message}</Text>
       </View>
     </View>
   );

@@ -21,6 +21,7 @@ import { appendingLoad } from '../services/load';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/progress_ring';
 import type { ScreenProps } from './routes';
+import { fontFor } from '../theme';
 import { bannerClearance } from '../widgets/banner_host';
 
 const WEB_BLUE = '#2196F3';
@@ -60,7 +61,7 @@ function RowCard({ avatar, text, fontSize, align = 'center', textStyle }: RowCar
     <Card elevation={5} style={styles.wideCard}>
       <View style={[styles.cardRow, align === 'start' && styles.startContent]}>
         {avatar}
-        <Text style={[styles.rowText, { fontSize, color: theme.colors.onSurface }, textStyle]}>{text}</Text>
+        <Text style={[styles.rowText, fontFor(theme, '400'), { fontSize, color: theme.colors.onSurface }, textStyle]}>{text}</Text>
       </View>
     </Card>
   );
@@ -82,7 +83,7 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
         <Card elevation={5} style={styles.nameCard}>
           <View style={styles.cardRow}>
             <IconAvatar icon="person" />
-            <Text style={[styles.name, { color: theme.colors.onSurface }]}>{record.name}</Text>
+            <Text style={[styles.name, fontFor(theme, '400'), { color: theme.colors.onSurface }]}>{record.name}</Text>
           </View>
         </Card>
       </View>
@@ -119,7 +120,7 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
         <TouchableRipple onPress={() => {}} borderless style={styles.mobileRipple}>
           <View style={styles.mobileRow}>
             <MaterialIcon name="phone-android" size={30} color={PHONE_GREY} />
-            <Text style={{ fontSize: 25, color: theme.colors.onSurface }}>{record.mobile}</Text>
+            <Text style={[fontFor(theme, '400'), { fontSize: 25, color: theme.colors.onSurface }]}>{record.mobile}</Text>
           </View>
         </TouchableRipple>
       </Card>

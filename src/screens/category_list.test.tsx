@@ -1,9 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { envelope } from '../../server/fixtures';
-import { serveContent } from './__tests__/content_server';
+import { serveContent, warmUpBeforeAll } from './__tests__/content_server';
 import { renderOnStack } from './__tests__/test_stack';
 
 const server = serveContent();
+// Both pages this file opens, the list and a category's recipes, with their content in.
+warmUpBeforeAll(server, async () => {
+  renderOnStack({ name: 'CategoryList' });
+  fireEvent.press(await screen.findByRole('button', { name: 'الشوربات' }, { timeout: 60_000 }));
+  await screen.findAllByText('شوربة العدس', {}, { timeout: 60_000 });
+});
 
 const SAMPLE_NAMES = ['الشوربات', 'السلطات', 'الأطباق الرئيسية', 'الحلويات', 'المشروبات', 'المخبوزات', 'المأكولات البحرية', 'الفطور', 'المقبلات'];
 const category = (id: unknown, name: string) => ({ id, categoryName: name, categoryIcon: null });

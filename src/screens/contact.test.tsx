@@ -23,6 +23,18 @@ function send() {
   fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
 }
 
+/** The padding on each side as the layout resolves it: a side's own value, else its axis, else `padding`. */
+function insetOf(style: unknown) {
+  const flat = StyleSheet.flatten(style as never) as Record<string, unknown>;
+  const side = (own: string, axis: string) => flat[own] ?? flat[axis] ?? flat.padding ?? 0;
+  return {
+    top: side('paddingTop', 'paddingVertical'),
+    right: side('paddingRight', 'paddingHorizontal'),
+    bottom: side('paddingBottom', 'paddingVertical'),
+    left: side('paddingLeft', 'paddingHorizontal'),
+  };
+}
+
 describe('ContactUs', () => {
   it('shows the two groups with their headings, fields and the send button', () => {
     renderSidePage('ContactUs');
@@ -32,6 +44,11 @@ describe('ContactUs', () => {
     expect(screen.getByLabelText('أدخل اسمك').props.placeholder).toBe('Name');
     const message = screen.getByLabelText('أدخل رسالتك');
     expect(message.props).toMatchObject({ placeholder: 'Enter your message', multiline: true, numberOfLines: 5 });
+  });
+
+  it.each(['أدخل اسمك', 'أدخل رسالتك'])('insets the content of the field %s by 15 on every side', (label) => {
+    renderSidePage('ContactUs');
+    expect(insetOf(screen.getByLabelText(label).props.style)).toEqual({ top: 15, right: 15, bottom: 15, left: 15 });
   });
 
   it('keeps its texts dark on the light green page in the dark theme too', () => {

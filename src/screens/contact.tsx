@@ -7,6 +7,7 @@ import { launchOrFail } from '../helper/url_launch';
 import { contactEmail } from '../settings';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import type { ScreenProps } from './routes';
+import { fontFor } from '../theme';
 
 const LIGHT_GREEN = '#E8F5E9';
 const OUTLINE_GREY = '#9E9E9E';
@@ -38,7 +39,7 @@ function Field({ label, hint, value, onChangeText, multiline = false }: FieldPro
     <TextInput
       mode="outlined"
       // Paper colours a focused label like the focused outline, which is drawn in no colour here.
-      label={<Text style={{ color: labelColor }}>{label}</Text>}
+      label={<Text style={[fontFor(theme, '400'), { color: labelColor }]}>{label}</Text>}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       placeholder={hint}
@@ -54,12 +55,13 @@ function Field({ label, hint, value, onChangeText, multiline = false }: FieldPro
       activeOutlineColor="transparent"
       outlineStyle={styles.outline}
       contentStyle={[styles.fieldContent, multiline && styles.messageContent]}
-      style={styles.field}
+      style={[styles.field, !multiline && styles.nameField]}
     />
   );
 }
 
 export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
+  const theme = useTheme();
   const [name, setName] = useState('');
   const [message, setMessage] = useState('');
 
@@ -68,11 +70,11 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
       <AppBar title="تواصل معنا" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
       <ScrollView style={styles.body}>
         <View style={styles.group}>
-          <Text style={styles.heading}>الاسم الكامل</Text>
+          <Text style={[styles.heading, fontFor(theme, '700')]}>الاسم الكامل</Text>
           <Field label="أدخل اسمك" hint="Name" value={name} onChangeText={setName} />
         </View>
         <View style={styles.group}>
-          <Text style={styles.heading}>أدخل رسالتك</Text>
+          <Text style={[styles.heading, fontFor(theme, '700')]}>أدخل رسالتك</Text>
           <Field label="أدخل رسالتك" hint="Enter your message" value={message} onChangeText={setMessage} multiline />
           <Button
             mode="contained"
@@ -96,16 +98,22 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1, backgroundColor: LIGHT_GREEN },
   group: { paddingHorizontal: 28, paddingTop: 8 },
-  heading: { fontSize: 20, fontWeight: '700', margin: 8, color: TEXT_ON_GREEN },
+  heading: { fontSize: 20, margin: 8, color: TEXT_ON_GREEN },
   field: { backgroundColor: LIGHT_GREEN },
   outline: { borderRadius: 10, borderWidth: 1 },
-  // Paper places the text vertically around its floating label; only the side insets are ours.
-  fieldContent: { paddingHorizontal: FIELD_INSET },
+  // Over Paper's own: it sets the input's top and bottom one by one (a side's own value beats a shorthand)
+  // and its left and right as a pair, which the web build draws in place of single sides.
+  fieldContent: {
+    paddingTop: FIELD_INSET,
+    paddingBottom: FIELD_INSET,
+    paddingHorizontal: FIELD_INSET,
+    lineHeight: LINE_HEIGHT,
+  },
+  // One line inside the insets; Paper centres the resting label in this height.
+  nameField: { height: LINE_HEIGHT + 2 * FIELD_INSET },
   messageContent: {
     minHeight: 5 * LINE_HEIGHT + 2 * FIELD_INSET,
     maxHeight: 15 * LINE_HEIGHT + 2 * FIELD_INSET,
-    paddingVertical: FIELD_INSET,
-    lineHeight: LINE_HEIGHT,
     textAlignVertical: 'top',
   },
   sendLabel: { fontSize: 25, lineHeight: 32 },

@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as messaging from '@react-native-firebase/messaging';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { Fault } from '../../server/content_server';
 import { bigRecipesBody, envelope } from '../../server/fixtures';
 import { MyApp } from '../main';
 import { ThemeService } from '../helper/theme_service';
+import { adsClient } from '../platform/ads';
 import { keyValueBox } from '../platform/key_value_box';
 import { serveContent } from './__tests__/content_server';
 
@@ -27,6 +30,32 @@ afterEach(() => log.mockRestore());
 
 const homePaths = ['sliders', 'categories', 'recipes', 'get-all-recipe-of-the-day', 'get-all-drink-recipe'];
 const recipe = (id: unknown, recipeTitle: string) => ({ id, recipeTitle, cookTime: 10, recipePhoto: null });
+const category = (id: number, categoryName: string) => ({ id, categoryName, categoryIcon: null });
+const firebase = jest.mocked(messaging);
+
+/** Everything the first show asked of the platform, in the order it asked, each step named once. */
+function firstShowSteps(since: number): string[] {
+  const calls: [number, string][] = [];
+  const record = (mock: jest.Mock | jest.SpyInstance, step: (args: unknown[]) => string) =>
+    mock.mock.invocationCallOrder.forEach((order, call) => calls.push([order, step(mock.mock.calls[call])]));
+  for (const handler of [firebase.onMessage, firebase.getInitialNotification, firebase.onNotificationOpenedApp]) {
+    record(handler as jest.Mock, () => 'getMessage');
+  }
+  for (const request of [firebase.requestPermission, firebase.subscribeToTopic, firebase.getToken]) {
+    record(request as jest.Mock, () => '_registerOnFirebase');
+  }
+  record(jest.mocked(globalThis.fetch), ([url]) => String(url).replace(/^.*\/api\//, ''));
+  record(jest.mocked(adsClient.createBanner), () => 'banner');
+  const steps = calls.filter(([order]) => order > since).sort((a, b) => a[0] - b[0]).map(([, step]) => step);
+  return steps.filter((step, index) => step !== steps[index - 1]);
+}
+
+/** A mark in Jest's call order: calls after it come after this point. */
+function callOrderNow(): number {
+  const mark = jest.fn();
+  mark();
+  return mark.mock.invocationCallOrder[0];
+}
 
 function showHome(faults: Record<string, Fault> = {}) {
   for (const [apiPath, fault] of Object.entries(faults)) server().setFault(apiPath, fault);
@@ -41,17 +70,113 @@ async function settled(requests: () => string[]) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
 }
 
+/** The texts drawn inside a part of the tree. */
+function textsIn(node: ReactTestInstance): string[] {
+  return node.findAll((child) => child.type === Text).flatMap((text) => {
+    const content = text.props.children;
+    return typeof content === 'string' ? [content] : [];
+  });
+}
+
+/** Each row of the home body, named by what it shows. */
+function homeRows(): string[] {
+  const body = screen.getByText('أهم التصنيفات');
+  let list: ReactTestInstance | null = body;
+  while (list !== null && list.type !== ScrollView) list = list.parent;
+  const content = list!.findAll((node) => typeof node.type === 'string')[1];
+  return content.children.map((row) => {
+    if (typeof row === 'string') return `text ${row}`;
+    if (row.findAll((node) => node.props.accessibilityLabel === 'الصورة 1').length > 0) return 'carousel';
+    const line = row.findAll(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 1,
+    );
+    if (line.length === 1 && textsIn(row).length === 0) {
+      return `divider ${StyleSheet.flatten(line[0].props.style).backgroundColor}`;
+    }
+    const texts = [...new Set(textsIn(row))];
+    if (row.type === Text || (texts.length === 1 && row.findAll((node) => node.type === ScrollView).length === 0)) {
+      return `heading ${texts.join(' | ')}`;
+    }
+    if (row.findAll((node) => node.type === ScrollView).length > 0) return `strip ${texts.join(' | ')}`;
+    return texts.join(' | ');
+  });
+}
+
 describe('HomePage', () => {
   it('starts the five loads together and shows the content rows once a category is in', async () => {
     const { requests } = showHome();
     expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('الشوربات')).toBeTruthy());
+    // The server sees them in the order they arrive, not the order they were made (the next test checks that).
     expect(requests().map((p) => p.replace('/api/', '')).sort()).toEqual([...homePaths].sort());
     for (const heading of ['أهم التصنيفات', 'كل التصنيفات', 'وصفة اليوم', 'كل الوصفات', 'وصفات المشروبات']) {
       expect(screen.getByText(heading)).toBeTruthy();
     }
     expect((await screen.findAllByText('شوربة العدس')).length).toBeGreaterThan(0);
     expect(screen.queryByLabelText('جار التحميل')).toBeNull();
+  });
+
+  it('first shows: push handlers, the topic, the five loads in their order, then the banner', async () => {
+    const fetchCalls = jest.spyOn(globalThis, 'fetch');
+    const bannerCalls = jest.spyOn(adsClient, 'createBanner');
+    const since = callOrderNow();
+    const { requests } = showHome();
+    await settled(requests);
+    expect(firstShowSteps(since)).toEqual(['getMessage', '_registerOnFirebase', ...homePaths, 'banner']);
+    fetchCalls.mockRestore();
+    bannerCalls.mockRestore();
+  });
+
+  it('shows its sixteen rows in order, with no divider between the drinks heading and its strip', async () => {
+    const { requests } = showHome({
+      categories: { body: envelope([category(1, 'تصنيف الصف')]) },
+      'get-all-recipe-of-the-day': { body: envelope([recipe(1, 'وصفة يوم الصف')]) },
+      recipes: { body: envelope([recipe(2, 'وصفة الصف')]) },
+      'get-all-drink-recipe': { body: envelope([recipe(3, 'مشروب الصف')]) },
+    });
+    await settled(requests);
+    await screen.findByText('مشروب الصف');
+    expect(homeRows()).toEqual([
+      'carousel',
+      'divider #FFC107',
+      'أهم التصنيفات | كل التصنيفات',
+      'divider #FFC107',
+      'strip تصنيف الصف',
+      'divider #FFC107',
+      'heading وصفة اليوم',
+      'divider #FFC107',
+      'strip وصفة يوم الصف',
+      'divider #FFC107',
+      'heading كل الوصفات',
+      'divider #FF4081',
+      'strip وصفة الصف',
+      'divider #FFC107',
+      'heading وصفات المشروبات',
+      'strip مشروب الصف',
+    ]);
+  });
+
+  it('arriving first, the categories show with the carousel and the other strips empty; they fill later', async () => {
+    const later = { delayMs: 4000 };
+    const { requests } = showHome({ sliders: later, recipes: later, 'get-all-recipe-of-the-day': later, 'get-all-drink-recipe': later });
+    await screen.findByText('الشوربات');
+    expect(screen.queryByLabelText('الصورة 1')).toBeNull();
+    expect(screen.queryAllByText(/شوربة العدس|قهوة عربية/)).toEqual([]);
+    await settled(requests);
+    await waitFor(() => expect(screen.getAllByText('قهوة عربية').length).toBeGreaterThan(0));
+    expect(screen.getByLabelText('الصورة 1')).toBeTruthy();
+    expect(screen.getAllByText('شوربة العدس').length).toBeGreaterThan(0);
+  });
+
+  it('arriving last, the categories keep the indicator up till then and show with every other strip full', async () => {
+    const { requests } = showHome({ categories: { delayMs: 4000 } });
+    await waitFor(() => expect(requests()).toHaveLength(5));
+    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+    await screen.findByText('أهم التصنيفات', {}, { timeout: 15_000 });
+    // At the first show of the list every other load has long been in.
+    expect(screen.getByLabelText('الصورة 3')).toBeTruthy();
+    expect(screen.getAllByText('شوربة العدس').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('قهوة عربية').length).toBeGreaterThan(0);
   });
 
   it('shows only the recipes before an element whose "id" is a string', async () => {

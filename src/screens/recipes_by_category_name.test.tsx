@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { envelope } from '../../server/fixtures';
 import { serveContent } from './__tests__/content_server';
 import { renderOnStack } from './__tests__/test_stack';
@@ -29,7 +29,11 @@ describe('RecipesByCategoryName', () => {
   it('shows the empty state for a category without recipes', async () => {
     openCategory(9, 'المقبلات');
     expect(await screen.findByText('No Recipe Found')).toBeTruthy();
+    const [picture] = screen.UNSAFE_getAllByType(Image);
     expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
+    // Jest stands a packaged picture in by its file's path.
+    expect(picture.props.source.testUri).toMatch(/\/assets\/no-food\.png$/);
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 200, height: 200, borderRadius: 70 });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import RenderHTML, {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  defaultSystemFonts,
   useAmbientTRenderEngine,
   isDomElement,
   type Document,
@@ -12,6 +13,7 @@ import RenderHTML, {
 import { memo, useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { cairoFaces, fontFor } from '../theme';
 
 // The markup comes from the content server. It is mapped to native views, never to the
 // browser's DOM, so nothing in it can run; these settings keep it that way:
@@ -19,6 +21,8 @@ import { useTheme } from 'react-native-paper';
 // "javascript:" included), and embedded documents and plug-ins are never drawn.
 const INERT_LINKS = { a: { onPress: () => {} } };
 const NOTHING_EMBEDDED = ['iframe', 'frame', 'frameset', 'object', 'embed', 'script'];
+// The renderer drops any family it was not told of; the light theme's text is in Cairo.
+const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(cairoFaces)];
 
 // Markup past this size is drawn in pieces, one per turn of the event loop: drawn at once, a
 // method of a megabyte held the page still for many seconds.
@@ -34,12 +38,15 @@ export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | nu
   const source = useMemo(() => ({ html: html ?? '' }), [html]);
   // The renderer styles the document root (the html element) with baseStyle, not tagsStyles.
   const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => ({ fontSize: 21, color: theme.colors.onBackground }),
-    [theme.colors.onBackground],
+    () => {
+      const face = fontFor(theme, '400').fontFamily;
+      return { fontSize: 21, color: theme.colors.onBackground, ...(face === undefined ? {} : { fontFamily: face }) };
+    },
+    [theme],
   );
   if (source.html.length > LARGE_MARKUP) {
     return (
-      <TRenderEngineProvider baseStyle={baseStyle} ignoredDomTags={NOTHING_EMBEDDED}>
+      <TRenderEngineProvider baseStyle={baseStyle} ignoredDomTags={NOTHING_EMBEDDED} systemFonts={SYSTEM_FONTS}>
         <RenderHTMLConfigProvider renderersProps={INERT_LINKS}>
           <HtmlInPieces html={source.html} contentWidth={width} />
         </RenderHTMLConfigProvider>
@@ -53,6 +60,7 @@ export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | nu
       baseStyle={baseStyle}
       renderersProps={INERT_LINKS}
       ignoredDomTags={NOTHING_EMBEDDED}
+      systemFonts={SYSTEM_FONTS}
     />
   );
 });

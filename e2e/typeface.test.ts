@@ -1,0 +1,152 @@
+// Every text of every page in the theme's typeface: Cairo in the light theme, the default face in the dark one.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { App } from './harness';
+import { withApp } from './steps';
+
+interface DrawnText {
+  text: string;
+  face: string;
+}
+
+/**
+ * Every text drawn on the page (text nodes and the fields' own text), with the first family of its face.
+ * Icon glyphs are drawn in the icon face, which is not a typeface of the theme; the ad placeholders stand
+ * for the ads client's own views, which draw their own texts.
+ */
+function drawnTexts(page: Page): Promise<DrawnText[]> {
+  return page.evaluate(() => {
+    // No named functions in here: the test runner's compiler would wrap them in a helper the page lacks.
+    const found: { text: string; face: string }[] = [];
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (element.closest('[data-testid="ad-banner"], [data-testid="ad-interstitial"]') !== null) continue;
+      const isField = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+      const ownText = isField
+        ? (element.value || element.placeholder)
+        : Array.from(element.childNodes)
+            .filter((node) => node.nodeType === Node.TEXT_NODE)
+            .map((node) => node.textContent ?? '')
+            .join('')
+            .trim();
+      if (ownText === '') continue;
+      const face = getComputedStyle(element).fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
+      if (face === 'material') continue;
+      found.push({ text: ownText.slice(0, 40), face });
+    }
+    return found;
+  });
+}
+
+type Theme = 'light' | 'dark';
+
+// Texts whose family is fixed whatever the theme: the recipe page's title is set in "cursive".
+const FIXED_FACES = [{ text: 'شوربة العدس', face: 'cursive' }];
+
+/** The texts now on screen that are not in the theme's face. */
+async function offFace(page: Page, theme: Theme): Promise<DrawnText[]> {
+  const texts = await drawnTexts(page);
+  assert.ok(texts.length > 0, 'the page draws texts');
+  return texts
+    .filter((drawn) => !FIXED_FACES.some((fixed) => fixed.text === drawn.text && fixed.face === drawn.face))
+    .filter(({ face }) => (theme === 'light' ? !face.startsWith('Cairo') : face.startsWith('Cairo')));
+}
+
+/** Checks the page on screen and names it in the failure. */
+async function check(page: Page, theme: Theme, where: string, wrong: string[]): Promise<void> {
+  for (const { text, face } of await offFace(page, theme)) wrong.push(`${where}: "${text}" in ${face}`);
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).last().click();
+
+async function fromDrawer(page: Page, item: string): Promise<void> {
+  await page.getByLabel('القائمة').click();
+  await page.getByText('لوميترا', { exact: true }).waitFor();
+  await page.getByRole('button', { name: item }).click();
+}
+
+/** Every page and overlay of the app, each checked once it shows its content. */
+async function walk(app: App, theme: Theme): Promise<string[]> {
+  const { page } = app;
+  const wrong: string[] = [];
+  await page.getByText('قهوة عربية', { exact: true }).first().waitFor({ timeout: 20_000 });
+  await check(page, theme, 'home', wrong);
+
+  await page.getByLabel('القائمة').click();
+  await page.getByText('didivu zer izaru', { exact: true }).waitFor();
+  await check(page, theme, 'drawer', wrong);
+  await page.getByRole('button', { name: 'تصنيفات' }).click();
+  await page.getByText('المقبلات', { exact: true }).filter({ visible: true }).first().waitFor();
+  await check(page, theme, 'category list', wrong);
+  await page.getByRole('button', { name: 'الشوربات' }).filter({ visible: true }).first().click();
+  await page.getByText('شوربة العدس', { exact: true }).filter({ visible: true }).first().waitFor();
+  await check(page, theme, 'recipes of a category', wrong);
+  await page.getByRole('button', { name: 'شوربة العدس' }).filter({ visible: true }).first().click();
+  await page.getByText('INGREDIENTS:').waitFor();
+  await check(page, theme, 'recipe detail', wrong);
+  await back(page);
+  await back(page);
+  await page.getByRole('button', { name: 'المقبلات' }).filter({ visible: true }).first().click();
+  await page.getByText('No Recipe Found').waitFor();
+  await check(page, theme, 'empty category', wrong);
+  await back(page);
+  await back(page);
+
+  await fromDrawer(page, 'حول التطبيق');
+  await page.getByText('+966', { exact: false }).filter({ visible: true }).first().waitFor();
+  await check(page, theme, 'about', wrong);
+  await back(page);
+
+  await fromDrawer(page, 'تواصل معنا');
+  await page.getByLabel('أدخل اسمك').fill('سارة أحمد');
+  await page.getByLabel('أدخل رسالتك').last().fill('وصفة رائعة');
+  await check(page, theme, 'contact', wrong);
+  await back(page);
+
+  await page.getByRole('button', { name: 'بحث' }).click();
+  await page.getByTestId('search-row').first().waitFor();
+  await check(page, theme, 'search', wrong);
+  await page.getByRole('button', { name: 'إغلاق' }).click();
+
+  await page.evaluate(() =>
+    (window as unknown as { __push: { deliver(event: string, message: unknown): void } }).__push.deliver('message', {
+      notification: { title: 'وصفة جديدة', body: 'جربوا كبسة الدجاج اليوم' },
+    }),
+  );
+  await page.getByText('جربوا كبسة الدجاج اليوم').waitFor();
+  await check(page, theme, 'push dialog', wrong);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  return wrong;
+}
+
+const storedChoice: Record<Theme, Record<string, string>> = {
+  light: {},
+  dark: { 'box:isDarkMode': 'true' },
+};
+
+describe('typefaces', () => {
+  test('in the light theme every text of every page is in Cairo', async () => {
+    await withApp({ localStorage: storedChoice.light }, async (app) => {
+      assert.deepEqual(await walk(app, 'light'), []);
+    });
+  });
+
+  test('in the dark theme no text is in Cairo', async () => {
+    await withApp({ localStorage: storedChoice.dark }, async (app) => {
+      assert.deepEqual(await walk(app, 'dark'), []);
+    });
+  });
+
+  test('the launch toast follows the theme too', async () => {
+    for (const theme of ['light', 'dark'] as const) {
+      const link = encodeURIComponent('https://recipes.lumetra.example/recipe/101');
+      await withApp({ localStorage: storedChoice[theme], path: `/?link=${link}` }, async (app) => {
+        await app.page.getByText('Short Loading 2 Sec Toast').waitFor({ timeout: 15_000 });
+        const toast = (await drawnTexts(app.page)).filter(({ text }) => text === 'Short Loading 2 Sec Toast');
+        assert.equal(toast.length, 1);
+        assert.equal(toast[0].face.startsWith('Cairo'), theme === 'light', `${theme}: toast in ${toast[0].face}`);
+      });
+    }
+  });
+});
