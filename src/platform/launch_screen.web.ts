@@ -1,0 +1,19 @@
+import type { hideLaunchScreen as HideLaunchScreen, keepLaunchScreen as KeepLaunchScreen } from './launch_screen';
+
+/** The element of public/index.html that draws the splash picture and the name before any script runs. */
+export const launchScreenId = 'launch-screen';
+
+// The page's own drawing stays until it is taken away: nothing to keep.
+export const keepLaunchScreen: typeof KeepLaunchScreen = () => {};
+
+let hiding = false;
+
+export const hideLaunchScreen: typeof HideLaunchScreen = () => {
+  if (hiding || typeof document === 'undefined') return;
+  hiding = true;
+  // The caller's frame is being drawn now; the page's drawing goes with the next one, so that the frame
+  // under it already holds the same picture and no frame shows neither.
+  requestAnimationFrame(() => {
+    requestAnimationFrame(() => document.getElementById(launchScreenId)?.remove());
+  });
+};
