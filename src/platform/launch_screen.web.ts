@@ -11,9 +11,7 @@ let hiding = false;
 export const hideLaunchScreen: typeof HideLaunchScreen = () => {
   if (hiding || typeof document === 'undefined') return;
   hiding = true;
-  // The caller's frame is being drawn now; the page's drawing goes with the next one, so that the frame
-  // under it already holds the same picture and no frame shows neither.
-  requestAnimationFrame(() => {
-    requestAnimationFrame(() => document.getElementById(launchScreenId)?.remove());
-  });
+  // Called as the frame that first holds the splash picture is drawn (under the page's own drawing); the
+  // page's drawing goes with the next frame, so that no frame shows neither.
+  requestAnimationFrame(() => document.getElementById(launchScreenId)?.remove());
 };
