@@ -117,6 +117,21 @@ describe('the launch screen of the web page', () => {
       }
     });
   }
+
+  test('without scripts the page shows its message, not a splash screen that would never end', async () => {
+    const server = await startContentServer({ webRoot: distDir });
+    const context = await (await sharedBrowser()).newContext({ javaScriptEnabled: false });
+    try {
+      const page = await context.newPage();
+      await page.goto(server.origin + '/');
+      assert.equal(await page.locator('#launch-screen').isVisible(), false);
+      // Playwright's text locators skip <noscript>; the page's visible text does not.
+      assert.equal(await page.locator('body').innerText(), 'You need to enable JavaScript to run this app.');
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
 });
 
 describe('the icon and the manifest of the web page', () => {
