@@ -487,21 +487,23 @@ function paint(picture: { width: number; height: number; scene: Scene }): string
     }
   };
 
-  // The app's emblem: a white cook's hat over a steaming pot, around (x, y), about s across.
-  const emblem = (x: number, y: number, s: number): void => {
-    const hatY = y - s * 0.14;
-    disc(x - s * 0.2, hatY - s * 0.02, s * 0.17, '#fff');
-    disc(x + s * 0.2, hatY - s * 0.02, s * 0.17, '#fff');
-    disc(x, hatY - s * 0.12, s * 0.2, '#fff');
-    box(x - s * 0.27, hatY - s * 0.02, s * 0.54, s * 0.26, s * 0.03, '#fff');
-    box(x - s * 0.27, hatY + s * 0.27, s * 0.54, s * 0.09, s * 0.03, '#fff');
+  // A white cook's hat with its band, around (x, y), in a square of side u (the drawer logo's, and the emblem's).
+  const hat = (x: number, y: number, u: number): void => {
+    disc(x - u * 0.12, y - u * 0.08, u * 0.11, '#fff');
+    disc(x + u * 0.12, y - u * 0.08, u * 0.11, '#fff');
+    disc(x, y - u * 0.15, u * 0.13, '#fff');
+    box(x - u * 0.17, y - u * 0.08, u * 0.34, u * 0.2, u * 0.02, '#fff');
+    box(x - u * 0.17, y + u * 0.14, u * 0.34, u * 0.07, u * 0.02, '#fff');
     c.beginPath();
-    c.moveTo(x - s * 0.11, hatY + s * 0.06);
-    c.lineTo(x - s * 0.11, hatY + s * 0.2);
-    c.moveTo(x + s * 0.11, hatY + s * 0.06);
-    c.lineTo(x + s * 0.11, hatY + s * 0.2);
-    stroke(s * 0.035, '#f8bbd0');
-    // The pot under the hat, with its handles and the steam between them.
+    c.moveTo(x - u * 0.08, y + u * 0.02);
+    c.lineTo(x - u * 0.08, y + u * 0.1);
+    c.moveTo(x + u * 0.08, y + u * 0.02);
+    c.lineTo(x + u * 0.08, y + u * 0.1);
+    stroke(u * 0.025, '#f8bbd0');
+  };
+  // The app's emblem: the drawer logo's cook's hat over a pot, around (x, y), about s across.
+  const emblem = (x: number, y: number, s: number): void => {
+    hat(x, y - s * 0.16, s * 1.6);
     const potY = y + s * 0.33;
     box(x - s * 0.44, potY - s * 0.02, s * 0.12, s * 0.05, s * 0.025, '#ffd8a8');
     box(x + s * 0.32, potY - s * 0.02, s * 0.12, s * 0.05, s * 0.025, '#ffd8a8');
@@ -606,19 +608,7 @@ function paint(picture: { width: number; height: number; scene: Scene }): string
     case 'logo': {
       disc(W / 2, H / 2, W * 0.48, '#e91e63');
       disc(W / 2, H / 2, W * 0.41, '#ad1457');
-      const cx = W / 2;
-      const cy = H / 2;
-      disc(cx - W * 0.12, cy - H * 0.08, W * 0.11, '#fff');
-      disc(cx + W * 0.12, cy - H * 0.08, W * 0.11, '#fff');
-      disc(cx, cy - H * 0.15, W * 0.13, '#fff');
-      box(cx - W * 0.17, cy - H * 0.08, W * 0.34, H * 0.2, W * 0.02, '#fff');
-      box(cx - W * 0.17, cy + H * 0.14, W * 0.34, H * 0.07, W * 0.02, '#fff');
-      c.beginPath();
-      c.moveTo(cx - W * 0.08, cy + H * 0.02);
-      c.lineTo(cx - W * 0.08, cy + H * 0.1);
-      c.moveTo(cx + W * 0.08, cy + H * 0.02);
-      c.lineTo(cx + W * 0.08, cy + H * 0.1);
-      stroke(W * 0.025, '#f8bbd0');
+      hat(W / 2, H / 2, W);
       break;
     }
     case 'empty-plate': {
