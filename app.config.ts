@@ -83,8 +83,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'lumetra',
     primaryColor: '#E91E63',
     userInterfaceStyle: 'automatic',
+    // Drawn by scripts/make-art.ts.
+    icon: './src/assets/icon.png',
     android: {
       package: 'com.lumetra.recipes',
+      adaptiveIcon: {
+        foregroundImage: './src/assets/icon-foreground.png',
+        backgroundImage: './src/assets/icon-background.png',
+        backgroundColor: '#E91E63',
+      },
       googleServicesFile: firebaseFiles.android,
       // Android 13+ shows notifications only with this permission, asked for at the first home screen.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
@@ -111,10 +118,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         LSApplicationQueriesSchemes: ['mailto'],
       },
     },
-    web: { bundler: 'metro', output: 'single' },
+    // public/index.html draws the splash screen before the script runs; public/manifest.json names the app.
+    web: { bundler: 'metro', output: 'single', favicon: './src/assets/favicon.png', themeColor: '#E91E63' },
     extra: { supportsRTL: false },
     plugins: [
       'expo-font',
+      // The phones' launch screen, kept until the splash screen has drawn (src/platform/launch_screen.native.ts).
+      // Android 12 and later draw only a centred icon on the background there; iOS draws the same picture.
+      ['expo-splash-screen', { image: './src/assets/launch-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FFFFFF' }],
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
       ['react-native-google-mobile-ads', { androidAppId: adMobAppIds.android, iosAppId: adMobAppIds.ios }],
       // Firebase's Swift packages link only dynamically; CocoaPods allows the static frameworks below.

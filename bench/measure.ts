@@ -7,8 +7,8 @@ export interface Figure {
   value: number;
   floor: number;
   ratio: number;
-  /** The largest ratio that meets the goal. */
-  goal: number;
+  /** The largest ratio that meets the goal; null for a figure kept for information only. */
+  goal: number | null;
   unit: string;
 }
 
@@ -46,7 +46,7 @@ export async function alternate(
   return { app: median(appTimes), floor: median(floorTimes) };
 }
 
-export function figure(name: string, value: number, floor: number, goal: number, unit: string): Figure {
+export function figure(name: string, value: number, floor: number, goal: number | null, unit: string): Figure {
   return { figure: name, value, floor, ratio: floor === 0 ? Infinity : value / floor, goal, unit };
 }
 
@@ -56,8 +56,8 @@ export function printTable(figures: Figure[]): void {
     f.value.toFixed(f.value >= 100 ? 0 : 2),
     f.floor.toFixed(f.floor >= 100 ? 0 : 2),
     f.ratio.toFixed(2),
-    `≤ ${f.goal}`,
-    f.ratio <= f.goal ? 'met' : 'MISSED',
+    f.goal === null ? '–' : `≤ ${f.goal}`,
+    f.goal === null ? '' : f.ratio <= f.goal ? 'met' : 'MISSED',
     f.unit,
   ]);
   const head = ['figure', 'value', 'floor', 'ratio', 'goal', '', 'unit'];

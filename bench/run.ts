@@ -1,6 +1,6 @@
-// npm run bench: builds the app's web export and the bare Expo page, measures every figure in one run,
-// prints one table and writes it to bench/results/latest.json. Figures that miss their goal are reported,
-// never failed: a benchmark is not a test.
+// npm run bench: builds the app's web export, the bare Expo page and the stack floor page, measures every
+// figure in one run, prints one table and writes it to bench/results/latest.json. Figures that miss their goal
+// are reported, never failed: a benchmark is not a test.
 import './production';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -22,7 +22,7 @@ function machine(): string {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  // Both builds come first, so that no build runs while a figure is measured.
+  // The builds come first, so that no build runs while a figure is measured.
   const exports = buildExports(path.join(workDir, 'exports'));
   const figures: Figure[] = [];
   const step = async (name: string, measure: () => Promise<Figure | Figure[]>) => {

@@ -1,25 +1,36 @@
-// Start and size of the web export against a bare Expo page of the same SDK that draws one picture.
+// Start and size of the web export, against two floors built in the same run: a bare Expo page of the same
+// SDK that draws the splash picture, and the stack floor page that draws one element of each library the app
+// ships (bench/floor/).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startContentServer, type ContentServer } from '../server/content_server';
 import { exportWeb } from '../scripts/web_export';
 import { inPage, phoneViewport } from './home';
-import { alternate, figure, median, type Figure } from './measure';
+import { figure, median, type Figure } from './measure';
 import { launchQuietChromium, type QuietChromium } from './quiet_chromium';
 
-/** The packaged splash picture as the export names it (a content hash in the file name). */
-const splashPicture = /\/cook\.[0-9a-f]+\.png/;
+/** The splash picture, as the page's own launch screen names it and as the export names it (a content hash). */
+const splashPicture = /\/cook(\.[0-9a-f]+)?\.png$/;
 
 export const bareProject = path.join(__dirname, 'bare');
+export const floorProject = path.join(__dirname, 'floor');
 
-/** Builds the app (content under /api, as the browser tests have it) and the bare page into `workDir`. */
-export function buildExports(workDir: string): { app: string; bare: string } {
+export interface Exports {
+  app: string;
+  bare: string;
+  floor: string;
+}
+
+/** Builds the app (content under /api, as the browser tests have it), the bare page and the stack floor page. */
+export function buildExports(workDir: string): Exports {
   const app = path.join(workDir, 'app');
   const bare = path.join(workDir, 'bare');
+  const floor = path.join(workDir, 'floor');
   exportWeb(app, { EXPO_PUBLIC_CONTENT_BASE_URL: '/api' });
   exportWeb(bare, {}, bareProject);
-  return { app, bare };
+  exportWeb(floor, {}, floorProject);
+  return { app, bare, floor };
 }
 
 function filesBelow(dir: string): string[] {
@@ -36,59 +47,77 @@ export function gzippedScriptBytes(exportDir: string): number {
     .reduce((total, file) => total + gzipSync(readFileSync(file)).length, 0);
 }
 
+interface StartTimes {
+  /** The first frame in which the splash picture stands loaded on screen, whoever draws it. */
+  firstPaint: number;
+  /** The first frame drawn by the page's script: the picture in the app's root, no launch screen over it. */
+  ready: number;
+}
+
 /**
- * Runs in the page before its scripts: notes the first frame in which the picture stands loaded in the page.
- * Largest-contentful-paint does not serve here: Chromium reports the app's title text and never the picture.
+ * Runs in the page before its scripts: notes both frames of `StartTimes`, in the page's clock from navigation.
+ * Largest-contentful-paint does not serve here: Chromium reports the name's text and never the picture.
  */
-function watchPicture(pattern: string): void {
+function watchStart(pattern: string): void {
   const picture = new RegExp(pattern);
+  const times: Partial<StartTimes> = {};
+  (window as unknown as { startTimes: typeof times }).startTimes = times;
+  const shown = (image: HTMLImageElement): boolean =>
+    picture.test(image.src) && image.complete && image.naturalWidth > 0 && image.getBoundingClientRect().width > 0;
   const frame = (): void => {
-    for (const image of Array.from(document.images)) {
-      if (picture.test(image.src) && image.complete && image.naturalWidth > 0 && image.getBoundingClientRect().width > 0) {
-        (window as unknown as { pictureDrawn: number }).pictureDrawn = performance.now();
-        return;
-      }
+    const now = performance.now();
+    const images = Array.from(document.images).filter(shown);
+    if (times.firstPaint === undefined && images.length > 0) times.firstPaint = now;
+    const root = document.getElementById('root');
+    if (document.getElementById('launch-screen') === null && images.some((image) => root?.contains(image))) {
+      times.ready = now;
+      return;
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
-/** Milliseconds from navigation to the first paint of the packaged picture, in a fresh browser context. */
-async function startTime(browser: QuietChromium, server: ContentServer): Promise<number> {
+/** Both start times of one page load, in a fresh browser context. */
+async function startTimes(browser: QuietChromium, server: ContentServer): Promise<StartTimes> {
   const page = await browser.newPhonePage(phoneViewport);
   try {
-    await page.addInitScript(inPage(watchPicture, splashPicture.source));
+    await page.addInitScript(inPage(watchStart, splashPicture.source));
     await page.goto(server.origin + '/');
-    await page.waitFor('window.pictureDrawn !== undefined', 30_000);
-    return await page.evaluate<number>('window.pictureDrawn');
+    await page.waitFor('window.startTimes && window.startTimes.ready !== undefined', 30_000);
+    return await page.evaluate<StartTimes>('window.startTimes');
   } finally {
     await page.close();
   }
 }
 
-export async function startSizeFigures(exports: { app: string; bare: string }, rounds = 9): Promise<Figure[]> {
+export async function startSizeFigures(exports: Exports, rounds = 9): Promise<Figure[]> {
   const browser = await launchQuietChromium();
-  const appServer = await startContentServer({ webRoot: exports.app });
-  const bareServer = await startContentServer({ webRoot: exports.bare });
+  const servers = {
+    app: await startContentServer({ webRoot: exports.app }),
+    bare: await startContentServer({ webRoot: exports.bare }),
+    floor: await startContentServer({ webRoot: exports.floor }),
+  };
   try {
-    const appTimes: number[] = [];
-    const bareTimes: number[] = [];
-    // The wall-clock medians of `alternate` include the browser's own set-up; the page's clock does not.
-    await alternate(
-      rounds,
-      async () => appTimes.push(await startTime(browser, appServer)),
-      async () => bareTimes.push(await startTime(browser, bareServer)),
-    );
-    const appBytes = gzippedScriptBytes(exports.app);
-    const bareBytes = gzippedScriptBytes(exports.bare);
+    const times: Record<keyof Exports, StartTimes[]> = { app: [], bare: [], floor: [] };
+    const pages = Object.keys(servers) as (keyof Exports)[];
+    // Each round loads the three pages in another order, so that none always comes first.
+    for (let round = 0; round < rounds; round++) {
+      for (let i = 0; i < pages.length; i++) {
+        const name = pages[(round + i) % pages.length];
+        times[name].push(await startTimes(browser, servers[name]));
+      }
+    }
+    const medianOf = (name: keyof Exports, time: keyof StartTimes) => median(times[name].map((t) => t[time]));
+    const kilobytes = (name: keyof Exports) => gzippedScriptBytes(exports[name]) / 1024;
     return [
-      figure('start: navigation to splash picture drawn, app vs bare Expo page', median(appTimes), median(bareTimes), 1.5, 'ms'),
-      figure('size: web export JavaScript, gzip, app vs bare Expo page', appBytes / 1024, bareBytes / 1024, 3, 'KB'),
+      figure('start, first paint: navigation to the splash picture on screen, app vs bare Expo page', medianOf('app', 'firstPaint'), medianOf('bare', 'firstPaint'), 0.6, 'ms'),
+      figure("start, app ready: navigation to the app's own splash frame, app vs stack floor page", medianOf('app', 'ready'), medianOf('floor', 'ready'), 1.2, 'ms'),
+      figure('size: web export JavaScript, gzip, app vs stack floor page', kilobytes('app'), kilobytes('floor'), 1.15, 'KB'),
+      figure('size: web export JavaScript, gzip, app vs bare Expo page (for information)', kilobytes('app'), kilobytes('bare'), null, 'KB'),
     ];
   } finally {
-    await appServer.close();
-    await bareServer.close();
+    for (const server of Object.values(servers)) await server.close();
     await browser.close();
   }
 }

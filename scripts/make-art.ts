@@ -1,5 +1,6 @@
-// Draws every picture the app packages and the sample content serves, on a canvas in headless
-// Chromium, so the project owns all its artwork. Run: npx tsx scripts/make-art.ts
+// Draws every picture the app packages and the sample content serves, and the app's icons, on a canvas in
+// headless Chromium, so the project owns all its artwork. Run: npx tsx scripts/make-art.ts [part of a path]
+// (with an argument, only the pictures whose path holds it, e.g. `icon`).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -24,6 +25,13 @@ type Food =
 type Scene =
   | { kind: 'cook' }
   | { kind: 'logo' }
+  /** The app icon: the emblem on the app's pink, edge to edge (the platforms round the corners). */
+  | { kind: 'app-icon' }
+  /** Android's adaptive icon, its two layers: the emblem inside the safe zone, and the pink behind it. */
+  | { kind: 'icon-foreground' }
+  | { kind: 'icon-background' }
+  /** The launch screen's centred picture: the emblem on a pink disc, inside Android 12's round mask. */
+  | { kind: 'launch-emblem' }
   | { kind: 'empty-plate' }
   | { kind: 'social'; network: 'insta' | 'facebook' | 'youtube' }
   | { kind: 'photo'; food: Food; hue: number }
@@ -40,6 +48,7 @@ interface Picture {
 const root = path.resolve(__dirname, '..');
 const assets = path.join(root, 'src/assets');
 const images = path.join(root, 'sample-content/images');
+const publicDir = path.join(root, 'public');
 
 const photoFoods: { food: Food; hue: number }[] = [
   { food: 'soup', hue: 28 },
@@ -73,7 +82,17 @@ const categoryFoods: { file: string; foods: Food[]; hue: number }[] = [
 
 const pictures: Picture[] = [
   { file: path.join(assets, 'cook.png'), width: 600, height: 1000, scene: { kind: 'cook' } },
+  // The web page draws the splash picture before any script runs, from its own copy (public/index.html).
+  { file: path.join(publicDir, 'cook.png'), width: 600, height: 1000, scene: { kind: 'cook' } },
   { file: path.join(assets, 'lumetra.png'), width: 256, height: 256, scene: { kind: 'logo' } },
+  { file: path.join(assets, 'icon.png'), width: 1024, height: 1024, scene: { kind: 'app-icon' } },
+  { file: path.join(assets, 'icon-foreground.png'), width: 1024, height: 1024, scene: { kind: 'icon-foreground' } },
+  { file: path.join(assets, 'icon-background.png'), width: 1024, height: 1024, scene: { kind: 'icon-background' } },
+  { file: path.join(assets, 'launch-icon.png'), width: 1024, height: 1024, scene: { kind: 'launch-emblem' } },
+  { file: path.join(assets, 'favicon.png'), width: 48, height: 48, scene: { kind: 'app-icon' } },
+  { file: path.join(publicDir, 'icons/icon-192.png'), width: 192, height: 192, scene: { kind: 'app-icon' } },
+  { file: path.join(publicDir, 'icons/icon-512.png'), width: 512, height: 512, scene: { kind: 'app-icon' } },
+  { file: path.join(publicDir, 'icons/apple-touch-icon.png'), width: 180, height: 180, scene: { kind: 'app-icon' } },
   { file: path.join(assets, 'no-food.png'), width: 400, height: 400, scene: { kind: 'empty-plate' } },
   ...(['insta', 'facebook', 'youtube'] as const).map((network) => ({
     file: path.join(assets, `${network}.png`),
@@ -468,8 +487,60 @@ function paint(picture: { width: number; height: number; scene: Scene }): string
     }
   };
 
+  // A white cook's hat with its band, around (x, y), in a square of side u (the drawer logo's, and the emblem's).
+  const hat = (x: number, y: number, u: number): void => {
+    disc(x - u * 0.12, y - u * 0.08, u * 0.11, '#fff');
+    disc(x + u * 0.12, y - u * 0.08, u * 0.11, '#fff');
+    disc(x, y - u * 0.15, u * 0.13, '#fff');
+    box(x - u * 0.17, y - u * 0.08, u * 0.34, u * 0.2, u * 0.02, '#fff');
+    box(x - u * 0.17, y + u * 0.14, u * 0.34, u * 0.07, u * 0.02, '#fff');
+    c.beginPath();
+    c.moveTo(x - u * 0.08, y + u * 0.02);
+    c.lineTo(x - u * 0.08, y + u * 0.1);
+    c.moveTo(x + u * 0.08, y + u * 0.02);
+    c.lineTo(x + u * 0.08, y + u * 0.1);
+    stroke(u * 0.025, '#f8bbd0');
+  };
+  // The app's emblem: the drawer logo's cook's hat over a pot, around (x, y), about s across.
+  const emblem = (x: number, y: number, s: number): void => {
+    hat(x, y - s * 0.16, s * 1.6);
+    const potY = y + s * 0.33;
+    box(x - s * 0.44, potY - s * 0.02, s * 0.12, s * 0.05, s * 0.025, '#ffd8a8');
+    box(x + s * 0.32, potY - s * 0.02, s * 0.12, s * 0.05, s * 0.025, '#ffd8a8');
+    box(x - s * 0.34, potY - s * 0.04, s * 0.68, s * 0.2, s * 0.06, '#ffd8a8');
+    oval(x, potY - s * 0.04, s * 0.3, s * 0.03, '#ff6e40');
+  };
+  // Top to bottom, so that every row is one colour and the picture stays small.
+  const pinkGround = (): void => {
+    const g = c.createLinearGradient(0, 0, 0, H);
+    g.addColorStop(0, '#ec407a');
+    g.addColorStop(1, '#c2185b');
+    c.fillStyle = g;
+    c.fillRect(0, 0, W, H);
+  };
+
   const scene = picture.scene;
   switch (scene.kind) {
+    case 'app-icon': {
+      pinkGround();
+      emblem(W / 2, H / 2, W * 0.62);
+      break;
+    }
+    case 'icon-foreground': {
+      // The launcher may cut the outer third away: the emblem keeps to the central 66%.
+      emblem(W / 2, H / 2, W * 0.5);
+      break;
+    }
+    case 'icon-background': {
+      pinkGround();
+      break;
+    }
+    case 'launch-emblem': {
+      // Android 12 and later show the middle two thirds of this picture, cut round.
+      disc(W / 2, H / 2, W * 0.3, '#e91e63');
+      emblem(W / 2, H / 2, W * 0.34);
+      break;
+    }
     case 'photo': {
       table(scene.hue);
       dish(scene.food, W * 0.52, H * 0.5, H * 0.42);
@@ -537,19 +608,7 @@ function paint(picture: { width: number; height: number; scene: Scene }): string
     case 'logo': {
       disc(W / 2, H / 2, W * 0.48, '#e91e63');
       disc(W / 2, H / 2, W * 0.41, '#ad1457');
-      const cx = W / 2;
-      const cy = H / 2;
-      disc(cx - W * 0.12, cy - H * 0.08, W * 0.11, '#fff');
-      disc(cx + W * 0.12, cy - H * 0.08, W * 0.11, '#fff');
-      disc(cx, cy - H * 0.15, W * 0.13, '#fff');
-      box(cx - W * 0.17, cy - H * 0.08, W * 0.34, H * 0.2, W * 0.02, '#fff');
-      box(cx - W * 0.17, cy + H * 0.14, W * 0.34, H * 0.07, W * 0.02, '#fff');
-      c.beginPath();
-      c.moveTo(cx - W * 0.08, cy + H * 0.02);
-      c.lineTo(cx - W * 0.08, cy + H * 0.1);
-      c.moveTo(cx + W * 0.08, cy + H * 0.02);
-      c.lineTo(cx + W * 0.08, cy + H * 0.1);
-      stroke(W * 0.025, '#f8bbd0');
+      hat(W / 2, H / 2, W);
       break;
     }
     case 'empty-plate': {
@@ -631,14 +690,16 @@ async function main(): Promise<void> {
     // tsx keeps function names with a module-level helper; the page needs its own copy.
     await page.evaluate('globalThis.__name = (fn) => fn');
     let total = 0;
-    for (const picture of pictures) {
+    const only = process.argv[2];
+    for (const picture of pictures.filter((p) => only === undefined || p.file.includes(only))) {
       const dataUrl = await page.evaluate(paint, { width: picture.width, height: picture.height, scene: picture.scene });
       const png = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+      mkdirSync(path.dirname(picture.file), { recursive: true });
       writeFileSync(picture.file, png);
       total += png.length;
       console.log(`${path.relative(root, picture.file)}  ${picture.width}x${picture.height}  ${(png.length / 1024).toFixed(0)} KB`);
     }
-    console.log(`${pictures.length} pictures, ${(total / 1024 / 1024).toFixed(2)} MB`);
+    console.log(`${(total / 1024 / 1024).toFixed(2)} MB in all`);
   } finally {
     await browser.close();
   }

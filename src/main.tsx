@@ -11,6 +11,7 @@ import { debugLog } from './helper/debug_log';
 import { PushMessageDialogs } from './helper/push_messages';
 import { useAppThemeMode } from './helper/theme_service';
 import { keyValueBox } from './platform/key_value_box';
+import { keepLaunchScreen } from './platform/launch_screen';
 import { setPreferredOrientations } from './platform/orientation';
 import { ToastHost } from './platform/toast_host';
 import { colors, cairoFaceFor, cairoFontFiles } from './theme';
@@ -140,6 +141,8 @@ export function AppRoot({ boxOpened }: { boxOpened: Promise<void> }) {
 }
 
 export function main(): void {
+  // Until the splash screen has drawn its first frame (it hides the launch screen then).
+  keepLaunchScreen();
   void setPreferredOrientations(['portraitUp', 'portraitDown']);
   // Only the default (English) locale is supported: the layout stays left to right on any device.
   I18nManager.allowRTL(false);

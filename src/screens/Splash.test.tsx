@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
+import { Image } from 'expo-image';
+import * as SplashScreen from 'expo-splash-screen';
 import { MyApp } from '../main';
 import { keyValueBox } from '../platform/key_value_box';
 import { serveContent } from './__tests__/content_server';
 
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
@@ -121,4 +124,38 @@ describe('Welcome', () => {
     expect(log).toHaveBeenCalledWith('onLinkError', 'no link service');
     expect(onHome()).toBe(true);
   });
+});
+
+describe('the launch screen', () => {
+  const hide = jest.mocked(SplashScreen.hide);
+
+  it('stays until the splash picture is drawn, then is hidden', async () => {
+    render(<MyApp />);
+    await settle();
+    hide.mockClear();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(hide).not.toHaveBeenCalled();
+    act(() => screen.UNSAFE_getByType(Image).props.onDisplay());
+    expect(hide).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the picture fails to load', () => screen.UNSAFE_getByType(Image).props.onError()],
+    ['the splash screen goes before its picture is drawn', () => screen.unmount()],
+  ])('is hidden when %s', async (_, end) => {
+    render(<MyApp />);
+    await settle();
+    hide.mockClear();
+    act(end);
+    expect(hide).toHaveBeenCalled();
+  });
+});
+
+it("draws the web page's launch screen from the same picture as the splash screen", () => {
+  const { readFileSync } = require('node:fs') as typeof import('node:fs');
+  const { join } = require('node:path') as typeof import('node:path');
+  const root = join(__dirname, '..', '..');
+  const packaged = readFileSync(join(root, 'src/assets/cook.png'));
+  expect(readFileSync(join(root, 'public/cook.png')).equals(packaged)).toBe(true);
+  expect(readFileSync(join(root, 'public/index.html'), 'utf8')).toContain('<img src="/cook.png" width="600" height="1000"');
 });

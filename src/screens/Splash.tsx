@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { debugLog } from '../helper/debug_log';
+import { hideLaunchScreen } from '../platform/launch_screen';
 import { linksClient } from '../platform/links';
 import { openPreferences } from '../platform/preferences';
 import { showToast, type ToastSettings } from '../platform/toast';
 import { useIsActive } from '../services/growing_list';
 import { colors } from '../theme';
 import type { ScreenProps } from './routes';
-
-const cook = require('../assets/cook.png');
+import { splashPicture } from './splash_picture';
 
 /** How long the splash screen stands before the launch is counted. */
 export const splashMilliseconds = 3000;
@@ -81,15 +81,21 @@ export function Welcome({ navigation }: ScreenProps<'Welcome'>) {
     return () => clearTimeout(timer);
   }, [isActive, navigation]);
 
+  // Whatever becomes of the picture, the launch screen must not outlive the splash screen.
+  useEffect(() => hideLaunchScreen, []);
+
   return (
     <View style={styles.page}>
       <Image
-        source={cook}
+        source={splashPicture}
         contentFit="fill"
         style={{ height, aspectRatio }}
         onLoad={({ source }) => {
           if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
         }}
+        // The launch screen stands over this screen until its first frame with the picture is drawn.
+        onDisplay={hideLaunchScreen}
+        onError={hideLaunchScreen}
         accessibilityIgnoresInvertColors
       />
       <View style={styles.nameLayer} pointerEvents="none">

@@ -1,0 +1,61 @@
+// The stack floor of the start and size figures: one element of each library the app ships, drawn the way
+// the app draws it, and not a line of the app. Its first frame with the picture is the least a page on this
+// stack can cost; the figures against it measure what the app adds.
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { registerRootComponent } from 'expo';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import RenderHTML from '@native-html/render';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const cook = require('../../src/assets/cook.png');
+const Icon = createIconSet({ home: 0xe88a }, 'material', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'));
+const paperSettings = { icon: ({ size }: { size: number }) => <Icon name="home" size={size} /> };
+
+function FloorPage() {
+  const { height, width } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  return (
+    <Drawer open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} renderDrawerContent={() => <Text>درج</Text>}>
+      <View style={styles.page}>
+        <Image source={cook} contentFit="fill" style={{ height, aspectRatio: 600 / 1000 }} />
+        <View style={styles.layer}>
+          <Text variant="titleLarge">وصفات</Text>
+          <RenderHTML contentWidth={width} source={{ html: '<p>وصفة</p>' }} />
+          <Icon name="home" size={24} />
+        </View>
+      </View>
+    </Drawer>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+function Floor() {
+  return (
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Floor" component={FloorPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden', alignItems: 'flex-start' },
+  layer: { position: 'absolute', left: 25, top: 25 },
+});
+
+registerRootComponent(Floor);

@@ -1,0 +1,13 @@
+// Types only: resolved to launch_screen.native.ts or launch_screen.web.ts by the bundler.
+
+/**
+ * Keeps the launch screen (the phone's native one, the web page's own drawing) on screen past the
+ * script's start. Called once, as the app starts.
+ */
+export declare function keepLaunchScreen(): void;
+
+/**
+ * Takes the launch screen away, once the app's splash screen has drawn its first frame beneath it.
+ * Later calls do nothing.
+ */
+export declare function hideLaunchScreen(): void;

@@ -1,0 +1,17 @@
+import type { hideLaunchScreen as HideLaunchScreen, keepLaunchScreen as KeepLaunchScreen } from './launch_screen';
+
+/** The element of public/index.html that draws the splash picture and the name before any script runs. */
+export const launchScreenId = 'launch-screen';
+
+// The page's own drawing stays until it is taken away: nothing to keep.
+export const keepLaunchScreen: typeof KeepLaunchScreen = () => {};
+
+let hiding = false;
+
+export const hideLaunchScreen: typeof HideLaunchScreen = () => {
+  if (hiding || typeof document === 'undefined') return;
+  hiding = true;
+  // Called as the frame that first holds the splash picture is drawn (under the page's own drawing); the
+  // page's drawing goes with the next frame, so that no frame shows neither.
+  requestAnimationFrame(() => document.getElementById(launchScreenId)?.remove());
+};

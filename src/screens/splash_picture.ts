@@ -1,0 +1,2 @@
+// The splash screen's picture on the phones: the packaged one.
+export const splashPicture = require('../assets/cook.png');
