@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { MaterialIcon } from '../widgets/material_icon';
 import { Image } from 'expo-image';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -6,6 +6,7 @@ import { Button, IconButton, Text, TouchableRipple, useTheme } from 'react-nativ
 import { useInterstitialAd } from '../helper/ad_manager';
 import { recipeShareText } from '../helper/share_text';
 import { ThemeService } from '../helper/theme_service';
+import { holdScreenOn } from '../platform/keep_awake';
 import { shareText } from '../platform/share';
 import { storeListingUrl } from '../settings';
 import { cardShadow, colors, fontFor } from '../theme';
@@ -28,6 +29,9 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
   const { width } = useWindowDimensions();
   const interstitial = useInterstitialAd();
   const [photoShown, setPhotoShown] = useState(false);
+  // The screen stays on while the recipe is open (the cook reads it with floury hands), also under a
+  // page pushed over it; leaving the stack releases the page's hold.
+  useEffect(() => holdScreenOn(), []);
 
   const _share = useCallback(() => {
     void shareText(recipeShareText(recipe, storeListingUrl));
