@@ -46,7 +46,7 @@ function DrawerHeader() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + 16, height: insets.top + 160 }]}>
-      <Image source={require('../assets/lumetra.png')} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Image source={require('../assets/lumetra.png')} style={styles.picture} accessibilityIgnoresInvertColors accessibilityLabel="لوميترا" />
       <View>
         <Text style={styles.name}>لوميترا</Text>
         <Text style={styles.tagline}>didivu zer izaru</Text>

@@ -27,7 +27,7 @@ export const HomePostCategory = memo(function HomePostCategory({ categoryId, cat
       onPress={() => navigation.push('RecipesByCategoryName', { categoryId, categoryName })}
     >
       <ScrollView style={styles.tile} contentContainerStyle={styles.column} nestedScrollEnabled>
-        <PictureCard uri={categoryIcon} width={120} height={45} pictureRadius={15} shadowColor={colors.pink} />
+        <PictureCard uri={categoryIcon} width={120} height={45} pictureRadius={15} shadowColor={colors.pink} label={categoryName ?? ''} />
         <Text style={[styles.name, fontFor(theme, '700')]}>{categoryName}</Text>
       </ScrollView>
     </TileTapTarget>
@@ -60,6 +60,7 @@ export const AllCategory = memo(function AllCategory({ categoryId, categoryName,
               contentFit="fill"
               style={picture}
               accessibilityIgnoresInvertColors
+              accessibilityLabel={categoryName ?? ''}
             />
           </View>
         </View>
