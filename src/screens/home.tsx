@@ -173,7 +173,8 @@ function Heading({ text }: { text: string }) {
 /** The standard divider, 16 high around a line of 1, inset 16, with 1 of space above and 5 below. */
 function Divider({ color = colors.amber }: { color?: string }) {
   return (
-    <View style={styles.dividerSpace}>
+    // Takes no touches: the hit slop of a control beside it reaches over it.
+    <View style={styles.dividerSpace} pointerEvents="none">
       <View style={styles.dividerBox}>
         <View style={[styles.dividerLine, { backgroundColor: color }]} />
       </View>

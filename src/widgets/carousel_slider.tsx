@@ -178,8 +178,6 @@ function CarouselSlider({ images }: { images: SliderImage[] }) {
               contentFit="fill"
               style={[styles.slide, { left: index * width, width }]}
               accessibilityIgnoresInvertColors
-              accessible
-              accessibilityRole="image"
               accessibilityLabel={sliderPictureLabel(index, count)}
             />
           ))}
@@ -194,7 +192,6 @@ function CarouselSlider({ images }: { images: SliderImage[] }) {
             onPress={(event: GestureResponderEvent) => moveTo(pressedDot(index, xInCell(event), count))}
             accessibilityRole="button"
             accessibilityLabel={`الصورة ${index + 1}`}
-            accessibilityState={{ selected: index === nearPage }}
           >
             <Dot position={position} index={index} />
             {/* React Native Web takes no hit slop: the same area as a layer the dot's presses come through. */}

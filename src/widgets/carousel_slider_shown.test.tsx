@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, Text, type AppStateStatus } from 'react-native';
 import { renderStack } from '../screens/__tests__/test_stack';
 import { advanceMilliseconds, carouselSlider, moveMilliseconds } from './carousel_slider';
 
@@ -13,9 +13,14 @@ function OtherPage() {
   return <Text>OTHER</Text>;
 }
 
-/** The picture in view, by its dot (1-based). */
+/** The picture in view (1-based): the one whose dot is drawn 12 across. */
 function currentPicture(): number {
-  const current = [1, 2, 3].filter((n) => screen.getByLabelText(`الصورة ${n}`).props.accessibilityState?.selected);
+  const dotWidth = (n: number) => {
+    const cell = screen.getByLabelText(`الصورة ${n}`);
+    const dot = cell.findAll((node) => typeof node.type === 'string' && node !== cell)[0];
+    return Math.round(StyleSheet.flatten(dot.props.style).width as number);
+  };
+  const current = [1, 2, 3].filter((n) => dotWidth(n) === 12);
   expect(current).toHaveLength(1);
   return current[0];
 }

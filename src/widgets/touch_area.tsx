@@ -32,6 +32,10 @@ export function WebHitSlop({ slop, onPress }: { slop: Required<Insets>; onPress:
   );
 }
 
+// On the web every box is positioned, so a later neighbour would lie over the layer's edge: the control
+// and its layer are lifted above their neighbours.
+const webRaised = Platform.OS === 'web' ? { zIndex: 1 } : null;
+
 /**
  * A control of any drawn size whose touch area is widened to 48 × 48: `children` gets the hit slop for
  * the control's measured size.
@@ -51,7 +55,7 @@ export function WideTouch({
     setSlop((current) => (current.top === next.top && current.left === next.left ? current : next));
   };
   return (
-    <View style={style} onLayout={measure}>
+    <View style={[style, webRaised]} onLayout={measure}>
       <WebHitSlop slop={slop} onPress={onPress} />
       {children(slop)}
     </View>
@@ -75,7 +79,7 @@ export function AppIconButton({ icon, color, onPress, label, size = 24 }: AppIco
   const drawn = size + 16;
   const slop = hitSlopFor(drawn, drawn);
   return (
-    <View>
+    <View style={webRaised}>
       <WebHitSlop slop={{ top: slop.top - 6, bottom: slop.bottom - 6, left: slop.left - 6, right: slop.right - 6 }} onPress={onPress} />
       <IconButton
         icon={({ size: iconSize, color: iconColor }) => <MaterialIcon name={icon} size={iconSize} color={iconColor} />}
