@@ -14,14 +14,10 @@ import { withApp } from './steps';
 const specifiedColourPairs: Record<string, string> = {
   '#ffffff on #00bcd4': 'home app bar actions: white on cyan',
   '#ffffff on #e91e63': 'app bar titles: white on pink',
-  '#f44336 on #ffffff': 'home headings and the "كل التصنيفات" link: red on the light page',
-  '#ff5252 on #ffffff': 'recipe headings "INGREDIENTS:" and "Methods:": red accent on the light page',
-  '#ff5722 on #ffffff': 'recipe title: deep orange on the light page',
-  '#ff5722 on #000000': 'recipe title: deep orange on the dark page',
-  '#ff3b30 on #ffffff': 'photo dialog "close": the iOS destructive red on the light alert',
-  '#ffffff on #ff5252': '"إرسال" and "Go Back " in the dark theme: white on red accent',
-  '#2196f3 on #ffffff': 'about page web address: blue on the light card',
-  '#ff6e40 on #ffffff': 'splash screen name: deep orange accent on white',
+  '#f44336 on #fffbfe': 'home headings and the "كل التصنيفات" link: red on the light page',
+  '#ff5252 on #fffbfe': 'recipe headings "INGREDIENTS:" and "Methods:": red accent on the light page',
+  '#ff3b30 on #fcfcfc': 'photo dialog "close": the iOS destructive red on the light alert',
+  '#2196f3 on #e9e3f1': 'about page web address: blue on the light theme\'s raised card',
 };
 
 interface ContrastFinding {
@@ -30,6 +26,8 @@ interface ContrastFinding {
   pair: string;
   ratio: number;
   text: string;
+  /** Why axe could not decide, for a text it left undecided (a picture or another box behind it). */
+  undecided?: string;
 }
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -38,13 +36,44 @@ const privateUse = /[\uE000-\uF8FF]/;
 
 /** Runs axe on the page as it stands; fails on a critical or serious finding that is not a specified colour pair. */
 async function audit(page: Page, name: string, theme: string, findings: ContrastFinding[]): Promise<void> {
-  // The ad stand-ins are test doubles of the ads client, not part of the app's own drawing.
+  // The ads layer lies over every page, transparent and taking no touches; over it axe would find every
+  // text covered and leave its contrast undecided. It is set aside while axe runs, with the ad stand-ins
+  // (test doubles of the ads client, not the app's own drawing).
+  await page.evaluate(`(() => {
+    const banner = document.querySelector('[data-testid="ad-banner"]');
+    for (let box = banner; box !== null; box = box.parentElement) {
+      const r = box.getBoundingClientRect();
+      if (r.width >= innerWidth && r.height >= innerHeight && getComputedStyle(box).pointerEvents === 'none') {
+        box.setAttribute('data-axe-aside', box.style.visibility);
+        box.style.visibility = 'hidden';
+        // Only the ads layer itself: the app's own root above it takes no touches either.
+        break;
+      }
+    }
+  })()`);
   const results = await new AxeBuilder({ page })
     .withTags(wcagTags)
     .exclude('[data-testid="ad-banner"]')
     .exclude('[data-testid="ad-interstitial"]')
-    .analyze();
+    .analyze()
+    .finally(() =>
+      page.evaluate(`document.querySelectorAll('[data-axe-aside]').forEach(function (box) {
+        box.style.visibility = box.getAttribute('data-axe-aside');
+        box.removeAttribute('data-axe-aside');
+      })`),
+    );
   const problems: string[] = [];
+  for (const node of results.incomplete.find((result) => result.id === 'color-contrast')?.nodes ?? []) {
+    const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number; messageKey?: string };
+    findings.push({
+      page: name,
+      theme,
+      pair: `${data.fgColor} on ${data.bgColor}`,
+      ratio: data.contrastRatio ?? 0,
+      text: node.html.slice(0, 80),
+      undecided: data.messageKey ?? 'unknown',
+    });
+  }
   for (const violation of results.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     for (const node of violation.nodes) {
@@ -167,7 +196,14 @@ describe('accessibility of every page', () => {
         await audit(page, 'recipe', theme, findings);
         assert.deepEqual(await smallTouchAreas(page), [], 'recipe: touch areas');
         await page.getByRole('button', { name: 'صورة شوربة العدس' }).filter({ visible: true }).click();
-        await page.getByText('close', { exact: true }).waitFor();
+        await page.getByRole('dialog').waitFor();
+        // Once the dialog has faded in: halfway, its colours are blends of the page's.
+        await page.waitForFunction(`(() => {
+          for (let box = document.querySelector('[role="dialog"]'); box !== null; box = box.parentElement) {
+            if (getComputedStyle(box).opacity !== '1') return false;
+          }
+          return true;
+        })()`);
         await audit(page, 'photo dialog', theme, findings);
         await page.getByText('close', { exact: true }).click();
         await back(page);
@@ -183,8 +219,13 @@ describe('accessibility of every page', () => {
   }
 
   test('lists the contrast exceptions it met, with their ratios', () => {
+    const undecided = findings.filter((finding) => finding.undecided !== undefined);
+    console.log('Texts whose contrast axe left undecided:');
+    console.table(undecided.map(({ page, theme, pair, ratio, undecided: why, text }) => ({ page, theme, pair, ratio, why, text: text.slice(0, 50) })));
     const seen = new Map<string, ContrastFinding[]>();
-    for (const finding of findings) seen.set(finding.pair, [...(seen.get(finding.pair) ?? []), finding]);
+    for (const finding of findings) {
+      if (finding.undecided === undefined) seen.set(finding.pair, [...(seen.get(finding.pair) ?? []), finding]);
+    }
     const rows = [...seen].map(([pair, list]) => ({
       pair,
       ratio: Math.min(...list.map((f) => f.ratio)),
