@@ -37,8 +37,8 @@ async function openDetailFromHome(page: Page, title: string): Promise<void> {
 
 /** The bar of the page on top shows this title; the pages below stay in the document. */
 async function assertBarTitle(page: Page, title: string): Promise<void> {
-  const bar = page.locator('[role="heading"]').filter({ visible: true }).last();
-  assert.equal(await bar.getByText(title, { exact: true }).count(), 1, `the app bar's title is "${title}"`);
+  const bar = page.getByTestId('app-bar-title').filter({ visible: true }).last();
+  assert.equal(await bar.textContent(), title, `the app bar's title is "${title}"`);
 }
 
 async function whollyOnScreen(page: Page, locator: Locator): Promise<boolean> {

@@ -14,7 +14,7 @@ const stored = (page: Page, key: string) => page.evaluate((name) => localStorage
 async function homeLook(page: Page): Promise<{ background: string; headingFont: string }> {
   await page.getByText('وصفة اليوم', { exact: true }).waitFor();
   return page.evaluate(() => {
-    const heading = Array.from(document.querySelectorAll('div')).find((d) => d.textContent === 'وصفة اليوم')!;
+    const heading = Array.from(document.querySelectorAll<HTMLElement>('div, [role="heading"]')).find((d) => d.textContent === 'وصفة اليوم')!;
     let node: HTMLElement | null = heading;
     let background = 'rgba(0, 0, 0, 0)';
     while (node !== null && background === 'rgba(0, 0, 0, 0)') {

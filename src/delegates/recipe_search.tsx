@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 import { Image } from 'expo-image';
-import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialIcon } from '../widgets/material_icon';
+import { AppIconButton } from '../widgets/touch_area';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Recipe } from '../models/recipe';
@@ -30,12 +30,7 @@ export function RecipeSearch({ navigation, route }: ScreenProps<'RecipeSearch'>)
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.colors.surface }]}>
         <View style={styles.barRow}>
-          <IconButton
-            icon={({ size, color }) => <MaterialIcon name="arrow-back" size={size} color={color} />}
-            iconColor={iconColor}
-            onPress={() => navigation.goBack()}
-            accessibilityLabel="رجوع"
-          />
+          <AppIconButton icon="arrow-back" color={iconColor} onPress={() => navigation.goBack()} label="رجوع" />
           <TextInput
             value={query}
             onChangeText={setQuery}
@@ -49,12 +44,7 @@ export function RecipeSearch({ navigation, route }: ScreenProps<'RecipeSearch'>)
             style={[styles.field, fontFor(theme, '400'), { color: theme.colors.onSurface }]}
             accessibilityLabel="بحث"
           />
-          <IconButton
-            icon={({ size, color }) => <MaterialIcon name="close" size={size} color={color} />}
-            iconColor={iconColor}
-            onPress={() => setQuery('')}
-            accessibilityLabel="إغلاق"
-          />
+          <AppIconButton icon="close" color={iconColor} onPress={() => setQuery('')} label="إغلاق" />
         </View>
       </View>
       <SuggestionList matches={matches} />
@@ -101,6 +91,7 @@ function SuggestionRow({ recipe }: { recipe: Recipe }) {
           contentFit="contain"
           style={styles.leading}
           accessibilityIgnoresInvertColors
+          accessibilityLabel={recipe.recipeTitle ?? ''}
         />
         <Text numberOfLines={1} style={[styles.title, fontFor(theme, '400'), { color: theme.colors.onSurface }]}>
           {recipe.recipeTitle}

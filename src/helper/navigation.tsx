@@ -48,7 +48,7 @@ function DrawerHeader() {
   const theme = useTheme();
   return (
     <View style={[styles.header, { paddingTop: insets.top + 16, height: insets.top + 160 }]}>
-      <Image source={require('../assets/lumetra.png')} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Image source={require('../assets/lumetra.png')} style={styles.picture} accessibilityIgnoresInvertColors accessibilityLabel="لوميترا" />
       <View>
         <Text style={[styles.name, fontFor(theme, '500')]}>لوميترا</Text>
         <Text style={[styles.tagline, fontFor(theme, '400')]}>didivu zer izaru</Text>

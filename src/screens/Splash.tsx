@@ -90,6 +90,7 @@ export function Welcome({ navigation }: ScreenProps<'Welcome'>) {
         source={splashPicture}
         contentFit="fill"
         style={{ height, aspectRatio }}
+        accessibilityLabel="وصفات لوميترا"
         onLoad={({ source }) => {
           if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
         }}

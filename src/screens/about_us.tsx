@@ -41,8 +41,9 @@ function IconAvatar({ icon }: { icon: IconName }) {
   );
 }
 
-function ImageAvatar({ source }: { source: ImageSourcePropType }) {
-  return <Image source={source} style={styles.avatar} accessibilityIgnoresInvertColors />;
+/** A social row's picture; its name says which network the row's address is on. */
+function ImageAvatar({ source, network }: { source: ImageSourcePropType; network: string }) {
+  return <Image source={source} style={styles.avatar} accessibilityIgnoresInvertColors accessibilityLabel={network} />;
 }
 
 interface RowCardProps {
@@ -78,6 +79,7 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
         contentFit="fill"
         style={styles.photo}
         accessibilityIgnoresInvertColors
+        accessibilityLabel={record.name ?? ''}
       />
       <View style={styles.centred}>
         <Card elevation={5} style={styles.nameCard}>
@@ -95,17 +97,17 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
         textStyle={{ color: WEB_BLUE }}
       />
       <RowCard
-        avatar={<ImageAvatar source={facebook} />}
+        avatar={<ImageAvatar source={facebook} network="فيسبوك" />}
         text={withoutHomePage(record.facebook, FACEBOOK_HOME_PAGE)}
         fontSize={25}
       />
       <RowCard
-        avatar={<ImageAvatar source={insta} />}
+        avatar={<ImageAvatar source={insta} network="إنستغرام" />}
         text={withoutHomePage(record.instagram, INSTAGRAM_HOME_PAGE)}
         fontSize={25}
       />
       <RowCard
-        avatar={<ImageAvatar source={youtube} />}
+        avatar={<ImageAvatar source={youtube} network="يوتيوب" />}
         text={withoutHomePage(record.youtube, YOUTUBE_HOME_PAGE)}
         fontSize={25}
       />

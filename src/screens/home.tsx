@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { MaterialIcon } from '../widgets/material_icon';
 import { createHomeBanner } from '../helper/ad_manager';
 import { HomeDrawer } from '../helper/navigation';
@@ -18,6 +18,7 @@ import { RecipeService } from '../services/recipe_service';
 import { SliderService } from '../services/slider_service';
 import { colors, fontFor } from '../theme';
 import { AppBar } from '../widgets/app_bar';
+import { AppIconButton, WideTouch } from '../widgets/touch_area';
 import { carouselSlider } from '../widgets/carousel_slider';
 import { HomeAllDrinkRecipes } from '../widgets/home_all_drink_recipes';
 import { HomeAllRecipes } from '../widgets/home_all_recipes';
@@ -86,6 +87,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
 
   const search = () => navigation.push('RecipeSearch', { recipeSearchList: _allRecipes.list });
   const switchTheme = () => new ThemeService().switchTheme();
+  const openCategoryList = () => navigation.push('CategoryList');
 
   return (
     <HomeDrawer>
@@ -94,7 +96,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
           <AppBar
             title="وصفات لوميترا"
             centerTitle
-            leading={<IconButton icon="menu" iconColor={colors.white} onPress={openDrawer} accessibilityLabel="القائمة" />}
+            leading={<AppIconButton icon="menu" color={colors.white} onPress={openDrawer} label="القائمة" />}
             actions={
               <>
                 <AppBarAction icon="search" label="بحث" onPress={search} />
@@ -108,15 +110,22 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
             </View>
           ) : (
             <ScrollView contentContainerStyle={styles.body}>
-              <View style={[styles.carouselCard, { backgroundColor: theme.colors.surface }]}>
-                {carouselSlider(_sliderImages.list)}
+              {/* The shadow on the card, the clipping on a view inside it: iOS draws no shadow for a clipped view. */}
+              <View style={[styles.carouselCard, { backgroundColor: theme.colors.surface }]} testID="carousel-card">
+                <View style={styles.carouselClip}>{carouselSlider(_sliderImages.list)}</View>
               </View>
               <Divider />
               <View style={styles.categoriesHeadingRow}>
-                <Text style={[styles.heading, fontFor(theme, '700')]}>أهم التصنيفات</Text>
-                <TouchableRipple onPress={() => navigation.push('CategoryList')} accessibilityRole="button" style={styles.link}>
-                  <Text style={[styles.linkLabel, fontFor(theme, '700')]}>كل التصنيفات</Text>
-                </TouchableRipple>
+                <Text style={[styles.heading, fontFor(theme, '700')]} accessibilityRole="header" aria-level={2}>
+                  أهم التصنيفات
+                </Text>
+                <WideTouch onPress={openCategoryList}>
+                  {(hitSlop) => (
+                    <TouchableRipple onPress={openCategoryList} accessibilityRole="button" style={styles.link} hitSlop={hitSlop}>
+                      <Text style={[styles.linkLabel, fontFor(theme, '700')]}>كل التصنيفات</Text>
+                    </TouchableRipple>
+                  )}
+                </WideTouch>
               </View>
               <Divider />
               <HomePostCategories categoryList={_categories.list} version={_categories.version} />
@@ -154,13 +163,18 @@ function AppBarAction({ icon, label, onPress }: { icon: 'search' | 'wb-sunny'; l
 
 function Heading({ text }: { text: string }) {
   const theme = useTheme();
-  return <Text style={[styles.heading, styles.headingSpace, fontFor(theme, '700')]}>{text}</Text>;
+  return (
+    <Text style={[styles.heading, styles.headingSpace, fontFor(theme, '700')]} accessibilityRole="header" aria-level={2}>
+      {text}
+    </Text>
+  );
 }
 
 /** The standard divider, 16 high around a line of 1, inset 16, with 1 of space above and 5 below. */
 function Divider({ color = colors.amber }: { color?: string }) {
   return (
-    <View style={styles.dividerSpace}>
+    // Takes no touches: the hit slop of a control beside it reaches over it.
+    <View style={styles.dividerSpace} pointerEvents="none">
       <View style={styles.dividerBox}>
         <View style={[styles.dividerLine, { backgroundColor: color }]} />
       </View>
@@ -178,13 +192,13 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 5,
     borderRadius: 15,
-    overflow: 'hidden',
     elevation: 5,
     shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 5,
   },
+  carouselClip: { borderRadius: 15, overflow: 'hidden' },
   categoriesHeadingRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   heading: { color: colors.red, fontSize: 25 },
   headingSpace: { margin: 8 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { Image, Share } from 'react-native';
 import type { Recipe } from '../models/recipe';
 import { storeListingUrl } from '../settings';
@@ -77,5 +78,73 @@ describe('RecipeDetail', () => {
     act(leave);
     await waitFor(() => expect(view.routeNames()).toEqual(['Home']));
     expect(screen.getByText('HOME')).toBeTruthy();
+  });
+});
+
+// The phones' keep-awake module cannot run here; the mock stands in at its module boundary.
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => {}),
+  deactivateKeepAwake: jest.fn(async () => {}),
+}));
+
+describe('the screen stays on while a recipe is open', () => {
+  const keepAwake = jest.requireMock<{ activateKeepAwakeAsync: jest.Mock; deactivateKeepAwake: jest.Mock }>('expo-keep-awake');
+  const lockCalls = () => [
+    ...keepAwake.activateKeepAwakeAsync.mock.invocationCallOrder.map((order) => [order, 'take'] as const),
+    ...keepAwake.deactivateKeepAwake.mock.invocationCallOrder.map((order) => [order, 'release'] as const),
+  ]
+    .sort(([a], [b]) => a - b)
+    .map(([, call]) => call);
+  beforeEach(() => {
+    keepAwake.activateKeepAwakeAsync.mockClear();
+    keepAwake.deactivateKeepAwake.mockClear();
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByLabelText('رجوع'))],
+    ['the "Go Back " button', () => fireEvent.press(screen.getByText('Go Back '))],
+  ])('takes the lock when the page shows and releases it on leaving by %s', async (_case, leave) => {
+    const view = await openDetail(TEA);
+    expect(lockCalls()).toEqual(['take']);
+    act(leave);
+    await waitFor(() => expect(view.routeNames()).toEqual(['Home']));
+    expect(lockCalls()).toEqual(['take', 'release']);
+  });
+
+  it('releases it when the page is replaced, and keeps it under a pushed page and the photo dialog', async () => {
+    const view = await openDetail(TEA);
+    fireEvent.press(screen.getByTestId('recipe-photo'));
+    await screen.findByText('close');
+    act(() => view.navigation.dispatch(StackActions.push('CategoryList')));
+    await waitFor(() => expect(view.routeNames()).toEqual(['Home', 'RecipeDetail', 'CategoryList']));
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.routeNames()).toEqual(['Home', 'RecipeDetail']));
+    expect(lockCalls()).toEqual(['take']);
+    act(() => view.navigation.dispatch(StackActions.replace('RecipeSearch', { recipeSearchList: [] })));
+    await waitFor(() => expect(view.routeNames()).toEqual(['Home', 'RecipeSearch']));
+    expect(lockCalls()).toEqual(['take', 'release']);
+  });
+
+  it('holds one lock for two recipe pages, released when the last leaves', async () => {
+    const view = await openDetail(TEA);
+    act(() => view.navigation.dispatch(StackActions.push('RecipeDetail', { recipe: { ...TEA, recipeTitle: 'Coffee' } })));
+    await waitFor(() => expect(view.routeNames()).toEqual(['Home', 'RecipeDetail', 'RecipeDetail']));
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.routeNames()).toEqual(['Home', 'RecipeDetail']));
+    expect(lockCalls()).toEqual(['take']);
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.routeNames()).toEqual(['Home']));
+    expect(lockCalls()).toEqual(['take', 'release']);
+  });
+
+  it('logs a refused lock and shows and shares the recipe as ever', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const refusal = new Error('no keep-awake on this phone');
+    keepAwake.activateKeepAwakeAsync.mockRejectedValueOnce(refusal);
+    await openDetail(TEA);
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Could not keep the screen on', refusal));
+    fireEvent.press(screen.getByLabelText('مشاركة'));
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('45 Min')).toBeTruthy();
   });
 });

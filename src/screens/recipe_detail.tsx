@@ -1,17 +1,19 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { MaterialIcon } from '../widgets/material_icon';
 import { Image } from 'expo-image';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useInterstitialAd } from '../helper/ad_manager';
 import { recipeShareText } from '../helper/share_text';
 import { ThemeService } from '../helper/theme_service';
+import { holdScreenOn } from '../platform/keep_awake';
 import { shareText } from '../platform/share';
 import { storeListingUrl } from '../settings';
 import { cardShadow, colors, fontFor } from '../theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { bannerClearance } from '../widgets/banner_host';
 import { PhotoDialog } from '../widgets/photo_dialog';
+import { AppIconButton, WideTouch } from '../widgets/touch_area';
 import { RecipeHtml } from '../widgets/recipe_html';
 import type { ScreenProps } from './routes';
 
@@ -28,6 +30,9 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
   const { width } = useWindowDimensions();
   const interstitial = useInterstitialAd();
   const [photoShown, setPhotoShown] = useState(false);
+  // The screen stays on while the recipe is open (the cook reads it with floury hands), also under a
+  // page pushed over it; leaving the stack releases the page's hold.
+  useEffect(() => holdScreenOn(), []);
 
   const _share = useCallback(() => {
     void shareText(recipeShareText(recipe, storeListingUrl));
@@ -49,23 +54,25 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
         title={recipe.recipeTitle ?? ''}
         leading={<BackArrow onPress={() => navigation.goBack()} />}
         actions={
-          <IconButton
-            icon={({ size, color }) => <MaterialIcon name="wb-sunny" size={size} color={color} />}
-            iconColor={colors.white}
-            onPress={() => new ThemeService().switchTheme()}
-            accessibilityLabel="تغيير النمط"
-          />
+          <AppIconButton icon="wb-sunny" color={colors.white} onPress={() => new ThemeService().switchTheme()} label="تغيير النمط" />
         }
       />
       <ScrollView contentContainerStyle={styles.clearOfBanner}>
         <View style={[styles.photoCard, cardShadow(5, colors.black), { backgroundColor: theme.colors.surface }]}>
           <View style={styles.photoClip}>
-            <TouchableRipple onPress={_showDia} accessibilityRole="imagebutton" accessibilityLabel="الصورة" testID="recipe-photo">
+            <TouchableRipple
+              onPress={_showDia}
+              accessibilityRole="button"
+              accessibilityLabel={`صورة ${recipe.recipeTitle ?? ''}`.trim()}
+              accessibilityHint="تعرض الصورة"
+              testID="recipe-photo"
+            >
               <Image
                 source={recipe.recipePhoto === null ? null : { uri: recipe.recipePhoto }}
                 contentFit="fill"
                 style={{ width: photoWidth, height: 300 }}
                 accessibilityIgnoresInvertColors
+                accessibilityLabel={recipe.recipeTitle ?? ''}
               />
             </TouchableRipple>
           </View>
@@ -77,39 +84,45 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
               <MaterialIcon name="access-time" size={40} color={RED_ACCENT} />
               <Text style={[styles.cookTimeText, fontFor(theme, '700')]}>{recipe.cookTime + ' Min'}</Text>
             </View>
-            <IconButton
-              icon={({ size, color }) => <MaterialIcon name="share" size={size} color={color} />}
-              size={20}
-              iconColor={BROWN}
-              onPress={_share}
-              accessibilityLabel="مشاركة"
-            />
+            <AppIconButton icon="share" size={20} color={BROWN} onPress={_share} label="مشاركة" />
           </View>
         </View>
 
         <Text style={[styles.title, Platform.OS === 'ios' ? fontFor(theme, '700') : styles.cursive]}>{recipe.recipeTitle}</Text>
         <Divider />
-        <Text style={[styles.heading, styles.ingredientsHeading, fontFor(theme, '700')]}>INGREDIENTS:</Text>
+        <Text style={[styles.heading, styles.ingredientsHeading, fontFor(theme, '700')]} accessibilityRole="header" aria-level={2}>
+          INGREDIENTS:
+        </Text>
         <Divider />
         <RecipeHtml html={recipe.recipeIngredient} />
         <Divider />
-        <Text style={[styles.heading, styles.methodsHeading, fontFor(theme, '700')]}>Methods:</Text>
+        <Text style={[styles.heading, styles.methodsHeading, fontFor(theme, '700')]} accessibilityRole="header" aria-level={2}>
+          Methods:
+        </Text>
         <Divider />
         <RecipeHtml html={recipe.recipeDirection} />
-        <View style={styles.goBackSpace}>
-          <Button
-            mode="contained"
-            buttonColor={RED_ACCENT}
-            textColor={buttonLabelColor}
-            style={styles.goBack}
-            labelStyle={[styles.goBackLabel, fontFor(theme, '500')]}
-            onPress={_goBack}
-          >
-            Go Back{' '}
-          </Button>
-        </View>
+        <WideTouch style={styles.goBackSpace} onPress={_goBack}>
+          {(hitSlop) => (
+            <Button
+              mode="contained"
+              buttonColor={RED_ACCENT}
+              textColor={buttonLabelColor}
+              style={styles.goBack}
+              labelStyle={[styles.goBackLabel, fontFor(theme, '500')]}
+              onPress={_goBack}
+              hitSlop={hitSlop}
+            >
+              Go Back{' '}
+            </Button>
+          )}
+        </WideTouch>
       </ScrollView>
-      <PhotoDialog photoUrl={recipe.recipePhoto} visible={photoShown} onClose={() => setPhotoShown(false)} />
+      <PhotoDialog
+        photoUrl={recipe.recipePhoto}
+        label={recipe.recipeTitle ?? ''}
+        visible={photoShown}
+        onClose={() => setPhotoShown(false)}
+      />
     </View>
   );
 }

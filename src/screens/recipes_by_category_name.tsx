@@ -87,7 +87,7 @@ function EmptyCategory() {
   return (
     <View style={styles.empty}>
       <Text style={[styles.emptyText, fontFor(theme, '700')]}>No Recipe Found</Text>
-      <Image source={noFood} style={styles.emptyPicture} accessibilityIgnoresInvertColors />
+      <Image source={noFood} style={styles.emptyPicture} accessibilityIgnoresInvertColors accessibilityLabel="لا توجد وصفات" />
     </View>
   );
 }

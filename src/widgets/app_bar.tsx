@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, useTheme } from 'react-native-paper';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontFor } from '../theme';
+import { AppIconButton } from './touch_area';
 
 export const APP_BAR_PINK = '#E91E63';
 
@@ -15,22 +16,47 @@ interface AppBarProps {
   actions?: ReactNode;
 }
 
-/** The page frame's app bar: pink, no shadow, square top corners, bottom corners of radius 30. */
+/** The width a box's content takes, measured once it is laid out. */
+function useContentWidth(): [number, (event: LayoutChangeEvent) => void] {
+  const [width, setWidth] = useState(0);
+  return [width, (event) => setWidth(event.nativeEvent.layout.width)];
+}
+
+/**
+ * The page frame's app bar: pink, no shadow, square top corners, bottom corners of radius 30. Only the
+ * title is a heading; the controls beside it keep their own names.
+ */
 export function AppBar({ title, centerTitle = false, leading, actions }: AppBarProps) {
   const insets = useSafeAreaInsets();
   const theme = useTheme();
+  const [leadingWidth, measureLeading] = useContentWidth();
+  const [actionsWidth, measureActions] = useContentWidth();
+  // A centred title stands on the middle of the bar: both sides grow alike, each no narrower than its
+  // controls, so where the title and the wider side do not fit it moves off the middle only as far as
+  // it must, and never under a control.
+  const side = centerTitle ? styles.centringSide : styles.side;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <View style={styles.side}>{leading}</View>
+        <View style={[side, centerTitle && { minWidth: Math.max(48, leadingWidth) }]}>
+          <View style={styles.controls} onLayout={measureLeading}>
+            {leading}
+          </View>
+        </View>
         <Text
           style={[styles.title, fontFor(theme, '500'), centerTitle ? styles.centred : styles.start]}
           numberOfLines={1}
-          accessibilityRole="text"
+          accessibilityRole="header"
+          aria-level={1}
+          testID="app-bar-title"
         >
           {title}
         </Text>
-        <View style={[styles.side, styles.actions]}>{actions}</View>
+        <View style={[side, styles.actions, centerTitle && { minWidth: Math.max(48, actionsWidth) }]}>
+          <View style={styles.controls} onLayout={measureActions}>
+            {actions}
+          </View>
+        </View>
       </View>
     </View>
   );
@@ -38,7 +64,7 @@ export function AppBar({ title, centerTitle = false, leading, actions }: AppBarP
 
 /** The back arrow of a pushed page. */
 export function BackArrow({ onPress }: { onPress: () => void }) {
-  return <IconButton icon="arrow-back" iconColor="#FFFFFF" onPress={onPress} accessibilityLabel="رجوع" />;
+  return <AppIconButton icon="arrow-back" color="#FFFFFF" onPress={onPress} label="رجوع" />;
 }
 
 const styles = StyleSheet.create({
@@ -51,8 +77,10 @@ const styles = StyleSheet.create({
   },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+  centringSide: { flexGrow: 1, flexShrink: 0, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
+  controls: { flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20 },
-  centred: { textAlign: 'center' },
-  start: { textAlign: 'left', paddingHorizontal: 8 },
+  title: { color: '#FFFFFF', fontSize: 20 },
+  centred: { flexShrink: 1, textAlign: 'center' },
+  start: { flex: 1, textAlign: 'left', paddingHorizontal: 8 },
 });

@@ -1,6 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  AppState,
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Image } from 'expo-image';
+import { useIsFocused } from '@react-navigation/native';
 import type { SliderImage } from '../models/slider';
 import { colors } from '../theme';
 
@@ -10,6 +22,10 @@ export const moveMilliseconds = 1000;
 const moveEasing = Easing.in(Easing.ease);
 const dotSize = 6;
 const currentDotSize = 12;
+const dotCellWidth = 25;
+// The band's own space below the dots is 7: the rest of a 48 high touch area lies above them, inside the
+// carousel, whose clipping would cut off touches below it.
+const dotSlop = { top: 48 - currentDotSize - 7, bottom: 7, left: (48 - dotCellWidth) / 2, right: (48 - dotCellWidth) / 2 };
 
 /** The slider carousel, 150 high, over the home screen's own list of slider pictures. */
 export function carouselSlider(images: SliderImage[]) {
@@ -28,6 +44,44 @@ export function nextPage(page: number, count: number): number {
 export function dotDiameter(position: number, index: number): number {
   const nearness = Math.max(0, 1 - Math.abs(position - index));
   return dotSize + (currentDotSize - dotSize) * Easing.out(Easing.ease)(nearness);
+}
+
+/**
+ * The dot a press on a dot's touch area means. Dots stand 25 apart, so their 48 wide touch areas
+ * overlap: a press goes to the dot whose cell it falls in (`locationX` from the pressed dot's cell).
+ */
+export function pressedDot(pressed: number, locationX: number | undefined, count: number): number {
+  if (locationX === undefined || !Number.isFinite(locationX)) return pressed;
+  return clamp(pressed + Math.floor(locationX / dotCellWidth), 0, Math.max(0, count - 1));
+}
+
+/**
+ * Where in the pressed dot's cell a press fell. The web hands a press over as a click, which has the
+ * page position only; a click from the keyboard or a screen reader has none.
+ */
+function xInCell(event: GestureResponderEvent): number | undefined {
+  const { locationX } = event.nativeEvent as { locationX?: number };
+  if (typeof locationX === 'number') return locationX;
+  const click = event.nativeEvent as unknown as { clientX?: number; detail?: number };
+  const cell = (event as unknown as { currentTarget?: { getBoundingClientRect?: () => { left: number } } }).currentTarget;
+  if (click.detail === 0 || typeof click.clientX !== 'number' || cell?.getBoundingClientRect === undefined) return undefined;
+  return click.clientX - cell.getBoundingClientRect().left;
+}
+
+/** The name a screen reader gives a carousel picture. */
+export function sliderPictureLabel(index: number, count: number): string {
+  return `صورة ${index + 1} من ${count}`;
+}
+
+/** Whether the carousel can be seen: its page is on top and the app is in the foreground. */
+function useShown(): boolean {
+  const focused = useIsFocused();
+  const [active, setActive] = useState(() => AppState.currentState !== 'background' && AppState.currentState !== 'inactive');
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => setActive(state === 'active'));
+    return () => subscription.remove();
+  }, []);
+  return focused && active;
 }
 
 // Samples of `dotDiameter` around a dot, for the native interpolation of the animated position.
@@ -67,12 +121,16 @@ function CarouselSlider({ images }: { images: SliderImage[] }) {
   );
 
   const dragging = useRef(false);
+  // It advances only while it can be seen: under a pushed page or with the app in the background it stays
+  // on its picture, and goes on from there when it shows again.
+  const shownNow = useShown();
   useEffect(() => {
+    if (!shownNow) return;
     const timer = setInterval(() => {
       if (countRef.current > 0 && !dragging.current) moveTo(nextPage(targetPage.current, countRef.current));
     }, advanceMilliseconds);
     return () => clearInterval(timer);
-  }, [moveTo]);
+  }, [moveTo, shownNow]);
 
   const swipeStart = useRef(0);
   const swipe = useMemo(() => {
@@ -120,6 +178,7 @@ function CarouselSlider({ images }: { images: SliderImage[] }) {
               contentFit="fill"
               style={[styles.slide, { left: index * width, width }]}
               accessibilityIgnoresInvertColors
+              accessibilityLabel={sliderPictureLabel(index, count)}
             />
           ))}
         </Animated.View>
@@ -129,11 +188,14 @@ function CarouselSlider({ images }: { images: SliderImage[] }) {
           <Pressable
             key={index}
             style={styles.dotCell}
-            onPress={() => moveTo(index)}
+            hitSlop={dotSlop}
+            onPress={(event: GestureResponderEvent) => moveTo(pressedDot(index, xInCell(event), count))}
             accessibilityRole="button"
             accessibilityLabel={`الصورة ${index + 1}`}
           >
             <Dot position={position} index={index} />
+            {/* React Native Web takes no hit slop: the same area as a layer the dot's presses come through. */}
+            {Platform.OS === 'web' && <View style={styles.webDotSlop} />}
           </Pressable>
         ))}
       </View>
@@ -151,7 +213,13 @@ function Dot({ position, index }: { position: Animated.Value; index: number }) {
       }),
     [position, index],
   );
-  return <Animated.View style={[styles.dot, { width: size, height: size, borderRadius: currentDotSize / 2 }]} />;
+  // Never the target of a touch: a press's position is read from the dot's cell.
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.dot, { width: size, height: size, borderRadius: currentDotSize / 2 }]}
+    />
+  );
 }
 
 function clamp(value: number, low: number, high: number): number {
@@ -172,6 +240,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: 'transparent',
   },
-  dotCell: { width: 25, height: currentDotSize, alignItems: 'center', justifyContent: 'center' },
+  dotCell: { width: dotCellWidth, height: currentDotSize, alignItems: 'center', justifyContent: 'center' },
+  webDotSlop: {
+    position: 'absolute',
+    top: -dotSlop.top,
+    bottom: -dotSlop.bottom,
+    left: -dotSlop.left,
+    right: -dotSlop.right,
+  },
   dot: { backgroundColor: colors.pink },
 });

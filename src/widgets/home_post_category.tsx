@@ -21,22 +21,27 @@ interface HomePostCategoryProps {
 export const HomePostCategory = memo(function HomePostCategory({ categoryId, categoryName, categoryIcon }: HomePostCategoryProps) {
   const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // The tap target scrolls inside the tile rather than the other way round: a scrolling box inside a
+  // button is one a keyboard cannot reach.
   return (
-    <TileTapTarget
-      label={categoryName ?? ''}
-      onPress={() => navigation.push('RecipesByCategoryName', { categoryId, categoryName })}
-    >
-      <ScrollView style={styles.tile} contentContainerStyle={styles.column} nestedScrollEnabled>
-        <PictureCard uri={categoryIcon} width={120} height={45} pictureRadius={15} shadowColor={colors.pink} />
-        <Text style={[styles.name, fontFor(theme, '700')]}>{categoryName}</Text>
-      </ScrollView>
-    </TileTapTarget>
+    <ScrollView style={styles.tile} nestedScrollEnabled>
+      <TileTapTarget
+        label={categoryName ?? ''}
+        onPress={() => navigation.push('RecipesByCategoryName', { categoryId, categoryName })}
+      >
+        <View style={styles.column}>
+          <PictureCard uri={categoryIcon} width={120} height={45} pictureRadius={15} shadowColor={colors.pink} label={categoryName ?? ''} />
+          <Text style={[styles.name, fontFor(theme, '700')]}>{categoryName}</Text>
+        </View>
+      </TileTapTarget>
+    </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
   tile: { width: categoryTileWidth, height: categoryTileHeight },
-  column: { padding: 2, alignItems: 'center' },
+  // The whole tile takes taps, however short the name.
+  column: { minHeight: categoryTileHeight, padding: 2, alignItems: 'center' },
   name: { fontSize: 20, textAlign: 'center' },
 });
 
@@ -60,6 +65,7 @@ export const AllCategory = memo(function AllCategory({ categoryId, categoryName,
               contentFit="fill"
               style={picture}
               accessibilityIgnoresInvertColors
+              accessibilityLabel={categoryName ?? ''}
             />
           </View>
         </View>

@@ -1,6 +1,7 @@
 // The app's icons: the Material Icons glyphs it draws, in the packaged Material Icons face. Only these
 // names are bundled, not the full set's glyph table of some 2,200 names.
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
 
 // Packaged asset: Metro turns the require into the face's asset reference.
 const materialIconsFace = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
@@ -29,7 +30,25 @@ export const materialGlyphs = {
 export type MaterialIconName = keyof typeof materialGlyphs;
 
 /** Same face name as the full Material Icons set, so either registers and loads the same face. */
-export const MaterialIcon = createIconSet(materialGlyphs, 'material', materialIconsFace);
+const MaterialGlyph = createIconSet(materialGlyphs, 'material', materialIconsFace);
+
+/**
+ * An icon, hidden from screen readers: its control or row carries the name in words, and the glyph's
+ * private-use character would otherwise be read out as part of that name.
+ */
+function HiddenMaterialIcon(props: ComponentProps<typeof MaterialGlyph>) {
+  return (
+    <MaterialGlyph
+      {...props}
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
+}
+
+export const MaterialIcon = Object.assign(HiddenMaterialIcon, { font: MaterialGlyph.font });
 
 /** Draws the icons Paper's components ask for by name with the app's own glyphs. */
 export function PaperIcon({ name, color, size }: { name: string; color?: string; size: number }) {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { WideTouch } from './touch_area';
 
 // The iOS alert's look: a 270 wide box, one action under a hairline, a destructive action in red
 // and the default action in bold.
@@ -10,6 +11,8 @@ const DESTRUCTIVE_RED = '#FF3B30';
 
 interface PhotoDialogProps {
   photoUrl: string | null;
+  /** What a screen reader calls the photo: the recipe's title. */
+  label: string;
   visible: boolean;
   onClose: () => void;
 }
@@ -46,7 +49,7 @@ function fitted(size: Size, maxWidth: number, maxHeight: number): Size {
 }
 
 /** The recipe photo in an alert of its own; only its "close" action closes it. */
-export function PhotoDialog({ photoUrl, visible, onClose }: PhotoDialogProps) {
+export function PhotoDialog({ photoUrl, label, visible, onClose }: PhotoDialogProps) {
   const theme = useTheme();
   const window = useWindowDimensions();
   const natural = useNaturalSize(photoUrl, visible);
@@ -61,13 +64,23 @@ export function PhotoDialog({ photoUrl, visible, onClose }: PhotoDialogProps) {
         <View style={[styles.alert, { backgroundColor: surface }]} accessibilityRole="alert">
           <View style={styles.content}>
             {photoUrl !== null && shown !== null && (
-              <Image source={{ uri: photoUrl }} style={shown} accessibilityIgnoresInvertColors testID="photo-dialog-picture" />
+              <Image
+                source={{ uri: photoUrl }}
+                style={shown}
+                accessibilityIgnoresInvertColors
+                accessibilityLabel={label}
+                testID="photo-dialog-picture"
+              />
             )}
           </View>
           <View style={[styles.hairline, { backgroundColor: hairline }]} />
-          <Pressable onPress={onClose} accessibilityRole="button" style={styles.action}>
-            <Text style={styles.actionLabel}>close</Text>
-          </Pressable>
+          <WideTouch onPress={onClose}>
+            {(hitSlop) => (
+              <Pressable onPress={onClose} accessibilityRole="button" style={styles.action} hitSlop={hitSlop}>
+                <Text style={styles.actionLabel}>close</Text>
+              </Pressable>
+            )}
+          </WideTouch>
         </View>
       </View>
     </Modal>
@@ -76,7 +89,8 @@ export function PhotoDialog({ photoUrl, visible, onClose }: PhotoDialogProps) {
 
 const styles = StyleSheet.create({
   barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.2)' },
-  alert: { width: ALERT_WIDTH, borderRadius: 14, overflow: 'hidden' },
+  // Nothing inside paints past the rounded corners, so the alert need not clip (which would cut the action's hit slop).
+  alert: { width: ALERT_WIDTH, borderRadius: 14 },
   content: { padding: CONTENT_PADDING, alignItems: 'center' },
   hairline: { height: StyleSheet.hairlineWidth },
   action: { minHeight: 45, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },

@@ -12,10 +12,12 @@ interface PictureCardProps {
   height: number;
   pictureRadius: number;
   shadowColor: string;
+  /** What a screen reader calls the picture: the recipe's title or the category's name. */
+  label: string;
 }
 
 /** A tile's card: elevation 9, corners of 15, 2 of space around a picture that fades in over the placeholder. */
-export const PictureCard = memo(function PictureCard({ uri, width, height, pictureRadius, shadowColor }: PictureCardProps) {
+export const PictureCard = memo(function PictureCard({ uri, width, height, pictureRadius, shadowColor, label }: PictureCardProps) {
   const theme = useTheme();
   return (
     <View style={[styles.card, cardShadow(9, shadowColor), { backgroundColor: theme.colors.surface }]}>
@@ -28,6 +30,7 @@ export const PictureCard = memo(function PictureCard({ uri, width, height, pictu
           transition={300}
           style={{ width, height }}
           accessibilityIgnoresInvertColors
+          accessibilityLabel={label}
         />
       </View>
     </View>

@@ -29,6 +29,7 @@ export const RecipeByCategory = memo(function RecipeByCategory({ recipe }: { rec
                 contentFit="fill"
                 style={styles.picture}
                 accessibilityIgnoresInvertColors
+                accessibilityLabel={recipe.recipeTitle ?? ''}
               />
             </View>
           </View>

@@ -37,6 +37,7 @@ export function RecipeTile({ recipe, shape }: { recipe: Recipe; shape: RecipeTil
             height={shape.pictureHeight}
             pictureRadius={20}
             shadowColor={colors.black}
+            label={recipe.recipeTitle ?? ''}
           />
         </View>
         <Text style={[styles.title, fontFor(theme, '700'), { marginBottom: shape.titleSpaceBelow }]}>

@@ -1,0 +1,15 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { debugLog } from '../helper/debug_log';
+import { sharedHolds } from './keep_awake_holds';
+import type { holdScreenOn as Contract } from './keep_awake';
+
+const TAG = 'recipe-open';
+
+export const holdScreenOn: typeof Contract = sharedHolds({
+  take: () => {
+    activateKeepAwakeAsync(TAG).catch((error: unknown) => debugLog('Could not keep the screen on', error));
+  },
+  letGo: () => {
+    deactivateKeepAwake(TAG).catch((error: unknown) => debugLog('Could not let the screen sleep', error));
+  },
+});
