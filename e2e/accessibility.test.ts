@@ -159,7 +159,8 @@ describe('accessibility of every page', () => {
       await withApp({ localStorage: { 'box:isDarkMode': stored } }, async (app) => {
         const { page } = app;
         // The splash screen stands for three seconds.
-        await page.getByRole('img', { name: 'وصفات لوميترا' }).waitFor();
+        await page.locator('#root').getByRole('img', { name: 'وصفات لوميترا' }).waitFor();
+        await page.locator('#launch-screen').waitFor({ state: 'detached' });
         await audit(page, 'splash', theme, findings);
 
         await openHome(app);

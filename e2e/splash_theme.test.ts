@@ -29,7 +29,8 @@ describe('the splash screen', () => {
   test('shows the picture and the name, then the home screen after 3 s; back then leaves the app', async () => {
     await withApp({}, async ({ page }) => {
       const started = Date.now();
-      const name = page.getByText('وصفات لوميترا', { exact: true }).first();
+      // The app's own splash, not the page's drawing that it replaces.
+      const name = page.locator('#root').getByText('وصفات لوميترا', { exact: true });
       await name.waitFor();
       const style = await name.evaluate((element) => {
         const s = getComputedStyle(element);
