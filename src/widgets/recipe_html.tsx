@@ -1,17 +1,15 @@
-import RenderHTML, {
+import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
   useAmbientTRenderEngine,
-  isDomElement,
-  type Document,
   type MixedStyleDeclaration,
-  type Node,
-  type TRenderEngine,
 } from '@native-html/render';
-import { memo, useEffect, useMemo, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { ErrorBoundary } from './error_boundary';
+import { markupPieces, type MarkupPiece } from './markup_pieces';
 
 // The markup comes from the content server. It is mapped to native views, never to the
 // browser's DOM, so nothing in it can run; these settings keep it that way:
@@ -20,99 +18,80 @@ import { useTheme } from 'react-native-paper';
 const INERT_LINKS = { a: { onPress: () => {} } };
 const NOTHING_EMBEDDED = ['iframe', 'frame', 'frameset', 'object', 'embed', 'script'];
 
-// Markup past this size is drawn in pieces, one per turn of the event loop: drawn at once, a
-// method of a megabyte held the page still for many seconds.
-const LARGE_MARKUP = 64 * 1024;
-// A small first piece shows the start soon; larger ones after it keep the whole from taking long.
-const NODES_IN_FIRST_PIECE = 400;
-const NODES_PER_PIECE = 2000;
+// The pieces are drawn a few per turn of the event loop, as many as fit in about this time, so that the page
+// keeps answering taps while a long method is drawn: drawn at once, a 5 MB method held it for many minutes.
+const TURN_MS = 50;
+const MAX_PIECES_PER_TURN = 64;
 
 /** An HTML fragment of a recipe (ingredients or method), as wide as the screen. */
 export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | null }) {
   const { width } = useWindowDimensions();
   const theme = useTheme();
-  const source = useMemo(() => ({ html: html ?? '' }), [html]);
   // The renderer styles the document root (the html element) with baseStyle, not tagsStyles.
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({ fontSize: 21, color: theme.colors.onBackground }),
     [theme.colors.onBackground],
   );
-  if (source.html.length > LARGE_MARKUP) {
-    return (
-      <TRenderEngineProvider baseStyle={baseStyle} ignoredDomTags={NOTHING_EMBEDDED}>
-        <RenderHTMLConfigProvider renderersProps={INERT_LINKS}>
-          <HtmlInPieces html={source.html} contentWidth={width} />
-        </RenderHTMLConfigProvider>
-      </TRenderEngineProvider>
-    );
-  }
+  // Whatever a recipe's markup does, it stays inside its own block: clipped to it, and a failure while
+  // drawing it leaves the block empty, never the page.
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={width}
-      baseStyle={baseStyle}
-      renderersProps={INERT_LINKS}
-      ignoredDomTags={NOTHING_EMBEDDED}
-    />
+    <View style={styles.block}>
+      <ErrorBoundary fallback={null} resetKey={html}>
+        <TRenderEngineProvider baseStyle={baseStyle} ignoredDomTags={NOTHING_EMBEDDED}>
+          <RenderHTMLConfigProvider renderersProps={INERT_LINKS}>
+            <HtmlInPieces html={html ?? ''} contentWidth={width} />
+          </RenderHTMLConfigProvider>
+        </TRenderEngineProvider>
+      </ErrorBoundary>
+    </View>
   );
 });
 
-/** Top-level nodes of the markup, parsed once by the page's engine, drawn a few hundred nodes at a time. */
+/** The markup parsed once by the page's engine and drawn piece by piece, the first piece at once. */
 function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: number }) {
   const engine = useAmbientTRenderEngine();
-  const pieces = useMemo(() => splitIntoPieces(engine, html), [engine, html]);
-  const [shown, setShown] = useState(1);
+  const pieces = useMemo(() => markupPieces(engine, html), [engine, html]);
+  // Ends of the runs of pieces drawn so far; one run is added per turn. New markup starts again.
+  const [drawn, setDrawn] = useState(() => ({ pieces, runEnds: [Math.min(1, pieces.length)] }));
+  if (drawn.pieces !== pieces) setDrawn({ pieces, runEnds: [Math.min(1, pieces.length)] });
+  const runEnds = drawn.pieces === pieces ? drawn.runEnds : [Math.min(1, pieces.length)];
+  const perTurn = useRef(1);
+  const lastTurn = useRef(0);
+  const shown = runEnds[runEnds.length - 1] ?? 0;
   useEffect(() => {
-    if (shown >= pieces.length) return;
-    const next = setTimeout(() => setShown((count) => count + 1), 0);
+    if (drawn.pieces !== pieces || shown >= pieces.length) return;
+    const next = setTimeout(() => {
+      // The time since the last turn is what drawing its pieces took: grow or shrink the next run to fit.
+      const now = Date.now();
+      const took = lastTurn.current === 0 ? TURN_MS : Math.max(1, now - lastTurn.current);
+      lastTurn.current = now;
+      perTurn.current = Math.max(1, Math.min(MAX_PIECES_PER_TURN, Math.round((perTurn.current * TURN_MS) / took)));
+      setDrawn((state) => {
+        const end = state.runEnds[state.runEnds.length - 1] ?? 0;
+        return state.pieces === pieces ? { pieces, runEnds: [...state.runEnds, Math.min(pieces.length, end + perTurn.current)] } : state;
+      });
+    }, 0);
     return () => clearTimeout(next);
-  }, [shown, pieces.length]);
+  }, [shown, pieces, drawn.pieces]);
   return (
     <>
-      {pieces.slice(0, shown).map((piece, index) => (
-        <RenderHTMLSource key={index} source={piece} contentWidth={contentWidth} />
+      {runEnds.map((end, i) => (
+        <PieceRun key={i} pieces={pieces} from={runEnds[i - 1] ?? 0} to={end} contentWidth={contentWidth} />
       ))}
     </>
   );
 }
 
-function nodeCount(node: Node): number {
-  return isDomElement(node) ? node.children.reduce((sum, child) => sum + nodeCount(child), 1) : 1;
-}
+const PieceRun = memo(function PieceRun({ pieces, from, to, contentWidth }: { pieces: MarkupPiece[]; from: number; to: number; contentWidth: number }) {
+  return (
+    <>
+      {pieces.slice(from, to).map((piece, i) => (
+        <RenderHTMLSource key={from + i} source={piece} contentWidth={contentWidth} />
+      ))}
+    </>
+  );
+});
 
-type ChildNode = Document['children'][number];
-
-function splitIntoPieces(engine: TRenderEngine, html: string): { dom: Document }[] {
-  let root: { children: ChildNode[] } = engine.parseDocument(html);
-  // A whole page's markup: its body holds the fragment.
-  for (;;) {
-    const elements = root.children.filter(isDomElement);
-    const only = elements.length === 1 ? elements[0] : null;
-    if (only === null || !['html', 'body'].includes(only.tagName)) break;
-    root = only;
-  }
-  const pieces: { dom: Document }[] = [];
-  let nodes: ChildNode[] = [];
-  let weight = 0;
-  const close = () => {
-    if (nodes.length === 0) return;
-    // A document made by the same engine, as the renderer requires of a DOM source.
-    const piece = engine.parseDocument('');
-    piece.children = nodes;
-    nodes.forEach((node, i) => {
-      node.parent = piece;
-      node.prev = nodes[i - 1] ?? null;
-      node.next = nodes[i + 1] ?? null;
-    });
-    pieces.push({ dom: piece });
-    nodes = [];
-    weight = 0;
-  };
-  for (const node of root.children) {
-    nodes.push(node);
-    weight += nodeCount(node);
-    if (weight >= (pieces.length === 0 ? NODES_IN_FIRST_PIECE : NODES_PER_PIECE)) close();
-  }
-  close();
-  return pieces;
-}
+const styles = StyleSheet.create({
+  block: { overflow: 'hidden' },
+});
