@@ -296,8 +296,9 @@ describe('hostile inline styles', () => {
     { name: 'a huge font size', markup: '<p style="font-size:5000px;line-height:1px">كبير</p>' },
     { name: 'a huge line height', markup: '<p style="line-height:100000px">كبير</p><p style="font-size:900px;line-height:50000px">كبير</p>' },
     { name: 'negative margins', markup: '<p style="margin-top:-3000px;margin-left:-500px;background-color:red;padding:400px">كبير</p>' },
-    { name: 'position:absolute with a z-index', markup: '<div style="position:absolute;top:-3000px;left:0;right:0;height:6000px;z-index:99999;background-color:red">كبير</div>' },
-    { name: 'an invisible element over the controls', markup: '<div style="position:absolute;top:-3000px;left:-100px;width:2000px;height:6000px;z-index:99999;opacity:0">كبير</div>' },
+    // The renderer's own CSS reader already drops position and top; the z-index passes, and over a negative margin it lays the block on top.
+    { name: 'position:absolute with a z-index', markup: '<div style="position:absolute;top:-3000px;z-index:99999;margin-top:-2500px;margin-left:-100px;width:2000px;height:5000px;background-color:red">كبير</div>' },
+    { name: 'an invisible element over the controls', markup: '<div style="opacity:0;z-index:99999;margin-top:-2500px;margin-left:-100px;width:2000px;height:5000px">كبير</div>' },
   ];
   for (const { name, markup } of styles) {
     test(`${name}: share and the photo still answer, the text stays in its block`, () => {

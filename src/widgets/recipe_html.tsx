@@ -82,13 +82,15 @@ function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: numb
   );
 }
 
+// Each turn's run in a box of its own: a turn adds one child to the block, and the layout of the runs
+// before it is left as it was.
 const PieceRun = memo(function PieceRun({ pieces, from, to, contentWidth }: { pieces: MarkupPiece[]; from: number; to: number; contentWidth: number }) {
   return (
-    <>
+    <View>
       {pieces.slice(from, to).map((piece, i) => (
         <RenderHTMLSource key={from + i} source={piece} contentWidth={contentWidth} />
       ))}
-    </>
+    </View>
   );
 });
 
