@@ -35,7 +35,7 @@ function method(characters: number): string {
 function watchDrawing(end: string): void {
   const state = { tapAt: 0, drawnAt: 0, longestGap: 0 };
   (window as unknown as { longText: typeof state }).longText = state;
-  window.addEventListener('click', (event) => (state.tapAt = event.timeStamp), { capture: true, once: true });
+  window.addEventListener('pointerdown', (event) => (state.tapAt = event.timeStamp), { capture: true, once: true });
   let last = performance.now();
   const beat = setInterval(() => {
     const now = performance.now();
@@ -76,7 +76,8 @@ async function drawOnce(browser: Browser, dist: string, characters: number): Pro
     await tile.waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
     await page.evaluate(watchDrawing, END);
-    await tile.click();
+    // A tap, as on a phone: a mouse left over the page would make the browser hit-test it after every layout.
+    await tile.tap();
     await page.waitForFunction(() => (window as unknown as { longText: { drawnAt: number } }).longText.drawnAt > 0, undefined, { timeout: 600_000, polling: 250 });
     const state = await page.evaluate(() => (window as unknown as { longText: { tapAt: number; drawnAt: number; longestGap: number } }).longText);
     return { ms: state.drawnAt - state.tapAt, longestGapMs: state.longestGap };
@@ -105,6 +106,7 @@ export async function longTextFigures(): Promise<Figure[]> {
       for (let round = 0; round < rounds; round++) runs.push(await drawOnce(browser, dist, characters));
       perMb.set(label, median(runs.map((run) => run.ms)) / (characters / MB));
       longestGap = Math.max(longestGap, ...runs.map((run) => run.longestGapMs));
+      console.log(`  ${label}: drawn in ${runs.map((run) => Math.round(run.ms)).join(', ')} ms, longest stall ${runs.map((run) => Math.round(run.longestGapMs)).join(', ')} ms`);
     }
     const floor = perMb.get('100 KB')!;
     return [

@@ -17,14 +17,17 @@ const ELEMENT_WEIGHT = 20;
 // Elements whose text runs on in the line; between any others a flattened text gets a blank.
 const INLINE = new Set(['a', 'abbr', 'b', 'bdi', 'bdo', 'cite', 'code', 'del', 'em', 'font', 'i', 'ins', 'kbd', 'mark', 'q', 's', 'samp', 'small', 'span', 'strong', 'sub', 'sup', 'time', 'u', 'var']);
 
-/** One piece: a document made by the page's engine, as the renderer requires of a DOM source. */
+/** One piece of the markup, as a document of its own. */
 export interface MarkupPiece {
   dom: Document;
 }
 
 /** The markup as pieces of at most about PIECE_WEIGHT each, in order. */
 export function markupPieces(engine: TRenderEngine, html: string): MarkupPiece[] {
-  let root: Parent = engine.parseDocument(boundTagNesting(html));
+  // Plain text, with no tag and no entity, needs no parser: a text node of a one-letter document takes it.
+  const plain = html !== '' && !/[<&]/.test(html);
+  let root: Parent = engine.parseDocument(plain ? 'x' : boundTagNesting(html));
+  if (plain) setOnlyText(root, html);
   // A whole page's markup: its body holds the fragment.
   for (;;) {
     const elements = root.children.filter(isDomElement);
@@ -36,11 +39,13 @@ export function markupPieces(engine: TRenderEngine, html: string): MarkupPiece[]
   const weights = new Map<ChildNode, number>();
   const nodes = root.children.flatMap((node) => cutToWeight(node, weights));
   const pieces: MarkupPiece[] = [];
+  // Each piece is an empty copy of a document made by the page's engine, as the renderer requires of a DOM source.
+  const blank = engine.parseDocument('');
   let gathered: ChildNode[] = [];
   let gatheredWeight = 0;
   const close = () => {
     if (gathered.length === 0) return;
-    const dom = engine.parseDocument('');
+    const dom = blank.cloneNode(false);
     adopt(dom, gathered);
     pieces.push({ dom });
     gathered = [];
@@ -84,6 +89,13 @@ export function boundTagNesting(html: string): string {
     droppedUntil = offset + tag.length;
     return blank;
   });
+}
+
+/** Puts `text` in the one text node below `root`. */
+function setOnlyText(root: Parent, text: string): void {
+  let node: ChildNode | undefined = root.children[0];
+  while (node !== undefined && isDomElement(node)) node = node.children[0];
+  if (node !== undefined && isDomText(node)) node.data = text;
 }
 
 /** Makes `children` the children of `parent`, with their links. */

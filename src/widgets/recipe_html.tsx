@@ -4,6 +4,7 @@ import {
   TRenderEngineProvider,
   useAmbientTRenderEngine,
   type MixedStyleDeclaration,
+  type TRenderEngine,
 } from '@native-html/render';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -20,8 +21,10 @@ const NOTHING_EMBEDDED = ['iframe', 'frame', 'frameset', 'object', 'embed', 'scr
 
 // The pieces are drawn a few per turn of the event loop, as many as fit in about this time, so that the page
 // keeps answering taps while a long method is drawn: drawn at once, a 5 MB method held it for many minutes.
-const TURN_MS = 50;
+const TURN_MS = 60;
 const MAX_PIECES_PER_TURN = 64;
+const LARGE_MARKUP = 64 * 1024;
+const PIECES_PER_GROUP = 48;
 
 /** An HTML fragment of a recipe (ingredients or method), as wide as the screen. */
 export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | null }) {
@@ -47,10 +50,9 @@ export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | nu
   );
 });
 
-/** The markup parsed once by the page's engine and drawn piece by piece, the first piece at once. */
+/** The markup parsed once by the page's engine and drawn piece by piece. */
 function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: number }) {
-  const engine = useAmbientTRenderEngine();
-  const pieces = useMemo(() => markupPieces(engine, html), [engine, html]);
+  const pieces = usePieces(html);
   // Ends of the runs of pieces drawn so far; one run is added per turn. New markup starts again.
   const [drawn, setDrawn] = useState(() => ({ pieces, runEnds: [Math.min(1, pieces.length)] }));
   if (drawn.pieces !== pieces) setDrawn({ pieces, runEnds: [Math.min(1, pieces.length)] });
@@ -60,30 +62,128 @@ function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: numb
   const shown = runEnds[runEnds.length - 1] ?? 0;
   useEffect(() => {
     if (drawn.pieces !== pieces || shown >= pieces.length) return;
-    const next = setTimeout(() => {
-      // The time since the last turn is what drawing its pieces took: grow or shrink the next run to fit.
-      const now = Date.now();
-      const took = lastTurn.current === 0 ? TURN_MS : Math.max(1, now - lastTurn.current);
-      lastTurn.current = now;
-      perTurn.current = Math.max(1, Math.min(MAX_PIECES_PER_TURN, Math.round((perTurn.current * TURN_MS) / took)));
-      setDrawn((state) => {
-        const end = state.runEnds[state.runEnds.length - 1] ?? 0;
-        return state.pieces === pieces ? { pieces, runEnds: [...state.runEnds, Math.min(pieces.length, end + perTurn.current)] } : state;
-      });
-    }, 0);
-    return () => clearTimeout(next);
+    let next: ReturnType<typeof setTimeout> | undefined;
+    // The next run starts once the last one has been laid out and drawn: after the next frame.
+    const frame = requestAnimationFrame(() => {
+      next = setTimeout(() => {
+        // The time since the last run started is what drawing it took: grow or shrink the next run to fit,
+        // by at most half again, so that one slow turn does not swing the size.
+        const now = Date.now();
+        const took = lastTurn.current === 0 ? TURN_MS : Math.max(1, now - lastTurn.current);
+        lastTurn.current = now;
+        const fitted = Math.round((perTurn.current * TURN_MS) / took);
+        perTurn.current = Math.max(1, Math.min(MAX_PIECES_PER_TURN, Math.ceil(perTurn.current * 1.5), Math.max(fitted, Math.floor(perTurn.current / 2))));
+        setDrawn((state) => {
+          const end = state.runEnds[state.runEnds.length - 1] ?? 0;
+          return state.pieces === pieces ? { pieces, runEnds: [...state.runEnds, Math.min(pieces.length, end + perTurn.current)] } : state;
+        });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(next);
+    };
   }, [shown, pieces, drawn.pieces]);
   return (
     <>
-      {runEnds.map((end, i) => (
-        <PieceRun key={i} pieces={pieces} from={runEnds[i - 1] ?? 0} to={end} contentWidth={contentWidth} />
+      {groupsOf(runEnds).map(({ first, last }, group, groups) => (
+        <RunGroup
+          key={group}
+          pieces={pieces}
+          runEnds={runEnds}
+          first={first}
+          last={last}
+          complete={group < groups.length - 1}
+          contentWidth={contentWidth}
+        />
       ))}
     </>
   );
 }
 
-// Each turn's run in a box of its own: a turn adds one child to the block, and the layout of the runs
-// before it is left as it was.
+/** The runs in groups of about PIECES_PER_GROUP pieces; since runs are only added, a group once closed stays as it is. */
+function groupsOf(runEnds: number[]): { first: number; last: number }[] {
+  const groups: { first: number; last: number }[] = [];
+  let first = 0;
+  for (let run = 0; run < runEnds.length; run++) {
+    if (runEnds[run] - (runEnds[first - 1] ?? 0) >= PIECES_PER_GROUP || run === runEnds.length - 1) {
+      groups.push({ first, last: run });
+      first = run + 1;
+    }
+  }
+  return groups;
+}
+
+const NO_PIECES: MarkupPiece[] = [];
+
+/**
+ * The markup's pieces. Large markup is parsed after the page's first frame, in a turn of its own: parsed while
+ * the page opened, a 5 MB method held the page still for a quarter of a second.
+ */
+function usePieces(html: string): MarkupPiece[] {
+  const engine = useAmbientTRenderEngine();
+  const large = html.length > LARGE_MARKUP;
+  const now = useMemo(() => (large ? null : markupPieces(engine, html)), [engine, html, large]);
+  const [later, setLater] = useState<{ engine: TRenderEngine; html: string; pieces: MarkupPiece[] | null; error?: unknown } | null>(null);
+  useEffect(() => {
+    if (!large) return;
+    let next: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      next = setTimeout(() => {
+        try {
+          setLater({ engine, html, pieces: markupPieces(engine, html) });
+        } catch (error) {
+          // Thrown again while drawing, where the block's error boundary catches it.
+          setLater({ engine, html, pieces: null, error });
+        }
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(next);
+    };
+  }, [engine, html, large]);
+  if (now !== null) return now;
+  if (later === null || later.engine !== engine || later.html !== html) return NO_PIECES;
+  if (later.pieces === null) throw later.error;
+  return later.pieces;
+}
+
+interface RunGroupProps {
+  pieces: MarkupPiece[];
+  runEnds: number[];
+  /** Indexes of the group's first and last run in runEnds. */
+  first: number;
+  last: number;
+  /** No more runs will join the group. */
+  complete: boolean;
+  contentWidth: number;
+}
+
+// Runs in groups, each group a box: a turn lays out again its own group and the list of groups, never all
+// the runs drawn before it (a browser lays out every child of a box again when one is added, so one flat
+// list made each turn slower than the last).
+const RunGroup = memo(
+  function RunGroup({ pieces, runEnds, first, last, complete, contentWidth }: RunGroupProps) {
+    const [height, setHeight] = useState<number | null>(null);
+    const runs = [];
+    for (let run = first; run <= last; run++) {
+      runs.push(<PieceRun key={run} pieces={pieces} from={runEnds[run - 1] ?? 0} to={runEnds[run]} contentWidth={contentWidth} />);
+    }
+    // A whole group keeps the height it was laid out at (and follows its content if that changes, a late
+    // typeface say): the browser then need not lay out its text again for every run added after it.
+    return (
+      <View style={complete && height !== null ? { height } : undefined}>
+        <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>{runs}</View>
+      </View>
+    );
+  },
+  // runEnds only grows: a group whose runs are all there is drawn once.
+  (before, after) =>
+    before.pieces === after.pieces && before.first === after.first && before.last === after.last && before.complete === after.complete && before.contentWidth === after.contentWidth,
+);
+
+// Each turn's run in a box of its own.
 const PieceRun = memo(function PieceRun({ pieces, from, to, contentWidth }: { pieces: MarkupPiece[]; from: number; to: number; contentWidth: number }) {
   return (
     <View>
