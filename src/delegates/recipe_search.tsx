@@ -7,8 +7,8 @@ import { AppIconButton } from '../widgets/touch_area';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Recipe } from '../models/recipe';
-import type { RootStackParamList, ScreenProps } from '../screens/routes';
-import { fontFor } from '../theme';
+import type { RootStackParamList, ScreenProps } from '../helper/routes';
+import { fontFor } from '../base/theme';
 import { recipeSearchMatches } from './recipe_search_match';
 import { bannerClearance } from '../widgets/banner_host';
 

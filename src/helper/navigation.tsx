@@ -1,4 +1,4 @@
-import { MaterialIcon, type MaterialIconName } from '../widgets/material_icon';
+import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, type ReactNode } from 'react';
@@ -6,13 +6,13 @@ import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-na
 import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '../screens/routes';
+import type { RootStackParamList } from './routes';
 import { storeListingUrl } from '../settings';
 import { useInterstitialAd } from './ad_manager';
-import { debugLog } from './debug_log';
+import { debugLog } from '../base/debug_log';
 import { drawerAtStart, nextDrawerLifecycle } from './drawer_lifecycle';
 import { launchOrFail } from './url_launch';
-import { fontFor } from '../theme';
+import { fontFor } from '../base/theme';
 
 const PINK = '#E91E63';
 const DIVIDER = 'rgba(0, 0, 0, 0.54)';

@@ -5,8 +5,8 @@ import mobileAds, {
   BannerAd as GoogleBannerAd,
   InterstitialAd as GoogleInterstitialAd,
 } from 'react-native-google-mobile-ads';
-import { debugLog } from '../helper/debug_log';
-import { sharedValue, useSharedValue } from '../helper/shared_value';
+import { debugLog } from '../base/debug_log';
+import { sharedValue, useSharedValue } from '../base/shared_value';
 import type { AdsClient, BannerAd, InterstitialAd, InterstitialEvent } from './ads';
 
 let sdkStarted = false;

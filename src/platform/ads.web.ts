@@ -2,7 +2,7 @@
 // through window.__ads (see AdsTestHandle).
 import { createElement, Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { sharedValue, useSharedValue } from '../helper/shared_value';
+import { sharedValue, useSharedValue } from '../base/shared_value';
 import type { AdsClient, BannerAd, InterstitialAd, InterstitialEvent } from './ads';
 
 export type LoadOutcome = 'loaded' | 'failedToLoad';

@@ -1,4 +1,4 @@
-import { debugLog } from '../helper/debug_log';
+import { debugLog } from '../base/debug_log';
 
 /**
  * The browser's share sheet where it has one (Web Share API); elsewhere the text goes

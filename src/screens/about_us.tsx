@@ -1,4 +1,4 @@
-import { MaterialIcon, type MaterialIconName } from '../widgets/material_icon';
+import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
 import { Image as NetworkImage } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
@@ -13,15 +13,15 @@ import {
   type TextStyle,
 } from 'react-native';
 import { Card, TouchableRipple, useTheme } from 'react-native-paper';
-import { FACEBOOK_HOME_PAGE, INSTAGRAM_HOME_PAGE, withoutHomePage, YOUTUBE_HOME_PAGE } from '../helper/social_address';
+import { FACEBOOK_HOME_PAGE, INSTAGRAM_HOME_PAGE, withoutHomePage, YOUTUBE_HOME_PAGE } from './social_address';
 import { readAboutUsData, type AboutUsData } from '../models/about';
 import { AboutUsService } from '../services/about_us_service';
 import { useGrowingList, useIsActive } from '../services/growing_list';
 import { appendingLoad } from '../services/load';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/progress_ring';
-import type { ScreenProps } from './routes';
-import { fontFor } from '../theme';
+import type { ScreenProps } from '../helper/routes';
+import { fontFor } from '../base/theme';
 import { bannerClearance } from '../widgets/banner_host';
 
 const WEB_BLUE = '#2196F3';

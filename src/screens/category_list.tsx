@@ -8,7 +8,7 @@ import { appendingLoad } from '../services/load';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { AllCategories } from '../widgets/home_post_categories';
 import { ProgressRing } from '../widgets/progress_ring';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../helper/routes';
 
 const INDIGO = '#3F51B5';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
-import { MaterialIcon } from '../widgets/material_icon';
+import { MaterialIcon } from '../base/material_icon';
 import { createHomeBanner } from '../helper/ad_manager';
 import { HomeDrawer } from '../helper/navigation';
 import { _registerOnFirebase, getMessage } from '../helper/push_messages';
@@ -16,7 +16,7 @@ import { useGrowingList, useIsActive } from '../services/growing_list';
 import { appendingLoad } from '../services/load';
 import { RecipeService } from '../services/recipe_service';
 import { SliderService } from '../services/slider_service';
-import { colors, fontFor } from '../theme';
+import { colors, fontFor } from '../base/theme';
 import { AppBar } from '../widgets/app_bar';
 import { AppIconButton, WideTouch } from '../widgets/touch_area';
 import { carouselSlider } from '../widgets/carousel_slider';
@@ -25,7 +25,7 @@ import { HomeAllRecipes } from '../widgets/home_all_recipes';
 import { HomePostCategories } from '../widgets/home_post_categories';
 import { ProgressRing } from '../widgets/progress_ring';
 import { RecipesOfDay } from '../widgets/recipes_of_day';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../helper/routes';
 import { bannerClearance } from '../widgets/banner_host';
 
 /** The services of one home screen, each with its own content client, made once with the screen. */

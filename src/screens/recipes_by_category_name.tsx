@@ -5,11 +5,11 @@ import { readRecipe, type Recipe } from '../models/recipe';
 import { useIsActive } from '../services/growing_list';
 import { collectingLoad } from '../services/load';
 import { RecipeService } from '../services/recipe_service';
-import { fontFor } from '../theme';
+import { fontFor } from '../base/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/progress_ring';
 import { RecipeByCategory } from '../widgets/recipe_by_category';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../helper/routes';
 import { bannerClearance } from '../widgets/banner_host';
 
 const noFood = require('../assets/no-food.png');

@@ -4,8 +4,8 @@ import { Image } from 'expo-image';
 import { Text, useTheme } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../screens/routes';
-import { cardShadow, colors, fontFor } from '../theme';
+import type { RootStackParamList } from '../helper/routes';
+import { cardShadow, colors, fontFor } from '../base/theme';
 import { PictureCard, TileTapTarget } from './picture_card';
 
 export const categoryTileWidth = 150;

@@ -5,8 +5,8 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Recipe } from '../models/recipe';
-import type { RootStackParamList } from '../screens/routes';
-import { cardShadow, colors, fontFor } from '../theme';
+import type { RootStackParamList } from '../helper/routes';
+import { cardShadow, colors, fontFor } from '../base/theme';
 
 /** A cell of the category grid: the recipe's picture on a card above its title; a tap opens the recipe. */
 export const RecipeByCategory = memo(function RecipeByCategory({ recipe }: { recipe: Recipe }) {

@@ -13,7 +13,7 @@ import RenderHTML, {
 import { memo, useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { cairoFaces, fontFor } from '../theme';
+import { cairoFaces, fontFor } from '../base/theme';
 
 // The markup comes from the content server. It is mapped to native views, never to the
 // browser's DOM, so nothing in it can run; these settings keep it that way:

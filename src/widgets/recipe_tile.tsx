@@ -3,8 +3,8 @@ import { Text, useTheme } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Recipe } from '../models/recipe';
-import type { RootStackParamList } from '../screens/routes';
-import { colors, fontFor } from '../theme';
+import type { RootStackParamList } from '../helper/routes';
+import { colors, fontFor } from '../base/theme';
 import { PictureCard, TileTapTarget } from './picture_card';
 
 export interface RecipeTileShape {

@@ -10,7 +10,7 @@ import type { Recipe } from '../../models/recipe';
 import { CategoryList } from '../category_list';
 import { RecipeDetail } from '../recipe_detail';
 import { RecipesByCategoryName } from '../recipes_by_category_name';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../helper/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
