@@ -1,6 +1,15 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { jsExtensions, tsExtensions } = require('eslint-config-expo/flat/utils/extensions');
+
+// './ads' means the contract in ads.ts, as it does to the type checker; the bundler's pick of
+// ads.native.ts or ads.web.ts comes after it, so each adapter is linted against its contract.
+const sourceExtensions = [...tsExtensions, ...jsExtensions];
+const platformExtensions = ['.android', '.ios', '.web', '.native'].flatMap((platform) =>
+  sourceExtensions.map((extension) => platform + extension),
+);
+const extensions = [...sourceExtensions, ...platformExtensions];
 
 // The layers of src/, top to bottom. Imports run down only: a file may import its own layer and the
 // layers below it, never one above. The content layers (services, repository, models) sit under the
@@ -50,6 +59,12 @@ const layering = [
 
 module.exports = defineConfig([
   expoConfig,
+  {
+    settings: {
+      'import/extensions': extensions,
+      'import/resolver': { node: { extensions } },
+    },
+  },
   {
     files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_support/**'],
