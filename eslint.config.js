@@ -80,6 +80,6 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/work/*', 'e2e/work/*', 'work/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'bench/work/*', 'e2e/work/*', 'jest/work/*', 'android/*', 'ios/*', '.expo/*'],
   },
 ]);
