@@ -10,6 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { debugLog } from './base/debug_log';
 import { PushMessageDialogs } from './helper/push_messages';
 import { useAppThemeMode } from './helper/theme_service';
+import { animateOnThePlatformsDriver } from './platform/animation';
 import { keyValueBox } from './platform/key_value_box';
 import { keepLaunchScreen } from './platform/launch_screen';
 import { setPreferredOrientations } from './platform/orientation';
@@ -141,6 +142,7 @@ export function AppRoot({ boxOpened }: { boxOpened: Promise<void> }) {
 }
 
 export function main(): void {
+  animateOnThePlatformsDriver();
   // Until the splash screen has drawn its first frame (it hides the launch screen then).
   keepLaunchScreen();
   void setPreferredOrientations(['portraitUp', 'portraitDown']);
