@@ -36,6 +36,7 @@ async function main(): Promise<void> {
   process.env.BENCH_DIST = exports.app;
   await step('search', () => searchFigures());
   await step('start and size', () => startSizeFigures(exports));
+  await step('long text', () => import('./long_text').then((bench) => bench.longTextFigures()));
   await closeBrowser();
 
   console.log('');

@@ -1,6 +1,7 @@
 // Faults that come from the user's own pace or from hostile content: answers that arrive after their
-// page was closed, a burst of theme presses, a hostile recipe with a 1 MB method, two quick presses of
-// the contact form's send button.
+// page was closed, a burst of theme presses, a hostile recipe with a 1 MB method, markup nested 100,000
+// deep, a long text without markup, inline styles that try to cover the page, two quick presses of the
+// contact form's send button.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -185,6 +186,137 @@ describe('a hostile recipe', () => {
       await homeContent(page);
       assert.ok(Date.now() - left < 15_000);
     }));
+});
+
+/** A recipe of the day whose method is `method`, with a photo of the sample content. */
+function recipeWith(title: string, method: string) {
+  return {
+    id: 7,
+    recipeTitle: title,
+    recipeIngredient: '<ul><li>سكر</li><li>ماء</li></ul>',
+    recipeDirection: method,
+    cookTime: '20',
+    recipePhoto: '/images/recipe-soup.png',
+  };
+}
+
+/** Home, then the recipe's page; share is caught so that the test can read what was handed over. */
+async function openRecipe(page: Page, title: string): Promise<void> {
+  await homeContent(page);
+  await page.getByRole('button', { name: title }).first().waitFor({ timeout: 20_000 });
+  await page.evaluate(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { shared: ShareData[] }).shared = shared;
+    navigator.share = async (data?: ShareData) => {
+      shared.push(data ?? {});
+    };
+    // A heartbeat every 50 ms: its longest gap is how long the page stood still.
+    const beat = window as unknown as { longestGap: number; last: number };
+    beat.longestGap = 0;
+    beat.last = performance.now();
+    setInterval(() => {
+      const now = performance.now();
+      beat.longestGap = Math.max(beat.longestGap, now - beat.last);
+      beat.last = now;
+    }, 50);
+  });
+  await page.getByRole('button', { name: title }).first().click();
+  await page.getByText('Methods:').waitFor({ timeout: 15_000 });
+}
+
+/** Share and the photo answer a tap: share hands over the exact text, the photo opens its dialog, "close" closes it. */
+async function shareAndPhotoAnswer(page: Page, recipe: ReturnType<typeof recipeWith>): Promise<void> {
+  // A click fails when anything else lies over the control's centre.
+  await page.getByRole('button', { name: 'مشاركة' }).click({ timeout: 5_000 });
+  const shared = await page.waitForFunction(() => (window as unknown as { shared: ShareData[] }).shared[0]?.text ?? null, undefined, { timeout: 5_000 });
+  assert.equal(await shared.jsonValue(), recipeShareText(recipe, storeListingUrl));
+  await page.getByTestId('recipe-photo').click({ timeout: 5_000 });
+  const close = page.getByRole('button', { name: 'close' });
+  await close.waitFor({ timeout: 5_000 });
+  await close.click();
+  await close.waitFor({ state: 'detached' });
+}
+
+const longestGap = (page: Page) => page.evaluate(() => (window as unknown as { longestGap: number }).longestGap);
+
+describe('deeply nested markup', () => {
+  const nested = (levels: number) => `<p>بداية الطريقة</p>${'<div>'.repeat(levels)}قلب <b>الوصفة</b>${'</div>'.repeat(levels)}<p>نهاية الطريقة</p>`;
+  for (const levels of [1_200, 7_000, 100_000]) {
+    test(`${levels.toLocaleString('en')} nested elements (${Math.round(nested(levels).length / 1024)} KB) draw their text; the page and the app go on`, () => {
+      const recipe = recipeWith(`وصفة متداخلة ${levels}`, nested(levels));
+      return tryCase('deeply nested markup', { faults: { 'get-all-recipe-of-the-day': { body: envelope([recipe]) } } }, async (app) => {
+        const { page } = app;
+        await openRecipe(page, recipe.recipeTitle);
+        await page.getByText('نهاية الطريقة').waitFor({ timeout: 20_000 });
+        assert.ok(await page.getByText('بداية الطريقة').isVisible());
+        assert.match(await page.getByText(/قلب/).first().innerText(), /قلب\s+الوصفة/);
+        await shareAndPhotoAnswer(page, recipe);
+        await back(page).click();
+        await homeContent(page);
+      });
+    });
+  }
+});
+
+describe('long text without markup', () => {
+  const words = 'يُقلّب الخليط على نار هادئة حتى يتماسك ثم يُرفع ';
+  const cases = [
+    { name: '300 K characters of words', method: words.repeat(Math.ceil(300_000 / words.length)) },
+    { name: '200 K characters without a blank', method: 'ملحوسكر'.repeat(Math.ceil(200_000 / 7)) },
+  ];
+  for (const { name, method } of cases) {
+    test(`${name}: the page answers within a second of opening and the whole text is drawn`, () => {
+      const end = 'آخرالنص';
+      const recipe = recipeWith('وصفة طويلة', method + end);
+      return tryCase('long text', { faults: { 'get-all-recipe-of-the-day': { body: envelope([recipe]) } } }, async (app) => {
+        const { page } = app;
+        const opened = Date.now();
+        await openRecipe(page, recipe.recipeTitle);
+        const pressed = Date.now();
+        await page.getByRole('button', { name: 'مشاركة' }).click({ timeout: 5_000 });
+        await page.waitForFunction(() => (window as unknown as { shared: ShareData[] }).shared.length > 0, undefined, { timeout: 5_000 });
+        const answeredMs = Date.now() - pressed;
+        await page.getByText(end, { exact: false }).first().waitFor({ timeout: 60_000 });
+        const wholeMs = Date.now() - opened;
+        const gap = await longestGap(page);
+        console.log(`long text, ${name}: share answered in ${answeredMs} ms, whole text in ${wholeMs} ms, longest stall ${Math.round(gap)} ms`);
+        // Drawn at once, 300 K characters held the page for about two minutes.
+        assert.ok(answeredMs < 1_000, `share answered after ${answeredMs} ms`);
+        assert.ok(gap < 1_000, `the page stood still for ${Math.round(gap)} ms`);
+        const drawn = (await page.locator('body').innerText()).replace(/\s+/g, '');
+        assert.ok(drawn.includes((method + end).replace(/\s+/g, '')), 'the whole text is on the page, in order');
+      });
+    });
+  }
+});
+
+describe('hostile inline styles', () => {
+  const styles = [
+    { name: 'transform:scale(50)', markup: '<p style="transform:scale(50);background-color:red">كبير</p>' },
+    { name: 'a huge font size', markup: '<p style="font-size:5000px;line-height:1px">كبير</p>' },
+    { name: 'a huge line height', markup: '<p style="line-height:100000px">كبير</p><p style="font-size:900px;line-height:50000px">كبير</p>' },
+    { name: 'negative margins', markup: '<p style="margin-top:-3000px;margin-left:-500px;background-color:red;padding:400px">كبير</p>' },
+    // The renderer's own CSS reader already drops position and top; the z-index passes, and over a negative margin it lays the block on top.
+    { name: 'position:absolute with a z-index', markup: '<div style="position:absolute;top:-3000px;z-index:99999;margin-top:-2500px;margin-left:-100px;width:2000px;height:5000px;background-color:red">كبير</div>' },
+    { name: 'an invisible element over the controls', markup: '<div style="opacity:0;z-index:99999;margin-top:-2500px;margin-left:-100px;width:2000px;height:5000px">كبير</div>' },
+  ];
+  for (const { name, markup } of styles) {
+    test(`${name}: share and the photo still answer, the text stays in its block`, () => {
+      const recipe = recipeWith('وصفة بأنماط', `<p>أول الطريقة</p>${markup}<p>آخر الطريقة</p>`);
+      return tryCase('hostile inline styles', { faults: { 'get-all-recipe-of-the-day': { body: envelope([recipe]) } } }, async (app) => {
+        const { page } = app;
+        await openRecipe(page, recipe.recipeTitle);
+        await page.getByText('آخر الطريقة').waitFor();
+        await shareAndPhotoAnswer(page, recipe);
+        const heading = await page.getByText('Methods:').boundingBox();
+        const viewport = page.viewportSize()!;
+        for (const box of await page.getByText('كبير', { exact: true }).evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect))) {
+          assert.ok(heading !== null && box.top >= heading.y + heading.height - 1, `the text begins above the method's block, at ${box.top}`);
+          assert.ok(box.left >= -1 && box.right <= viewport.width + 1 && box.height < 200, `the text's box ${JSON.stringify(box)} leaves the screen's width or grows past its bounds`);
+        }
+      });
+    });
+  }
 });
 
 describe('two quick presses of the contact form send button', () => {

@@ -20,6 +20,7 @@ import type { RootStackParamList } from './helper/routes';
 import { Welcome } from './screens/Splash';
 import { BannerHost } from './widgets/banner_host';
 import { MaterialIcon, paperSettings } from './base/material_icon';
+import { PageBoundary } from './widgets/page_boundary';
 
 export const appTitle = 'وصفات لوميترا';
 
@@ -92,7 +93,16 @@ export function MyApp({ firstScreen = 'Welcome' }: { firstScreen?: 'Welcome' | '
       <GestureHandlerRootView style={{ flex: 1 }}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer theme={navigationThemeOf(theme)} documentTitle={{ formatter: () => appTitle }}>
-            <Stack.Navigator initialRouteName={firstScreen} screenOptions={{ headerShown: false, title: appTitle }}>
+            <Stack.Navigator
+              initialRouteName={firstScreen}
+              screenOptions={{ headerShown: false, title: appTitle }}
+              // A page that fails while drawing is contained to itself: the stack stays and its back arrow works.
+              screenLayout={({ children, navigation }) => (
+                <PageBoundary title={appTitle} goBack={navigation.canGoBack() ? () => navigation.goBack() : null}>
+                  {children}
+                </PageBoundary>
+              )}
+            >
               <Stack.Screen name="Welcome" component={Welcome} />
               <Stack.Screen name="Home" getComponent={pages.home} />
               <Stack.Screen name="RecipeDetail" getComponent={pages.recipeDetail} />

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Image, Linking, StyleSheet } from 'react-native';
+import { Image, Linking, StyleSheet, Text } from 'react-native';
+import * as markup from './markup_pieces';
 import { RecipeHtml } from './recipe_html';
 
 const HOSTILE = [
@@ -69,12 +70,45 @@ describe('RecipeHtml with a very large fragment', () => {
     expect(large.length).toBeGreaterThan(64 * 1024);
     render(<RecipeHtml html={`<html><body>${large}</body></html>`} />);
     const drawn = () => screen.queryAllByText(/^Step \d+$/).map((node) => Number([node.props.children].flat().join('').slice('Step '.length)));
-    // The first piece comes at once, the others on later turns.
-    expect(drawn().length).toBeGreaterThan(0);
+    // Large markup is parsed after the first frame and drawn over later turns, a few pieces each.
+    expect(drawn()).toHaveLength(0);
+    await waitFor(() => expect(drawn().length).toBeGreaterThan(0), { timeout: 20_000, interval: 50 });
     expect(drawn().length).toBeLessThan(220);
     await waitFor(() => expect(drawn()).toHaveLength(220), { timeout: 20_000, interval: 200 });
     expect(drawn()).toEqual(Array.from({ length: 220 }, (_, i) => i));
     expect(screen.getAllByText('link')).toHaveLength(220);
     expect((globalThis as { pwned?: number }).pwned).toBeUndefined();
   }, 30_000);
+});
+
+describe('RecipeHtml with hostile structure', () => {
+  it('draws markup nested 100,000 deep without throwing, its text kept', async () => {
+    await renderHtml(`<p>قبل</p>${'<div>'.repeat(100_000)}قلب <b>الوصفة</b>${'</div>'.repeat(100_000)}<p>بعد</p>`);
+    await waitFor(() => expect(screen.getByText('بعد')).toBeTruthy());
+    // Flattened past the fixed depth: the bold word is plain, next to the word before it.
+    expect(screen.getByText(/^\s*قلب\s+الوصفة\s*$/)).toBeTruthy();
+  }, 30_000);
+
+  it('keeps a failure while drawing one block to that block', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const real = markup.markupPieces;
+    jest.spyOn(markup, 'markupPieces').mockImplementation((engine, html) => {
+      if (html.includes('BAD')) throw new RangeError('Maximum call stack size exceeded');
+      return real(engine, html);
+    });
+    render(
+      <>
+        <RecipeHtml html="<p>BAD</p>" />
+        <Text>بين الكتلتين</Text>
+        <RecipeHtml html="<p>الطريقة</p>" />
+      </>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('بين الكتلتين')).toBeTruthy();
+    expect(screen.getByText('الطريقة')).toBeTruthy();
+    expect(screen.queryByText('BAD')).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.objectContaining({ name: 'RangeError' }));
+    error.mockRestore();
+  });
 });

@@ -1,19 +1,18 @@
-import RenderHTML, {
+import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
   defaultSystemFonts,
   useAmbientTRenderEngine,
-  isDomElement,
-  type Document,
   type MixedStyleDeclaration,
-  type Node,
   type TRenderEngine,
 } from '@native-html/render';
-import { memo, useEffect, useMemo, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { cairoFaces, fontFor } from '../base/theme';
+import { ErrorBoundary } from './error_boundary';
+import { markupPieces, type MarkupPiece } from './markup_pieces';
 
 // The markup comes from the content server. It is mapped to native views, never to the
 // browser's DOM, so nothing in it can run; these settings keep it that way:
@@ -24,18 +23,17 @@ const NOTHING_EMBEDDED = ['iframe', 'frame', 'frameset', 'object', 'embed', 'scr
 // The renderer drops any family it was not told of; the light theme's text is in Cairo.
 const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(cairoFaces)];
 
-// Markup past this size is drawn in pieces, one per turn of the event loop: drawn at once, a
-// method of a megabyte held the page still for many seconds.
+// The pieces are drawn a few per turn of the event loop, as many as fit in about this time, so that the page
+// keeps answering taps while a long method is drawn: drawn at once, a 5 MB method held it for many minutes.
+const TURN_MS = 60;
+const MAX_PIECES_PER_TURN = 64;
 const LARGE_MARKUP = 64 * 1024;
-// A small first piece shows the start soon; larger ones after it keep the whole from taking long.
-const NODES_IN_FIRST_PIECE = 400;
-const NODES_PER_PIECE = 2000;
+const PIECES_PER_GROUP = 48;
 
 /** An HTML fragment of a recipe (ingredients or method), as wide as the screen. */
 export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | null }) {
   const { width } = useWindowDimensions();
   const theme = useTheme();
-  const source = useMemo(() => ({ html: html ?? '' }), [html]);
   // The renderer styles the document root (the html element) with baseStyle, not tagsStyles.
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => {
@@ -44,83 +42,165 @@ export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | nu
     },
     [theme],
   );
-  if (source.html.length > LARGE_MARKUP) {
-    return (
-      <TRenderEngineProvider baseStyle={baseStyle} ignoredDomTags={NOTHING_EMBEDDED} systemFonts={SYSTEM_FONTS}>
-        <RenderHTMLConfigProvider renderersProps={INERT_LINKS}>
-          <HtmlInPieces html={source.html} contentWidth={width} />
-        </RenderHTMLConfigProvider>
-      </TRenderEngineProvider>
-    );
-  }
+  // Whatever a recipe's markup does, it stays inside its own block: clipped to it, and a failure while
+  // drawing it leaves the block empty, never the page.
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={width}
-      baseStyle={baseStyle}
-      renderersProps={INERT_LINKS}
-      ignoredDomTags={NOTHING_EMBEDDED}
-      systemFonts={SYSTEM_FONTS}
-    />
+    <View style={styles.block}>
+      <ErrorBoundary fallback={null} resetKey={html}>
+        <TRenderEngineProvider baseStyle={baseStyle} ignoredDomTags={NOTHING_EMBEDDED} systemFonts={SYSTEM_FONTS}>
+          <RenderHTMLConfigProvider renderersProps={INERT_LINKS}>
+            <HtmlInPieces html={html ?? ''} contentWidth={width} />
+          </RenderHTMLConfigProvider>
+        </TRenderEngineProvider>
+      </ErrorBoundary>
+    </View>
   );
 });
 
-/** Top-level nodes of the markup, parsed once by the page's engine, drawn a few hundred nodes at a time. */
+/** The markup parsed once by the page's engine and drawn piece by piece. */
 function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: number }) {
-  const engine = useAmbientTRenderEngine();
-  const pieces = useMemo(() => splitIntoPieces(engine, html), [engine, html]);
-  const [shown, setShown] = useState(1);
+  const pieces = usePieces(html);
+  // Ends of the runs of pieces drawn so far; one run is added per turn. New markup starts again.
+  const [drawn, setDrawn] = useState(() => ({ pieces, runEnds: [Math.min(1, pieces.length)] }));
+  if (drawn.pieces !== pieces) setDrawn({ pieces, runEnds: [Math.min(1, pieces.length)] });
+  const runEnds = drawn.pieces === pieces ? drawn.runEnds : [Math.min(1, pieces.length)];
+  const perTurn = useRef(1);
+  const lastTurn = useRef(0);
+  const shown = runEnds[runEnds.length - 1] ?? 0;
   useEffect(() => {
-    if (shown >= pieces.length) return;
-    const next = setTimeout(() => setShown((count) => count + 1), 0);
-    return () => clearTimeout(next);
-  }, [shown, pieces.length]);
+    if (drawn.pieces !== pieces || shown >= pieces.length) return;
+    let next: ReturnType<typeof setTimeout> | undefined;
+    // The next run starts once the last one has been laid out and drawn: after the next frame.
+    const frame = requestAnimationFrame(() => {
+      next = setTimeout(() => {
+        // The time since the last run started is what drawing it took: grow or shrink the next run to fit,
+        // by at most half again, so that one slow turn does not swing the size.
+        const now = Date.now();
+        const took = lastTurn.current === 0 ? TURN_MS : Math.max(1, now - lastTurn.current);
+        lastTurn.current = now;
+        const fitted = Math.round((perTurn.current * TURN_MS) / took);
+        perTurn.current = Math.max(1, Math.min(MAX_PIECES_PER_TURN, Math.ceil(perTurn.current * 1.5), Math.max(fitted, Math.floor(perTurn.current / 2))));
+        setDrawn((state) => {
+          const end = state.runEnds[state.runEnds.length - 1] ?? 0;
+          return state.pieces === pieces ? { pieces, runEnds: [...state.runEnds, Math.min(pieces.length, end + perTurn.current)] } : state;
+        });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(next);
+    };
+  }, [shown, pieces, drawn.pieces]);
   return (
     <>
-      {pieces.slice(0, shown).map((piece, index) => (
-        <RenderHTMLSource key={index} source={piece} contentWidth={contentWidth} />
+      {groupsOf(runEnds).map(({ first, last }, group, groups) => (
+        <RunGroup
+          key={group}
+          pieces={pieces}
+          runEnds={runEnds}
+          first={first}
+          last={last}
+          complete={group < groups.length - 1}
+          contentWidth={contentWidth}
+        />
       ))}
     </>
   );
 }
 
-function nodeCount(node: Node): number {
-  return isDomElement(node) ? node.children.reduce((sum, child) => sum + nodeCount(child), 1) : 1;
+/** The runs in groups of about PIECES_PER_GROUP pieces; since runs are only added, a group once closed stays as it is. */
+function groupsOf(runEnds: number[]): { first: number; last: number }[] {
+  const groups: { first: number; last: number }[] = [];
+  let first = 0;
+  for (let run = 0; run < runEnds.length; run++) {
+    if (runEnds[run] - (runEnds[first - 1] ?? 0) >= PIECES_PER_GROUP || run === runEnds.length - 1) {
+      groups.push({ first, last: run });
+      first = run + 1;
+    }
+  }
+  return groups;
 }
 
-type ChildNode = Document['children'][number];
+const NO_PIECES: MarkupPiece[] = [];
 
-function splitIntoPieces(engine: TRenderEngine, html: string): { dom: Document }[] {
-  let root: { children: ChildNode[] } = engine.parseDocument(html);
-  // A whole page's markup: its body holds the fragment.
-  for (;;) {
-    const elements = root.children.filter(isDomElement);
-    const only = elements.length === 1 ? elements[0] : null;
-    if (only === null || !['html', 'body'].includes(only.tagName)) break;
-    root = only;
-  }
-  const pieces: { dom: Document }[] = [];
-  let nodes: ChildNode[] = [];
-  let weight = 0;
-  const close = () => {
-    if (nodes.length === 0) return;
-    // A document made by the same engine, as the renderer requires of a DOM source.
-    const piece = engine.parseDocument('');
-    piece.children = nodes;
-    nodes.forEach((node, i) => {
-      node.parent = piece;
-      node.prev = nodes[i - 1] ?? null;
-      node.next = nodes[i + 1] ?? null;
+/**
+ * The markup's pieces. Large markup is parsed after the page's first frame, in a turn of its own: parsed while
+ * the page opened, a 5 MB method held the page still for a quarter of a second.
+ */
+function usePieces(html: string): MarkupPiece[] {
+  const engine = useAmbientTRenderEngine();
+  const large = html.length > LARGE_MARKUP;
+  const now = useMemo(() => (large ? null : markupPieces(engine, html)), [engine, html, large]);
+  const [later, setLater] = useState<{ engine: TRenderEngine; html: string; pieces: MarkupPiece[] | null; error?: unknown } | null>(null);
+  useEffect(() => {
+    if (!large) return;
+    let next: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      next = setTimeout(() => {
+        try {
+          setLater({ engine, html, pieces: markupPieces(engine, html) });
+        } catch (error) {
+          // Thrown again while drawing, where the block's error boundary catches it.
+          setLater({ engine, html, pieces: null, error });
+        }
+      }, 0);
     });
-    pieces.push({ dom: piece });
-    nodes = [];
-    weight = 0;
-  };
-  for (const node of root.children) {
-    nodes.push(node);
-    weight += nodeCount(node);
-    if (weight >= (pieces.length === 0 ? NODES_IN_FIRST_PIECE : NODES_PER_PIECE)) close();
-  }
-  close();
-  return pieces;
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(next);
+    };
+  }, [engine, html, large]);
+  if (now !== null) return now;
+  if (later === null || later.engine !== engine || later.html !== html) return NO_PIECES;
+  if (later.pieces === null) throw later.error;
+  return later.pieces;
 }
+
+interface RunGroupProps {
+  pieces: MarkupPiece[];
+  runEnds: number[];
+  /** Indexes of the group's first and last run in runEnds. */
+  first: number;
+  last: number;
+  /** No more runs will join the group. */
+  complete: boolean;
+  contentWidth: number;
+}
+
+// Runs in groups, each group a box: a turn lays out again its own group and the list of groups, never all
+// the runs drawn before it (a browser lays out every child of a box again when one is added, so one flat
+// list made each turn slower than the last).
+const RunGroup = memo(
+  function RunGroup({ pieces, runEnds, first, last, complete, contentWidth }: RunGroupProps) {
+    const [height, setHeight] = useState<number | null>(null);
+    const runs = [];
+    for (let run = first; run <= last; run++) {
+      runs.push(<PieceRun key={run} pieces={pieces} from={runEnds[run - 1] ?? 0} to={runEnds[run]} contentWidth={contentWidth} />);
+    }
+    // A whole group keeps the height it was laid out at (and follows its content if that changes, a late
+    // typeface say): the browser then need not lay out its text again for every run added after it.
+    return (
+      <View style={complete && height !== null ? { height } : undefined}>
+        <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>{runs}</View>
+      </View>
+    );
+  },
+  // runEnds only grows: a group whose runs are all there is drawn once.
+  (before, after) =>
+    before.pieces === after.pieces && before.first === after.first && before.last === after.last && before.complete === after.complete && before.contentWidth === after.contentWidth,
+);
+
+// Each turn's run in a box of its own.
+const PieceRun = memo(function PieceRun({ pieces, from, to, contentWidth }: { pieces: MarkupPiece[]; from: number; to: number; contentWidth: number }) {
+  return (
+    <View>
+      {pieces.slice(from, to).map((piece, i) => (
+        <RenderHTMLSource key={from + i} source={piece} contentWidth={contentWidth} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { overflow: 'hidden' },
+});

@@ -1,0 +1,112 @@
+import { TRenderEngine, isDomElement, isDomText, type Document } from '@native-html/render';
+import { boundTagNesting, cutText, markupPieces, MAX_NESTING, PIECE_WEIGHT, type MarkupPiece } from './markup_pieces';
+
+const engine = new TRenderEngine();
+
+type Node = Document['children'][number];
+
+/** Every text of the pieces in order, and the deepest element nesting, walked with a stack. */
+function inspect(pieces: MarkupPiece[]): { text: string; depth: number; elements: { tag: string; attribs: Record<string, string> }[] } {
+  let text = '';
+  let depth = 0;
+  const elements: { tag: string; attribs: Record<string, string> }[] = [];
+  for (const piece of pieces) {
+    const stack: { node: Node; depth: number }[] = [...piece.dom.children].reverse().map((node) => ({ node, depth: 1 }));
+    for (let entry = stack.pop(); entry !== undefined; entry = stack.pop()) {
+      if (isDomText(entry.node)) text += entry.node.data;
+      if (!isDomElement(entry.node)) continue;
+      depth = Math.max(depth, entry.depth);
+      if (['p', 'div', 'li'].includes(entry.node.tagName)) text += ' ';
+      elements.push({ tag: entry.node.tagName, attribs: entry.node.attribs });
+      for (let i = entry.node.children.length - 1; i >= 0; i--) stack.push({ node: entry.node.children[i], depth: entry.depth + 1 });
+    }
+  }
+  return { text, depth, elements };
+}
+
+const nested = (levels: number, inner: string) => '<div>'.repeat(levels) + inner + '</div>'.repeat(levels);
+
+describe('markupPieces', () => {
+  it.each([10, 1_200, 6_000, 100_000])('markup %i levels deep never throws, is cut to the fixed depth and keeps its text', (levels) => {
+    const pieces = markupPieces(engine, `<p>قبل</p>${nested(levels, '<b>عميق</b> <i>جدا</i>')}<p>بعد</p>`);
+    const { text, depth } = inspect(pieces);
+    expect(depth).toBeLessThanOrEqual(MAX_NESTING);
+    expect(text.replace(/\s+/g, ' ').trim()).toBe('قبل عميق جدا بعد');
+  });
+
+  it('parts flattened blocks by a blank and keeps inline runs together', () => {
+    const { text } = inspect(markupPieces(engine, nested(MAX_NESTING, '<p>ملح</p><p>سك<b>ر</b></p><ul><li>ماء</li></ul>')));
+    expect(text.replace(/\s+/g, ' ').trim()).toBe('ملح سكر ماء');
+  });
+
+  it('keeps only the safe part of inline styles, at every depth', () => {
+    const { elements } = inspect(markupPieces(engine, '<p style="color:red;position:absolute">a</p>' + nested(20, '<span style="transform:scale(50)">b</span>')));
+    expect(elements.find((e) => e.tag === 'p')?.attribs.style).toBe('color:red');
+    expect(elements.find((e) => e.tag === 'span')?.attribs.style).toBeUndefined();
+  });
+
+  it('cuts a long text into pieces of bounded size, in order, nothing lost', () => {
+    const words = 'ملحٌ وسكر '.repeat(50_000);
+    for (const html of [words, `<p style="color:red">${words}</p>`, `<div><p><b>${words}</b></p></div>`]) {
+      const pieces = markupPieces(engine, html);
+      expect(pieces.length).toBeGreaterThanOrEqual(words.length / PIECE_WEIGHT);
+      const drawn = inspect(pieces).text.replace(/ +/g, ' ');
+      expect({ length: drawn.length, same: drawn.trim() === words.trim() }).toEqual({ length: drawn.length, same: true });
+      for (const piece of pieces) expect(inspect([piece]).text.trim().length).toBeLessThanOrEqual(PIECE_WEIGHT);
+    }
+  });
+
+  it('joins the copies of a cut paragraph without space between them and keeps its style', () => {
+    const pieces = markupPieces(engine, `<p style="color:red">${'كلمة '.repeat(2_000)}</p>`);
+    const styles = pieces.map((piece) => inspect([piece]).elements[0].attribs.style);
+    expect(styles[0]).toBe('color:red;margin-bottom:0;padding-bottom:0');
+    expect(styles[1]).toBe('color:red;margin-top:0;padding-top:0;margin-bottom:0;padding-bottom:0');
+    expect(styles[styles.length - 1]).toBe('color:red;margin-top:0;padding-top:0');
+  });
+
+  it('numbers the copies of a cut list on from where the one before stopped', () => {
+    const items = Array.from({ length: 30 }, (_, i) => `<li>الخطوة ${i + 1} ${'حرك '.repeat(60)}</li>`).join('');
+    const pieces = markupPieces(engine, `<ol start="5">${items}</ol>`);
+    expect(pieces.length).toBeGreaterThan(2);
+    let next = 5;
+    for (const piece of pieces) {
+      const list = inspect([piece]).elements.filter((e) => e.tag === 'ol');
+      expect(list).toHaveLength(1);
+      expect(Number(list[0].attribs.start ?? 1)).toBe(next);
+      next += inspect([piece]).elements.filter((e) => e.tag === 'li').length;
+    }
+    expect(next).toBe(35);
+  });
+
+  it('draws short markup as one piece', () => {
+    expect(markupPieces(engine, '<ul><li>سكر</li></ul><p>ماء</p>')).toHaveLength(1);
+    expect(markupPieces(engine, '')).toHaveLength(0);
+  });
+});
+
+describe('boundTagNesting', () => {
+  it('leaves markup of ordinary depth as it is, unclosed items and paragraphs included', () => {
+    const html = `<ol>${'<li>خطوة <b>مهمة</b><br>'.repeat(2_000)}</ol>${'<p>فقرة'.repeat(2_000)}<div title="a > b"><img src="x"/></div>`;
+    expect(boundTagNesting(html)).toBe(html);
+    const deep = nested(256, 'x');
+    expect(boundTagNesting(deep)).toBe(deep);
+  });
+
+  it('takes out the tags nested too deep, a block leaving a blank and an inline tag nothing', () => {
+    expect(boundTagNesting(nested(257, 'x'))).toBe(`${'<div>'.repeat(256)} x ${'</div>'.repeat(256)}`);
+    expect(boundTagNesting(`${'<span>'.repeat(258)}x${'</span>'.repeat(258)}`)).toBe(`${'<span>'.repeat(256)}x${'</span>'.repeat(256)}`);
+  });
+});
+
+describe('cutText', () => {
+  it.each([
+    ['at the last blank before the limit', 'aaaa bbbb cccc', 7, ['aaaa ', 'bbbb ', 'cccc']],
+    ['at the limit when no blank is near', 'abcdefghij', 4, ['abcd', 'efgh', 'ij']],
+    ['never between a letter and its marks', 'بَبَبَبَ', 3, ['بَ', 'بَ', 'بَ', 'بَ']],
+    ['never inside a surrogate pair', '😀😀😀', 3, ['😀', '😀', '😀']],
+    ['short text whole', 'abc', 10, ['abc']],
+  ])('cuts %s', (_name, text, max, parts) => {
+    expect(cutText(text, max)).toEqual(parts);
+    expect(cutText(text, max).join('')).toBe(text);
+  });
+});

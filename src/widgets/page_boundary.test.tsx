@@ -1,0 +1,35 @@
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { MyApp } from '../main';
+import { keyValueBox } from '../platform/key_value_box';
+import { serveContent } from '../test_support/content_server';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// A recipe page that fails while drawing, past what its own blocks catch.
+jest.mock('./recipe_html', () => ({
+  RecipeHtml: () => {
+    throw new RangeError('Maximum call stack size exceeded');
+  },
+}));
+
+configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(30_000);
+
+serveContent();
+beforeAll(() => keyValueBox.open());
+
+it('a page that fails while drawing leaves its back arrow, and the stack below goes on', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  render(<MyApp firstScreen="Home" />);
+  const tile = await screen.findAllByRole('button', { name: 'شوربة العدس' });
+  fireEvent.press(tile[0]);
+  await screen.findByTestId('failed-page');
+  expect(log).toHaveBeenCalledWith(expect.objectContaining({ name: 'RangeError' }));
+  fireEvent.press(screen.getByLabelText('رجوع'));
+  await waitFor(() => expect(screen.queryByTestId('failed-page')).toBeNull());
+  expect(screen.getAllByRole('button', { name: 'شوربة العدس' }).length).toBeGreaterThan(0);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  log.mockRestore();
+  error.mockRestore();
+});
