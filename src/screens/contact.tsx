@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput, useTheme } from 'react-native-paper';
 import { debugLog } from '../base/debug_log';
-import { mailAddress } from '../helper/mail_address';
+import { mailAddress } from './mail_address';
 import { launchOrFail } from '../helper/url_launch';
 import { contactEmail } from '../settings';
 import { AppBar, BackArrow } from '../widgets/app_bar';

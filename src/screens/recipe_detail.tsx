@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useInterstitialAd } from '../helper/ad_manager';
-import { recipeShareText } from '../helper/share_text';
+import { recipeShareText } from './share_text';
 import { ThemeService } from '../helper/theme_service';
 import { holdScreenOn } from '../platform/keep_awake';
 import { shareText } from '../platform/share';
