@@ -1,15 +1,85 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { jsExtensions, tsExtensions } = require('eslint-config-expo/flat/utils/extensions');
+
+// './ads' means the contract in ads.ts, as it does to the type checker; the bundler's pick of
+// ads.native.ts or ads.web.ts comes after it, so each adapter is linted against its contract.
+const sourceExtensions = [...tsExtensions, ...jsExtensions];
+const platformExtensions = ['.android', '.ios', '.web', '.native'].flatMap((platform) =>
+  sourceExtensions.map((extension) => platform + extension),
+);
+const extensions = [...sourceExtensions, ...platformExtensions];
+
+// The layers of src/, top to bottom. Imports run down only: a file may import its own layer and the
+// layers below it, never one above. The content layers (services, repository, models) sit under the
+// base but may use its settings; services may use all of it (the debug log).
+const root = ['index.ts', 'src/main.tsx'];
+const pages = ['src/screens', 'src/delegates'];
+const widgets = ['src/widgets'];
+const features = ['src/helper'];
+const platform = ['src/platform'];
+const base = ['src/base', 'src/settings.ts'];
+const services = ['src/services'];
+const repository = ['src/repository'];
+const models = ['src/models'];
+
+const above = (...layers) => layers.flat();
+const layering = [
+  { target: pages, from: root, message: 'Pages do not import the root.' },
+  { target: widgets, from: above(root, pages), message: 'Widgets do not import pages; take what a page knows by props.' },
+  { target: features, from: above(root, pages, widgets), message: 'Feature modules do not import pages or widgets.' },
+  {
+    target: platform,
+    from: above(root, pages, widgets, features),
+    message: 'Platform adapters do not import the app above them.',
+  },
+  {
+    target: base,
+    from: above(root, pages, widgets, features, platform, services, repository, models),
+    message: 'The base layer imports nothing of the app.',
+  },
+  {
+    target: services,
+    from: above(root, pages, widgets, features, platform),
+    message: 'Services do not import the app above them.',
+  },
+  {
+    target: repository,
+    from: above(root, pages, widgets, features, platform, services, ['src/base']),
+    message: 'The content client imports only models and settings.',
+  },
+  {
+    target: models,
+    from: above(root, pages, widgets, features, platform, base, services, repository),
+    message: 'Models import only models.',
+  },
+  { target: 'src', from: 'src/test_support', message: 'Product code does not import test support.' },
+];
 
 module.exports = defineConfig([
   expoConfig,
+  {
+    settings: {
+      'import/extensions': extensions,
+      'import/resolver': { node: { extensions } },
+    },
+  },
+  {
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_support/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layering }] },
+  },
+  {
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-cycle': 'error' },
+  },
   {
     // Jest module factories must require what they mock.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/work/*', 'e2e/work/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'bench/work/*', 'e2e/work/*', 'jest/work/*', 'android/*', 'ios/*', '.expo/*'],
   },
 ]);

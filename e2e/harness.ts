@@ -32,6 +32,8 @@ export interface App {
   context: BrowserContext;
   /** Text of every console message, in order, across restarts. */
   consoleLines: string[];
+  /** Every console message with its type ('log', 'warning', 'error'…), in order, across restarts. */
+  consoleMessages: { type: string; text: string }[];
   /** Uncaught errors of the page ("Name: message"), across restarts. */
   pageErrors: string[];
   /** Requests to any other origin; the harness answers them with a network error. */
@@ -113,6 +115,7 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
       },
     });
     const consoleLines: string[] = [];
+    const consoleMessages: { type: string; text: string }[] = [];
     const consoleErrors: string[] = [];
     const pageErrors: string[] = [];
     const outsideRequests: string[] = [];
@@ -130,6 +133,7 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
       page.on('console', (message) => {
         const text = message.text();
         consoleLines.push(text);
+        consoleMessages.push({ type: message.type(), text });
         if (message.type() === 'error' && uncaughtConsoleError.test(text)) consoleErrors.push(text);
       });
       page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
@@ -142,6 +146,7 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
       server,
       context,
       consoleLines,
+      consoleMessages,
       pageErrors,
       outsideRequests,
       async restart() {

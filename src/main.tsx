@@ -7,18 +7,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { debugLog } from './helper/debug_log';
+import { debugLog } from './base/debug_log';
 import { PushMessageDialogs } from './helper/push_messages';
 import { useAppThemeMode } from './helper/theme_service';
+import { animateOnThePlatformsDriver } from './platform/animation';
 import { keyValueBox } from './platform/key_value_box';
 import { keepLaunchScreen } from './platform/launch_screen';
 import { setPreferredOrientations } from './platform/orientation';
-import { ToastHost } from './platform/toast_host';
-import { colors, cairoFaceFor, cairoFontFiles } from './theme';
-import type { RootStackParamList } from './screens/routes';
+import { ToastHost } from './helper/toast_host';
+import { colors, cairoFaceFor, cairoFontFiles } from './base/theme';
+import type { RootStackParamList } from './helper/routes';
 import { Welcome } from './screens/Splash';
 import { BannerHost } from './widgets/banner_host';
-import { MaterialIcon, paperSettings } from './widgets/material_icon';
+import { MaterialIcon, paperSettings } from './base/material_icon';
 import { PageBoundary } from './widgets/page_boundary';
 
 export const appTitle = 'وصفات لوميترا';
@@ -151,6 +152,7 @@ export function AppRoot({ boxOpened }: { boxOpened: Promise<void> }) {
 }
 
 export function main(): void {
+  animateOnThePlatformsDriver();
   // Until the splash screen has drawn its first frame (it hides the launch screen then).
   keepLaunchScreen();
   void setPreferredOrientations(['portraitUp', 'portraitDown']);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Recipe } from '../models/recipe';
-import { renderOnStack } from '../screens/__tests__/test_stack';
+import { renderOnStack } from '../test_support/test_stack';
 
 function recipe(id: number, recipeTitle: string | null): Recipe {
   return { id: BigInt(id), recipeTitle, recipeIngredient: '<p>i</p>', recipeDirection: '<p>d</p>', cookTime: String(id), recipePhoto: null };

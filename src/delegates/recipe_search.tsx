@@ -4,11 +4,9 @@ import { Image } from 'expo-image';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIconButton } from '../widgets/touch_area';
-import { StackActions, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Recipe } from '../models/recipe';
-import type { RootStackParamList, ScreenProps } from '../screens/routes';
-import { fontFor } from '../theme';
+import { useOpenRecipeInstead, type ScreenProps } from '../helper/routes';
+import { fontFor } from '../base/theme';
 import { recipeSearchMatches } from './recipe_search_match';
 import { bannerClearance } from '../widgets/banner_host';
 
@@ -80,9 +78,9 @@ function SuggestionList({ matches }: { matches: readonly Recipe[] }) {
 
 function SuggestionRow({ recipe }: { recipe: Recipe }) {
   const theme = useTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Closing the search page and opening the recipe in one step leaves the recipe right above home.
-  const open = () => navigation.dispatch(StackActions.replace('RecipeDetail', { recipe }));
+  const openRecipeInstead = useOpenRecipeInstead();
+  const open = () => openRecipeInstead(recipe);
   return (
     <TouchableRipple onPress={open} accessibilityRole="button" testID="search-row" style={styles.row}>
       <View style={styles.rowContent}>

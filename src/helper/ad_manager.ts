@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import { adsClient, type BannerAd, type InterstitialAd, type InterstitialEvent } from '../platform/ads';
 import { adUnits } from '../settings';
-import { debugLog } from './debug_log';
+import { debugLog } from '../base/debug_log';
 
 function unitFor(android: string, ios: string): string {
   // The web build runs the ads stand-in, which takes the Android units.

@@ -11,7 +11,7 @@ import {
   lastInterstitialLoadRequest,
 } from '../../jest/google_mobile_ads';
 import type { Recipe } from '../models/recipe';
-import { renderOnStack, renderStack } from '../screens/__tests__/test_stack';
+import { renderOnStack, renderStack } from '../test_support/test_stack';
 import { AdManager } from './ad_manager';
 import { HomeDrawer } from './navigation';
 

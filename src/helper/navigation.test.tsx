@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { useEffect, useState } from 'react';
 import { Button } from 'react-native-paper';
 import type { InterstitialEvent } from '../platform/ads';
-import { renderStack } from '../screens/__tests__/test_stack';
+import { renderStack } from '../test_support/test_stack';
 import { storeListingUrl } from '../settings';
 import { HomeDrawer } from './navigation';
 

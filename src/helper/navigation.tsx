@@ -1,18 +1,16 @@
-import { MaterialIcon, type MaterialIconName } from '../widgets/material_icon';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
 import { useCallback, useEffect, useReducer, type ReactNode } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '../screens/routes';
+import { useStack } from './routes';
 import { storeListingUrl } from '../settings';
 import { useInterstitialAd } from './ad_manager';
-import { debugLog } from './debug_log';
+import { debugLog } from '../base/debug_log';
 import { drawerAtStart, nextDrawerLifecycle } from './drawer_lifecycle';
 import { launchOrFail } from './url_launch';
-import { fontFor } from '../theme';
+import { fontFor } from '../base/theme';
 
 const PINK = '#E91E63';
 const DIVIDER = 'rgba(0, 0, 0, 0.54)';
@@ -62,7 +60,7 @@ function DrawerHeader() {
  * so each opening has its own interstitial, released with it.
  */
 export function NavigationDrawer({ closeDrawer }: { closeDrawer: () => void }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useStack();
   const { showIfReady } = useInterstitialAd();
 
   const _launchUrl = () => launchOrFail(storeListingUrl);
@@ -112,7 +110,7 @@ export function NavigationDrawer({ closeDrawer }: { closeDrawer: () => void }) {
 /** The home screen's side drawer, opened by the menu button (`openDrawer`) or a swipe from the edge. */
 export function HomeDrawer({ children }: { children: (openDrawer: () => void) => ReactNode }) {
   const theme = useTheme();
-  const navigation = useNavigation();
+  const navigation = useStack();
   const [drawer, dispatch] = useReducer(nextDrawerLifecycle, drawerAtStart);
   const openDrawer = useCallback(() => dispatch('openRequested'), []);
   const closeDrawer = useCallback(() => dispatch('closeRequested'), []);

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, List, Portal } from 'react-native-paper';
 import type { PushClient, PushMessage } from '../platform/push';
-import { debugLog } from './debug_log';
-import { sharedValue, useSharedValue } from './shared_value';
+import { debugLog } from '../base/debug_log';
+import { sharedValue, useSharedValue } from '../base/shared_value';
 
 export interface NotificationText {
   readonly title: string;

@@ -1,6 +1,6 @@
 import { keyValueBox } from '../platform/key_value_box';
-import { debugLog } from './debug_log';
-import { sharedValue, useSharedValue } from './shared_value';
+import { debugLog } from '../base/debug_log';
+import { sharedValue, useSharedValue } from '../base/shared_value';
 
 export type ThemeMode = 'light' | 'dark';
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { EnvelopeReader } from './envelope_reader';
 import { envelopeData, JsonNumber, parseJson } from './json';
-import { jsonText, nearJsonText } from './json_arbitraries';
+import { jsonText, nearJsonText } from '../test_support/json_arbitraries';
 
 type Outcome = { data: unknown } | { error: string };
 

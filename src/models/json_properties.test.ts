@@ -4,7 +4,7 @@ import { readRecipe } from './recipe';
 import { readCategory } from './category';
 import { readAboutUsData } from './about';
 import { BodyDecodingError, decodeUtf8Strictly } from '../repository/body_text';
-import { deepJson, jsonText, nearJsonText, numberText, type Nesting } from './json_arbitraries';
+import { deepJson, jsonText, nearJsonText, numberText, type Nesting } from '../test_support/json_arbitraries';
 
 /** The same value with every number turned into a JS number, to compare with JSON.parse. */
 function asPlain(value: JsonValue): unknown {

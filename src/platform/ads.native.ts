@@ -5,9 +5,9 @@ import mobileAds, {
   BannerAd as GoogleBannerAd,
   InterstitialAd as GoogleInterstitialAd,
 } from 'react-native-google-mobile-ads';
-import { debugLog } from '../helper/debug_log';
-import { sharedValue, useSharedValue } from '../helper/shared_value';
-import type { AdsClient, BannerAd, InterstitialAd, InterstitialEvent } from './ads';
+import { debugLog } from '../base/debug_log';
+import { sharedValue, useSharedValue } from '../base/shared_value';
+import type * as Contract from './ads';
 
 let sdkStarted = false;
 
@@ -34,15 +34,15 @@ function placeBanner(banner: PlacedBanner): void {
   placedBanners.set([...placedBanners.get(), banner]);
 }
 
-const eventNames: Partial<Record<AdEventType, InterstitialEvent>> = {
+const eventNames: Partial<Record<AdEventType, Contract.InterstitialEvent>> = {
   [AdEventType.LOADED]: 'loaded',
   [AdEventType.OPENED]: 'opened',
   [AdEventType.CLICKED]: 'clicked',
   [AdEventType.CLOSED]: 'closed',
 };
 
-export const adsClient: AdsClient = {
-  createBanner(unitId, size): BannerAd {
+export const adsClient: Contract.AdsClient = {
+  createBanner(unitId, size): Contract.BannerAd {
     startSdk();
     const key = nextBannerKey++;
     let placed = false;
@@ -57,7 +57,7 @@ export const adsClient: AdsClient = {
     };
   },
 
-  createInterstitial(unitId, listener): InterstitialAd {
+  createInterstitial(unitId, listener): Contract.InterstitialAd {
     startSdk();
     const ad = GoogleInterstitialAd.createForAdRequest(unitId);
     let loaded = false;
@@ -90,7 +90,7 @@ export const adsClient: AdsClient = {
 };
 
 // Element calls rather than JSX: this file must be .ts, as the bundler would take ads.ts before an ads.*.tsx.
-export function AdOverlay() {
+export const AdOverlay: typeof Contract.AdOverlay = function AdOverlay() {
   const banners = useSharedValue(placedBanners);
   if (banners.length === 0) return null;
   return createElement(
@@ -98,7 +98,7 @@ export function AdOverlay() {
     { style: styles.bottom, pointerEvents: 'box-none' },
     banners.map((banner) => createElement(GoogleBannerAd, { key: banner.key, unitId: banner.unitId, size: banner.size })),
   );
-}
+};
 
 const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },

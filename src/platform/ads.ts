@@ -1,4 +1,5 @@
 // Types only: resolved to ads.native.ts (Google Mobile Ads) or ads.web.ts (the stand-in) by the bundler.
+// Each implementation types its exports by these declarations, so one that drifts fails the type check.
 
 import type { ComponentType } from 'react';
 

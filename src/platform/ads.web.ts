@@ -2,8 +2,8 @@
 // through window.__ads (see AdsTestHandle).
 import { createElement, Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { sharedValue, useSharedValue } from '../helper/shared_value';
-import type { AdsClient, BannerAd, InterstitialAd, InterstitialEvent } from './ads';
+import { sharedValue, useSharedValue } from '../base/shared_value';
+import type * as Contract from './ads';
 
 export type LoadOutcome = 'loaded' | 'failedToLoad';
 
@@ -41,7 +41,7 @@ export interface AdsTestHandle {
 
 interface Interstitial {
   record: InterstitialRecord;
-  listener: (event: InterstitialEvent) => void;
+  listener: (event: Contract.InterstitialEvent) => void;
 }
 
 const interstitials: Interstitial[] = [];
@@ -64,7 +64,7 @@ function update(ad: Interstitial, change: Partial<InterstitialRecord>): void {
 }
 
 /** Delivers an event to a live ad's listener; a released ad has none. */
-function emit(ad: Interstitial, event: InterstitialEvent): void {
+function emit(ad: Interstitial, event: Contract.InterstitialEvent): void {
   if (!ad.record.released) ad.listener(event);
 }
 
@@ -87,8 +87,8 @@ function updateBanner(index: number, change: Partial<BannerRecord>): void {
   banners[index] = { ...banners[index], ...change };
 }
 
-export const adsClient: AdsClient = {
-  createBanner(unitId, size): BannerAd {
+export const adsClient: Contract.AdsClient = {
+  createBanner(unitId, size): Contract.BannerAd {
     const index = banners.length;
     banners.push({ id: index, unitId, width: size.width, height: size.height, loadRequested: false, shown: false });
     return {
@@ -102,7 +102,7 @@ export const adsClient: AdsClient = {
     };
   },
 
-  createInterstitial(unitId, listener): InterstitialAd {
+  createInterstitial(unitId, listener): Contract.InterstitialAd {
     const ad: Interstitial = {
       record: { id: interstitials.length, unitId, state: 'created', released: false, shown: 0 },
       listener,
@@ -191,7 +191,7 @@ function InterstitialPlaceholder({ ad }: { ad: InterstitialRecord }) {
   );
 }
 
-export function AdOverlay() {
+export const AdOverlay: typeof Contract.AdOverlay = function AdOverlay() {
   const { banners: shownBanners, showing } = useSharedValue(overlay);
   return createElement(
     Fragment,
@@ -204,7 +204,7 @@ export function AdOverlay() {
       ),
     showing !== null && createElement(InterstitialPlaceholder, { ad: showing }),
   );
-}
+};
 
 const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },

@@ -1,5 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { debugLog } from '../helper/debug_log';
+import { debugLog } from '../base/debug_log';
 import { sharedHolds } from './keep_awake_holds';
 import type { holdScreenOn as Contract } from './keep_awake';
 

@@ -1,4 +1,5 @@
 // Types only: resolved to keep_awake.native.ts or keep_awake.web.ts by the bundler.
+// Each implementation types its exports by these declarations, so one that drifts fails the type check.
 
 /**
  * Keeps the screen from dimming or locking until the returned release is called. Holds overlap: the

@@ -1,4 +1,4 @@
-import { debugLog } from '../helper/debug_log';
+import { debugLog } from '../base/debug_log';
 import { sharedHolds } from './keep_awake_holds';
 import type { holdScreenOn as Contract } from './keep_awake';
 

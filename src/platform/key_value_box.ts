@@ -1,4 +1,5 @@
 // Types only: the app imports './key_value_box', which the bundler resolves to the .native or .web file.
+// Each implementation types its exports by these declarations, so one that drifts fails the type check.
 
 /** The persistent key-value box: reads are synchronous from memory, writes reach the device later. */
 export interface KeyValueBox {

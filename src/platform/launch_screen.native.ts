@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { debugLog } from '../helper/debug_log';
+import { debugLog } from '../base/debug_log';
 import type { hideLaunchScreen as HideLaunchScreen, keepLaunchScreen as KeepLaunchScreen } from './launch_screen';
 
 export const keepLaunchScreen: typeof KeepLaunchScreen = () => {

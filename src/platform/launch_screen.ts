@@ -1,4 +1,5 @@
 // Types only: resolved to launch_screen.native.ts or launch_screen.web.ts by the bundler.
+// Each implementation types its exports by these declarations, so one that drifts fails the type check.
 
 /**
  * Keeps the launch screen (the phone's native one, the web page's own drawing) on screen past the

@@ -1,4 +1,5 @@
 // Types only: resolved to launcher.native.ts or launcher.web.ts by the bundler.
+// Each implementation types its exports by these declarations, so one that drifts fails the type check.
 
 /** The URL launcher, for web addresses and "mailto:" addresses. */
 export interface UrlLauncher {

@@ -1,4 +1,5 @@
 // Types only: resolved to links.native.ts or links.web.ts by the bundler.
+// Each implementation types its exports by these declarations, so one that drifts fails the type check.
 
 /** What the links client reports about a link: the data may carry a link or none. */
 export interface LinkData {

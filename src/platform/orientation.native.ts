@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
-import type { PreferredOrientation } from './orientation';
+import type * as Contract from './orientation';
 
-export function lockFor(orientations: readonly PreferredOrientation[]): ScreenOrientation.OrientationLock {
+export function lockFor(orientations: readonly Contract.PreferredOrientation[]): ScreenOrientation.OrientationLock {
   const up = orientations.includes('portraitUp');
   const down = orientations.includes('portraitDown');
   if (up && down) return ScreenOrientation.OrientationLock.PORTRAIT;
@@ -10,7 +10,7 @@ export function lockFor(orientations: readonly PreferredOrientation[]): ScreenOr
   return ScreenOrientation.OrientationLock.DEFAULT;
 }
 
-export async function setPreferredOrientations(orientations: readonly PreferredOrientation[]): Promise<void> {
+export const setPreferredOrientations: typeof Contract.setPreferredOrientations = async (orientations) => {
   const lock = lockFor(orientations);
   try {
     await ScreenOrientation.lockAsync(lock);
@@ -19,4 +19,4 @@ export async function setPreferredOrientations(orientations: readonly PreferredO
     if (lock !== ScreenOrientation.OrientationLock.PORTRAIT) return;
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
   }
-}
+};

@@ -1,4 +1,5 @@
 // Types only: resolved to orientation.native.ts or orientation.web.ts by the bundler.
+// Each implementation types its exports by these declarations, so one that drifts fails the type check.
 
 export type PreferredOrientation = 'portraitUp' | 'portraitDown';
 

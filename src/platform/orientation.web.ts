@@ -1,11 +1,11 @@
-import type { PreferredOrientation } from './orientation';
+import type * as Contract from './orientation';
 
 interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
 }
 
 /** Browsers allow a lock only in full screen on some devices; elsewhere the request is refused quietly. */
-export async function setPreferredOrientations(orientations: readonly PreferredOrientation[]): Promise<void> {
+export const setPreferredOrientations: typeof Contract.setPreferredOrientations = async (orientations) => {
   if (orientations.length === 0) return;
   const orientation = (globalThis.screen?.orientation ?? null) as LockableOrientation | null;
   try {
@@ -13,4 +13,4 @@ export async function setPreferredOrientations(orientations: readonly PreferredO
   } catch {
     // The page keeps the browser's orientation.
   }
-}
+};

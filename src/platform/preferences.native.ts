@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Preferences } from './preferences';
+import type * as Contract from './preferences';
 import { storedInt } from './stored_text';
 
 // Own key space inside AsyncStorage, apart from the key-value box.
 const PREFIX = 'prefs:';
 
-class AsyncStoragePreferences implements Preferences {
+class AsyncStoragePreferences implements Contract.Preferences {
   constructor(private readonly values: Map<string, number>) {}
 
   getInt(key: string): number | null {
@@ -19,7 +19,7 @@ class AsyncStoragePreferences implements Preferences {
 }
 
 /** Reads the stored preferences from the device. */
-export async function openPreferences(): Promise<Preferences> {
+export const openPreferences: typeof Contract.openPreferences = async () => {
   const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
   const values = new Map<string, number>();
   for (const [key, text] of await AsyncStorage.multiGet(keys)) {
@@ -27,4 +27,4 @@ export async function openPreferences(): Promise<Preferences> {
     if (value !== null) values.set(key.slice(PREFIX.length), value);
   }
   return new AsyncStoragePreferences(values);
-}
+};

@@ -1,4 +1,5 @@
 // Types only: resolved to preferences.native.ts or preferences.web.ts by the bundler.
+// Each implementation types its exports by these declarations, so one that drifts fails the type check.
 
 /** The platform's preferences store, once open. */
 export interface Preferences {

@@ -1,10 +1,10 @@
-import type { Preferences } from './preferences';
+import type * as Contract from './preferences';
 import { storedInt } from './stored_text';
 
 // Own key space inside localStorage, apart from the key-value box.
 const PREFIX = 'prefs:';
 
-class LocalStoragePreferences implements Preferences {
+class LocalStoragePreferences implements Contract.Preferences {
   getInt(key: string): number | null {
     return storedInt(localStorage.getItem(PREFIX + key));
   }
@@ -14,8 +14,8 @@ class LocalStoragePreferences implements Preferences {
   }
 }
 
-export async function openPreferences(): Promise<Preferences> {
+export const openPreferences: typeof Contract.openPreferences = async () => {
   // Touching the store here makes a browser that forbids storage fail the open, as a broken store would.
   localStorage.getItem(PREFIX);
   return new LocalStoragePreferences();
-}
+};

@@ -9,7 +9,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
-import { debugLog } from '../helper/debug_log';
+import { debugLog } from '../base/debug_log';
 import type { PushClient, PushMessage } from './push';
 
 function messageMap(message: RemoteMessage): PushMessage {

@@ -1,4 +1,5 @@
 // Types only: resolved to push.native.ts (Firebase Cloud Messaging) or push.web.ts (the stand-in) by the bundler.
+// Each implementation types its exports by these declarations, so one that drifts fails the type check.
 
 /** A message as the service delivers it: a map whose member "notification" may hold "title" and "body". */
 export type PushMessage = Readonly<Record<string, unknown>>;

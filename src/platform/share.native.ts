@@ -1,11 +1,12 @@
 import { Share } from 'react-native';
-import { debugLog } from '../helper/debug_log';
+import { debugLog } from '../base/debug_log';
+import type * as Contract from './share';
 
 /** Hands plain text to the platform share sheet; what the user then does is not observed. */
-export async function shareText(text: string): Promise<void> {
+export const shareText: typeof Contract.shareText = async (text) => {
   try {
     await Share.share({ message: text });
   } catch (error) {
     debugLog(error);
   }
-}
+};

@@ -1,10 +1,11 @@
-import { debugLog } from '../helper/debug_log';
+import { debugLog } from '../base/debug_log';
+import type * as Contract from './share';
 
 /**
  * The browser's share sheet where it has one (Web Share API); elsewhere the text goes
  * nowhere, as on a device without share targets. Cancelling is not observed.
  */
-export async function shareText(text: string): Promise<void> {
+export const shareText: typeof Contract.shareText = async (text) => {
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
     debugLog('No share sheet in this browser');
     return;
@@ -14,4 +15,4 @@ export async function shareText(text: string): Promise<void> {
   } catch (error) {
     debugLog(error);
   }
-}
+};

@@ -1,4 +1,4 @@
-import { enqueueToast } from './toast_host';
+import { sharedValue } from '../base/shared_value';
 
 export interface ToastSettings {
   message: string;
@@ -15,10 +15,20 @@ export interface ToastSettings {
   iconSize: number;
 }
 
+export interface ShownToast {
+  readonly settings: ToastSettings;
+  readonly serial: number;
+}
+
+/** The toast on screen, if any; the app's toast host draws it and clears it when its time is up. */
+export const shownToast = sharedValue<ShownToast | null>(null);
+let serial = 0;
+
 /**
- * Shows a toast over whatever screen is shown and returns at once. The app's own host draws it,
- * so it looks the same on every platform.
+ * Shows a toast over whatever screen is shown and returns at once; a newer toast replaces the one on
+ * screen. The app's own host draws it, so it looks the same on every platform.
  */
 export function showToast(settings: ToastSettings): void {
-  enqueueToast(settings);
+  serial += 1;
+  shownToast.set({ settings, serial });
 }

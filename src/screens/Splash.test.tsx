@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import * as SplashScreen from 'expo-splash-screen';
 import { MyApp } from '../main';
 import { keyValueBox } from '../platform/key_value_box';
-import { serveContent } from './__tests__/content_server';
+import { serveContent } from '../test_support/content_server';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { debugLog } from '../helper/debug_log';
+import { debugLog } from '../base/debug_log';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { linksClient } from '../platform/links';
 import { openPreferences } from '../platform/preferences';
 import { showToast, type ToastSettings } from '../platform/toast';
 import { useIsActive } from '../services/growing_list';
-import { colors } from '../theme';
-import type { ScreenProps } from './routes';
+import { colors } from '../base/theme';
+import type { ScreenProps } from '../helper/routes';
 import { splashPicture } from './splash_picture';
 
 /** How long the splash screen stands before the launch is counted. */

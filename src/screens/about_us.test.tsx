@@ -3,8 +3,8 @@ import { Image as NetworkImage } from 'expo-image';
 import { Linking, Text } from 'react-native';
 import { sampleOrigin } from '../../server/content_server';
 import { envelope } from '../../server/fixtures';
-import { serveContent } from './__tests__/content_server';
-import { renderSidePage } from './__tests__/side_pages_stack';
+import { serveContent } from '../test_support/content_server';
+import { renderSidePage } from '../test_support/side_pages_stack';
 
 const server = serveContent();
 let log: jest.SpyInstance;

@@ -1,6 +1,6 @@
-import { MaterialIcon, type MaterialIconName } from '../widgets/material_icon';
+import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
 import { Image as NetworkImage } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Image,
   ScrollView,
@@ -13,15 +13,14 @@ import {
   type TextStyle,
 } from 'react-native';
 import { Card, TouchableRipple, useTheme } from 'react-native-paper';
-import { FACEBOOK_HOME_PAGE, INSTAGRAM_HOME_PAGE, withoutHomePage, YOUTUBE_HOME_PAGE } from '../helper/social_address';
+import { FACEBOOK_HOME_PAGE, INSTAGRAM_HOME_PAGE, withoutHomePage, YOUTUBE_HOME_PAGE } from './social_address';
 import { readAboutUsData, type AboutUsData } from '../models/about';
 import { AboutUsService } from '../services/about_us_service';
-import { useGrowingList, useIsActive } from '../services/growing_list';
-import { appendingLoad } from '../services/load';
+import { useScreenLoad } from '../services/screen_load';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/progress_ring';
-import type { ScreenProps } from './routes';
-import { fontFor } from '../theme';
+import type { ScreenProps } from '../helper/routes';
+import { fontFor } from '../base/theme';
 import { bannerClearance } from '../widgets/banner_host';
 
 const WEB_BLUE = '#2196F3';
@@ -145,22 +144,12 @@ export function AboutUsPage({ aboutUsData }: { aboutUsData: AboutUsData[] }) {
 }
 
 export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
-  const [isLoading, setIsLoading] = useState(true);
   const [aboutUsService] = useState(() => new AboutUsService());
-  const { list: aboutUsData, append } = useGrowingList<AboutUsData>();
-  const isActive = useIsActive();
-
-  useEffect(() => {
-    const _getAboutUsData = () =>
-      appendingLoad(
-        { request: () => aboutUsService.getAboutUs(), read: readAboutUsData, isActive, logBody: true },
-        (record) => {
-          append(record);
-          setIsLoading(false);
-        },
-      );
-    void _getAboutUsData();
-  }, [aboutUsService, append, isActive]);
+  const { list: aboutUsData, isLoading } = useScreenLoad<AboutUsData>({
+    request: () => aboutUsService.getAboutUs(),
+    read: readAboutUsData,
+    logBody: true,
+  });
 
   return (
     <View style={styles.screen}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { envelope } from '../../server/fixtures';
-import { serveContent, warmUpBeforeAll } from './__tests__/content_server';
-import { renderOnStack } from './__tests__/test_stack';
+import { serveContent, warmUpBeforeAll } from '../test_support/content_server';
+import { renderOnStack } from '../test_support/test_stack';
 
 const server = serveContent();
 // Both pages this file opens, the list and a category's recipes, with their content in.

@@ -1,35 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { readCategory, type Category } from '../models/category';
 import { CategoryService } from '../services/category_service';
-import { useGrowingList, useIsActive } from '../services/growing_list';
-import { appendingLoad } from '../services/load';
+import { useScreenLoad } from '../services/screen_load';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { AllCategories } from '../widgets/home_post_categories';
 import { ProgressRing } from '../widgets/progress_ring';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../helper/routes';
 
 const INDIGO = '#3F51B5';
 
 /** Every category, loaded by the page itself and listed as it arrives. */
 export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
   const theme = useTheme();
-  const _categories = useGrowingList<Category>();
   const [_categoryService] = useState(() => new CategoryService());
-  const [_isLoading, setIsLoading] = useState(true);
-  const isActive = useIsActive();
-
-  useEffect(() => {
-    const _getAllCategories = () =>
-      appendingLoad({ request: () => _categoryService.getCategories(), read: readCategory, isActive }, (category) => {
-        _categories.append(category);
-        setIsLoading(false);
-      });
-    void _getAllCategories();
-    // The list's append and the service stay the same for the page's life: this runs once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const _categories = useScreenLoad<Category>({ request: () => _categoryService.getCategories(), read: readCategory });
+  const _isLoading = _categories.isLoading;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { MD3DarkTheme } from 'react-native-paper';
 import { contactEmail } from '../settings';
-import { renderSidePage } from './__tests__/side_pages_stack';
+import { renderSidePage } from '../test_support/side_pages_stack';
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput, useTheme } from 'react-native-paper';
-import { debugLog } from '../helper/debug_log';
-import { mailAddress } from '../helper/mail_address';
+import { debugLog } from '../base/debug_log';
+import { mailAddress } from './mail_address';
 import { launchOrFail } from '../helper/url_launch';
 import { contactEmail } from '../settings';
 import { AppBar, BackArrow } from '../widgets/app_bar';
-import type { ScreenProps } from './routes';
-import { fontFor } from '../theme';
+import type { ScreenProps } from '../helper/routes';
+import { fontFor } from '../base/theme';
 
 const LIGHT_GREEN = '#E8F5E9';
 const OUTLINE_GREY = '#9E9E9E';

@@ -9,7 +9,7 @@ import { MyApp } from '../main';
 import { ThemeService } from '../helper/theme_service';
 import { adsClient } from '../platform/ads';
 import { keyValueBox } from '../platform/key_value_box';
-import { serveContent } from './__tests__/content_server';
+import { serveContent } from '../test_support/content_server';
 
 // The drawer's animations run on native threads that Jest lacks; the libraries ship these stand-ins.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
-import { MaterialIcon } from '../widgets/material_icon';
+import { MaterialIcon } from '../base/material_icon';
 import { createHomeBanner } from '../helper/ad_manager';
 import { HomeDrawer } from '../helper/navigation';
 import { _registerOnFirebase, getMessage } from '../helper/push_messages';
@@ -12,11 +12,10 @@ import { readSliderImage, type SliderImage } from '../models/slider';
 import type { BannerAd } from '../platform/ads';
 import { pushClient } from '../platform/push';
 import { CategoryService } from '../services/category_service';
-import { useGrowingList, useIsActive } from '../services/growing_list';
-import { appendingLoad } from '../services/load';
 import { RecipeService } from '../services/recipe_service';
+import { useScreenLoad } from '../services/screen_load';
 import { SliderService } from '../services/slider_service';
-import { colors, fontFor } from '../theme';
+import { colors, fontFor } from '../base/theme';
 import { AppBar } from '../widgets/app_bar';
 import { AppIconButton, WideTouch } from '../widgets/touch_area';
 import { carouselSlider } from '../widgets/carousel_slider';
@@ -25,7 +24,7 @@ import { HomeAllRecipes } from '../widgets/home_all_recipes';
 import { HomePostCategories } from '../widgets/home_post_categories';
 import { ProgressRing } from '../widgets/progress_ring';
 import { RecipesOfDay } from '../widgets/recipes_of_day';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../helper/routes';
 import { bannerClearance } from '../widgets/banner_host';
 
 /** The services of one home screen, each with its own content client, made once with the screen. */
@@ -41,39 +40,22 @@ function useHomeServices() {
 export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const theme = useTheme();
   const { _sliderService, _categoryService, _recipeService } = useHomeServices();
-  const [_isLoading, setIsLoading] = useState(true);
-  const _sliderImages = useGrowingList<SliderImage>();
-  const _categories = useGrowingList<Category>();
-  const _allRecipes = useGrowingList<Recipe>();
-  const _dayRecipes = useGrowingList<Recipe>();
-  const _drinkRecipes = useGrowingList<Recipe>();
-  const isActive = useIsActive();
   const [_messaging] = useState(() => pushClient);
   const _banner = useRef<BannerAd | null>(null);
 
+  // First show, in this order and without waiting: the push handlers, the five loads, the banner.
   useEffect(() => {
-    const _getAllSliders = () =>
-      appendingLoad({ request: () => _sliderService.getSliders(), read: readSliderImage, isActive }, _sliderImages.append);
-    const _getAllCategories = () =>
-      appendingLoad({ request: () => _categoryService.getCategories(), read: readCategory, isActive }, (category) => {
-        _categories.append(category);
-        setIsLoading(false);
-      });
-    const _getAllRecipe = () =>
-      appendingLoad({ request: () => _recipeService.getRecipes(), read: readRecipe, isActive }, _allRecipes.append);
-    const _getRecipeOfTheDay = () =>
-      appendingLoad({ request: () => _recipeService.getRecipeOfTheDay(), read: readRecipe, isActive }, _dayRecipes.append);
-    const _getAllDrinkRecipe = () =>
-      appendingLoad({ request: () => _recipeService.getAllDrinkRecipe(), read: readRecipe, isActive }, _drinkRecipes.append);
-
-    // First show, in this order and without waiting.
     getMessage(_messaging);
     _registerOnFirebase(_messaging);
-    void _getAllSliders();
-    void _getAllCategories();
-    void _getAllRecipe();
-    void _getRecipeOfTheDay();
-    void _getAllDrinkRecipe();
+  }, [_messaging]);
+  const _sliderImages = useScreenLoad<SliderImage>({ request: () => _sliderService.getSliders(), read: readSliderImage });
+  const _categories = useScreenLoad<Category>({ request: () => _categoryService.getCategories(), read: readCategory });
+  const _allRecipes = useScreenLoad<Recipe>({ request: () => _recipeService.getRecipes(), read: readRecipe });
+  const _dayRecipes = useScreenLoad<Recipe>({ request: () => _recipeService.getRecipeOfTheDay(), read: readRecipe });
+  const _drinkRecipes = useScreenLoad<Recipe>({ request: () => _recipeService.getAllDrinkRecipe(), read: readRecipe });
+  // The page shows its body once the first category is in.
+  const _isLoading = _categories.isLoading;
+  useEffect(() => {
     const banner = createHomeBanner();
     _banner.current = banner;
     const _loadBannerAd = () => {
@@ -81,8 +63,6 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
       banner.showAtBottom();
     };
     _loadBannerAd();
-    // Each list's append and the services stay the same for the screen's life: this runs once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const search = () => navigation.push('RecipeSearch', { recipeSearchList: _allRecipes.list });

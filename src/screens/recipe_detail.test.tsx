@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { Image, Share } from 'react-native';
 import type { Recipe } from '../models/recipe';
 import { storeListingUrl } from '../settings';
-import { renderOnStack } from './__tests__/test_stack';
+import { renderOnStack } from '../test_support/test_stack';
 
 const TEA: Recipe = {
   id: 7n,

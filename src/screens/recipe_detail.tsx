@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
-import { MaterialIcon } from '../widgets/material_icon';
+import { MaterialIcon } from '../base/material_icon';
 import { Image } from 'expo-image';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useInterstitialAd } from '../helper/ad_manager';
-import { recipeShareText } from '../helper/share_text';
+import { recipeShareText } from './share_text';
 import { ThemeService } from '../helper/theme_service';
 import { holdScreenOn } from '../platform/keep_awake';
 import { shareText } from '../platform/share';
 import { storeListingUrl } from '../settings';
-import { cardShadow, colors, fontFor } from '../theme';
+import { cardShadow, colors, fontFor } from '../base/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { bannerClearance } from '../widgets/banner_host';
 import { PhotoDialog } from '../widgets/photo_dialog';
 import { AppIconButton, WideTouch } from '../widgets/touch_area';
 import { RecipeHtml } from '../widgets/recipe_html';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../helper/routes';
 
 const PHOTO_SPACE = { left: 18, right: 8 };
 const RED_ACCENT = '#FF5252';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { envelope } from '../../server/fixtures';
-import { serveContent } from './__tests__/content_server';
-import { renderOnStack } from './__tests__/test_stack';
+import { serveContent } from '../test_support/content_server';
+import { renderOnStack } from '../test_support/test_stack';
 
 const server = serveContent();
 

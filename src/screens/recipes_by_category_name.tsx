@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { readRecipe, type Recipe } from '../models/recipe';
-import { useIsActive } from '../services/growing_list';
-import { collectingLoad } from '../services/load';
 import { RecipeService } from '../services/recipe_service';
-import { fontFor } from '../theme';
+import { useScreenLoad } from '../services/screen_load';
+import { fontFor } from '../base/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/progress_ring';
 import { RecipeByCategory } from '../widgets/recipe_by_category';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../helper/routes';
 import { bannerClearance } from '../widgets/banner_host';
 
 const noFood = require('../assets/no-food.png');
@@ -20,24 +19,12 @@ const COLUMNS = 2;
 export function RecipesByCategoryName({ navigation, route }: ScreenProps<'RecipesByCategoryName'>) {
   const { categoryId, categoryName } = route.params;
   const [_recipeService] = useState(() => new RecipeService());
-  const [_recipes, setRecipes] = useState<Recipe[]>([]);
-  const [_isLoading, setIsLoading] = useState(true);
-  const isActive = useIsActive();
+  // The page's one load, with the category it was opened for: shown whole or not at all.
+  const { list: _recipes, isLoading: _isLoading } = useScreenLoad<Recipe>(
+    { request: () => _recipeService.getRecipesByCategoryId(categoryId), read: readRecipe },
+    'collecting',
+  );
   const theme = useTheme();
-
-  useEffect(() => {
-    const _getRecipesByCategory = () =>
-      collectingLoad(
-        { request: () => _recipeService.getRecipesByCategoryId(categoryId), read: readRecipe, isActive },
-        (recipes) => {
-          setRecipes(recipes);
-          setIsLoading(false);
-        },
-      );
-    void _getRecipesByCategory();
-    // The page's one load, with the category it was opened for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>

@@ -1,7 +1,7 @@
 // Every kind of bad answer, run through the real loads of every API path against the real content
 // server. Each case is judged: the right records, or a silent end logged once with the failure's own
 // type and the records before the bad element kept. The figures go to the console and to
-// e2e/work/faults/fault_matrix.json, which the reliability notes quote.
+// jest/work/faults/fault_matrix.json (ignored by git), which the reliability notes quote.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -364,7 +364,7 @@ afterAll(async () => {
       '',
     ].join('\n'),
   );
-  const folder = path.resolve(__dirname, '..', '..', 'e2e', 'work', 'faults');
+  const folder = path.resolve(__dirname, '..', '..', 'jest', 'work', 'faults');
   mkdirSync(folder, { recursive: true });
   writeFileSync(path.join(folder, 'fault_matrix.json'), JSON.stringify({ rows, total, at: new Date().toISOString() }, null, 2));
 });

@@ -1,4 +1,4 @@
-import { debugLog } from '../helper/debug_log';
+import { debugLog } from '../base/debug_log';
 import { ContentFormatError, type JsonValue } from '../models/json';
 import type { HttpResponse } from '../repository/repository';
 

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fontFor } from '../theme';
+import { fontFor } from '../base/theme';
 import { AppIconButton } from './touch_area';
 
 export const APP_BAR_PINK = '#E91E63';

@@ -14,7 +14,7 @@ import {
 import { Image } from 'expo-image';
 import { useIsFocused } from '@react-navigation/native';
 import type { SliderImage } from '../models/slider';
-import { colors } from '../theme';
+import { colors } from '../base/theme';
 
 export const carouselHeight = 150;
 export const advanceMilliseconds = 3000;

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet, Text, type AppStateStatus } from 'react-native';
-import { renderStack } from '../screens/__tests__/test_stack';
+import { renderStack } from '../test_support/test_stack';
 import { advanceMilliseconds, carouselSlider, moveMilliseconds } from './carousel_slider';
 
 const images = [1, 2, 3].map((n) => ({ url: `https://pictures.example/slider-${n}.png` }));

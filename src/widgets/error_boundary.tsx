@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { debugLog } from '../helper/debug_log';
+import { debugLog } from '../base/debug_log';
 
 interface ErrorBoundaryProps {
   /** Drawn in place of the children once one of them has thrown while drawing. */

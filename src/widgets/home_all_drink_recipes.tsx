@@ -1,25 +1,12 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { Recipe } from '../models/recipe';
 import { HomeAllDrinkRecipe } from './home_all_drink_recipe';
-import { stripListProps } from './strip_list';
-
-interface HomeAllDrinkRecipesProps {
-  /** The home screen's own list; `version` changes whenever it has grown. */
-  drinkRecipeList: Recipe[];
-  version: number;
-}
+import { RecipeStrip } from './recipe_strip';
 
 /** The home screen's strip of drink recipes; 48 of empty space below each tile. */
-export function HomeAllDrinkRecipes({ drinkRecipeList, version }: HomeAllDrinkRecipesProps) {
-  const renderItem = useCallback<ListRenderItem<Recipe>>(
-    ({ item }) => <View style={styles.tile}><HomeAllDrinkRecipe recipe={item} /></View>,
-    [],
-  );
+export function HomeAllDrinkRecipes({ drinkRecipeList, version }: { drinkRecipeList: Recipe[]; version: number }) {
   return (
-    <View style={styles.strip}>
-      <FlatList {...stripListProps} data={drinkRecipeList} extraData={version} renderItem={renderItem} />
-    </View>
+    <RecipeStrip recipes={drinkRecipeList} version={version} Tile={HomeAllDrinkRecipe} stripStyle={styles.strip} tileBox={styles.tile} />
   );
 }
 

@@ -1,26 +1,11 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { Recipe } from '../models/recipe';
 import { HomeAllRecipe } from './home_all_recipe';
-import { stripListProps } from './strip_list';
-
-interface HomeAllRecipesProps {
-  /** The home screen's own list; `version` changes whenever it has grown. */
-  recipeList: Recipe[];
-  version: number;
-}
+import { RecipeStrip } from './recipe_strip';
 
 /** The home screen's strip of all recipes. */
-export function HomeAllRecipes({ recipeList, version }: HomeAllRecipesProps) {
-  const renderItem = useCallback<ListRenderItem<Recipe>>(
-    ({ item }) => <HomeAllRecipe recipe={item} />,
-    [],
-  );
-  return (
-    <View style={styles.strip}>
-      <FlatList {...stripListProps} data={recipeList} extraData={version} renderItem={renderItem} />
-    </View>
-  );
+export function HomeAllRecipes({ recipeList, version }: { recipeList: Recipe[]; version: number }) {
+  return <RecipeStrip recipes={recipeList} version={version} Tile={HomeAllRecipe} stripStyle={styles.strip} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,10 +2,8 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { Text, useTheme } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { RootStackParamList } from '../screens/routes';
-import { cardShadow, colors, fontFor } from '../theme';
+import { useOpenCategory } from '../helper/routes';
+import { cardShadow, colors, fontFor } from '../base/theme';
 import { PictureCard, TileTapTarget } from './picture_card';
 
 export const categoryTileWidth = 150;
@@ -20,14 +18,14 @@ interface HomePostCategoryProps {
 /** A category tile of the home strip; a long name wraps and scrolls inside the tile's height. */
 export const HomePostCategory = memo(function HomePostCategory({ categoryId, categoryName, categoryIcon }: HomePostCategoryProps) {
   const theme = useTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openCategory = useOpenCategory();
   // The tap target scrolls inside the tile rather than the other way round: a scrolling box inside a
   // button is one a keyboard cannot reach.
   return (
     <ScrollView style={styles.tile} nestedScrollEnabled>
       <TileTapTarget
         label={categoryName ?? ''}
-        onPress={() => navigation.push('RecipesByCategoryName', { categoryId, categoryName })}
+        onPress={() => openCategory(categoryId, categoryName)}
       >
         <View style={styles.column}>
           <PictureCard uri={categoryIcon} width={120} height={45} pictureRadius={15} shadowColor={colors.pink} label={categoryName ?? ''} />
@@ -49,13 +47,13 @@ const styles = StyleSheet.create({
 export const AllCategory = memo(function AllCategory({ categoryId, categoryName, categoryIcon }: HomePostCategoryProps) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openCategory = useOpenCategory();
   // Asked for at the screen's width; the row's 6 and the card's 2 of space on each side leave the rest.
   const picture = { width: width - 2 * (6 + 2), height: width / 2.5 };
   return (
     <TileTapTarget
       label={categoryName ?? ''}
-      onPress={() => navigation.push('RecipesByCategoryName', { categoryId, categoryName })}
+      onPress={() => openCategory(categoryId, categoryName)}
     >
       <View style={allCategoryStyles.column}>
         <View style={[allCategoryStyles.card, cardShadow(2, colors.black), { backgroundColor: theme.colors.surface }]}>

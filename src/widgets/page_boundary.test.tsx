@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp } from '../main';
 import { keyValueBox } from '../platform/key_value_box';
-import { serveContent } from '../screens/__tests__/content_server';
+import { serveContent } from '../test_support/content_server';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

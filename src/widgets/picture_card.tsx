@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { TouchableRipple, useTheme } from 'react-native-paper';
-import { cardShadow } from '../theme';
+import { cardShadow } from '../base/theme';
 
 const cook = require('../assets/cook.png');
 

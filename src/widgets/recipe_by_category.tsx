@@ -2,21 +2,19 @@ import { memo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Recipe } from '../models/recipe';
-import type { RootStackParamList } from '../screens/routes';
-import { cardShadow, colors, fontFor } from '../theme';
+import { useOpenRecipe } from '../helper/routes';
+import { cardShadow, colors, fontFor } from '../base/theme';
 
 /** A cell of the category grid: the recipe's picture on a card above its title; a tap opens the recipe. */
 export const RecipeByCategory = memo(function RecipeByCategory({ recipe }: { recipe: Recipe }) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openRecipe = useOpenRecipe();
   return (
     <TouchableRipple
       style={styles.tile}
-      onPress={() => navigation.push('RecipeDetail', { recipe })}
+      onPress={() => openRecipe(recipe)}
       accessibilityRole="button"
       accessibilityLabel={recipe.recipeTitle ?? ''}
     >

@@ -10,7 +10,7 @@ import {
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { cairoFaces, fontFor } from '../theme';
+import { cairoFaces, fontFor } from '../base/theme';
 import { ErrorBoundary } from './error_boundary';
 import { markupPieces, type MarkupPiece } from './markup_pieces';
 

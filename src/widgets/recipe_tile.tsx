@@ -1,10 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Recipe } from '../models/recipe';
-import type { RootStackParamList } from '../screens/routes';
-import { colors, fontFor } from '../theme';
+import { useOpenRecipe } from '../helper/routes';
+import { colors, fontFor } from '../base/theme';
 import { PictureCard, TileTapTarget } from './picture_card';
 
 export interface RecipeTileShape {
@@ -21,9 +19,9 @@ export interface RecipeTileShape {
 /** A recipe tile: picture card above the one-line title; a tap opens the recipe. */
 export function RecipeTile({ recipe, shape }: { recipe: Recipe; shape: RecipeTileShape }) {
   const theme = useTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const openRecipe = useOpenRecipe();
   return (
-    <TileTapTarget label={recipe.recipeTitle ?? ''} onPress={() => navigation.push('RecipeDetail', { recipe })}>
+    <TileTapTarget label={recipe.recipeTitle ?? ''} onPress={() => openRecipe(recipe)}>
       <View style={[styles.column, { height: shape.tileHeight }]}>
         <View
           style={[

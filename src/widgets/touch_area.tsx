@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type Insets, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { MaterialIcon, type MaterialIconName } from './material_icon';
+import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
 
 /** The smallest area a tappable control takes touches over, width and height. */
 export const minTouchSize = 48;

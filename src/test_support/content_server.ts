@@ -1,5 +1,5 @@
 import { cleanup } from '@testing-library/react-native';
-import { startContentServer, type ContentServer } from '../../../server/content_server';
+import { startContentServer, type ContentServer } from '../../server/content_server';
 
 /**
  * One real content server for the whole test file, with the app's loads pointed at it and each

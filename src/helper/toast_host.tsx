@@ -1,32 +1,18 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
-import { fontFor } from '../theme';
-import { sharedValue, useSharedValue } from '../helper/shared_value';
-import type { ToastSettings } from './toast';
-
-interface ShownToast {
-  readonly settings: ToastSettings;
-  readonly serial: number;
-}
-
-const current = sharedValue<ShownToast | null>(null);
-let serial = 0;
-
-/** A newer toast replaces the one on screen. */
-export function enqueueToast(settings: ToastSettings): void {
-  serial += 1;
-  current.set({ settings, serial });
-}
+import { fontFor } from '../base/theme';
+import { useSharedValue } from '../base/shared_value';
+import { shownToast } from '../platform/toast';
 
 /** Draws the current toast above every page; placed once at the root. */
 export function ToastHost() {
-  const toast = useSharedValue(current);
+  const toast = useSharedValue(shownToast);
   const theme = useTheme();
   useEffect(() => {
     if (toast === null) return;
     const timer = setTimeout(() => {
-      if (current.get() === toast) current.set(null);
+      if (shownToast.get() === toast) shownToast.set(null);
     }, toast.settings.seconds * 1000);
     return () => clearTimeout(timer);
   }, [toast]);

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
-import { AboutUs } from '../about_us';
-import { ContactUs } from '../contact';
+import { AboutUs } from '../screens/about_us';
+import { ContactUs } from '../screens/contact';
 import { renderStack } from './test_stack';
 
 const Home = () => <Text>HOME</Text>;

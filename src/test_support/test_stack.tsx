@@ -5,12 +5,12 @@ import type { ComponentType } from 'react';
 import { Button, Text } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { RecipeSearch } from '../../delegates/recipe_search';
-import type { Recipe } from '../../models/recipe';
-import { CategoryList } from '../category_list';
-import { RecipeDetail } from '../recipe_detail';
-import { RecipesByCategoryName } from '../recipes_by_category_name';
-import type { RootStackParamList } from '../routes';
+import { RecipeSearch } from '../delegates/recipe_search';
+import type { Recipe } from '../models/recipe';
+import { CategoryList } from '../screens/category_list';
+import { RecipeDetail } from '../screens/recipe_detail';
+import { RecipesByCategoryName } from '../screens/recipes_by_category_name';
+import type { RootStackParamList } from '../helper/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

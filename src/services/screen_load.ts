@@ -1,0 +1,48 @@
+import { useEffect, useRef, useState } from 'react';
+import type { HttpResponse } from '../repository/repository';
+import type { JsonValue } from '../models/json';
+import { useGrowingList, useIsActive } from './growing_list';
+import { appendingLoad, collectingLoad } from './load';
+
+export interface ScreenLoadSteps<T> {
+  /** The one service call of the load, on a service the screen made with its state. */
+  request: () => Promise<HttpResponse>;
+  /** Builds one record from one element of "data". */
+  read: (element: JsonValue) => T;
+  /** The about load writes the raw body to the debug log. */
+  logBody?: boolean;
+}
+
+export interface ScreenLoad<T> {
+  /** The records so far. Appending, it is the same array for the screen's life and grows in place. */
+  list: T[];
+  /** Counts the redraws the load asked for: a child that holds `list` redraws when it changes. */
+  version: number;
+  /** True until the load first delivers: its first record, or, collecting, the whole list. */
+  isLoading: boolean;
+}
+
+/**
+ * A screen's load, started when the screen is first shown and never awaited. Appending, each record
+ * joins `list` in its own redraw; collecting, the whole list arrives in one redraw or nothing does.
+ * What the load reads after the screen has gone away is dropped.
+ */
+export function useScreenLoad<T>(steps: ScreenLoadSteps<T>, mode: 'appending' | 'collecting' = 'appending'): ScreenLoad<T> {
+  const growing = useGrowingList<T>();
+  const [collected, setCollected] = useState<T[] | null>(null);
+  const isActive = useIsActive();
+  // The steps of the first show: later redraws make new closures over the same services.
+  const firstSteps = useRef(steps);
+  const { append } = growing;
+
+  useEffect(() => {
+    const load = { ...firstSteps.current, isActive };
+    if (mode === 'collecting') void collectingLoad(load, setCollected);
+    else void appendingLoad(load, append);
+  }, [mode, append, isActive]);
+
+  if (mode === 'collecting') return { list: collected ?? noRecords, version: collected === null ? 0 : 1, isLoading: collected === null };
+  return { list: growing.list, version: growing.version, isLoading: growing.version === 0 };
+}
+
+const noRecords: never[] = [];
