@@ -140,22 +140,7 @@ describe('a hostile recipe', () => {
       const { page, server } = app;
       await homeContent(page);
       await page.getByRole('button', { name: title }).first().waitFor({ timeout: 20_000 });
-      // A heartbeat every 50 ms: its longest gap is how long the page stood still.
-      await page.evaluate(() => {
-        const beat = window as unknown as { longestGap: number; last: number };
-        beat.longestGap = 0;
-        beat.last = performance.now();
-        setInterval(() => {
-          const now = performance.now();
-          beat.longestGap = Math.max(beat.longestGap, now - beat.last);
-          beat.last = now;
-        }, 50);
-        const shared: ShareData[] = [];
-        (window as unknown as { shared: ShareData[] }).shared = shared;
-        navigator.share = async (data?: ShareData) => {
-          shared.push(data ?? {});
-        };
-      });
+      await watchPage(page);
       const opened = Date.now();
       await page.getByRole('button', { name: title }).first().click();
       await page.getByText('Methods:').waitFor({ timeout: 60_000 });
@@ -200,17 +185,14 @@ function recipeWith(title: string, method: string) {
   };
 }
 
-/** Home, then the recipe's page; share is caught so that the test can read what was handed over. */
-async function openRecipe(page: Page, title: string): Promise<void> {
-  await homeContent(page);
-  await page.getByRole('button', { name: title }).first().waitFor({ timeout: 20_000 });
+/** Catches share, so that a test can read what was handed over, and starts a 50 ms heartbeat whose longest gap is how long the page stood still. */
+async function watchPage(page: Page): Promise<void> {
   await page.evaluate(() => {
     const shared: ShareData[] = [];
     (window as unknown as { shared: ShareData[] }).shared = shared;
     navigator.share = async (data?: ShareData) => {
       shared.push(data ?? {});
     };
-    // A heartbeat every 50 ms: its longest gap is how long the page stood still.
     const beat = window as unknown as { longestGap: number; last: number };
     beat.longestGap = 0;
     beat.last = performance.now();
@@ -220,6 +202,13 @@ async function openRecipe(page: Page, title: string): Promise<void> {
       beat.last = now;
     }, 50);
   });
+}
+
+/** Home, then the recipe's page; share is caught so that the test can read what was handed over. */
+async function openRecipe(page: Page, title: string): Promise<void> {
+  await homeContent(page);
+  await page.getByRole('button', { name: title }).first().waitFor({ timeout: 20_000 });
+  await watchPage(page);
   await page.getByRole('button', { name: title }).first().click();
   await page.getByText('Methods:').waitFor({ timeout: 15_000 });
 }

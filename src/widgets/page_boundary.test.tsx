@@ -1,8 +1,12 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyApp } from '../main';
 import { keyValueBox } from '../platform/key_value_box';
 import { serveContent } from '../test_support/content_server';
+import { PageBoundary } from './page_boundary';
 
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // A recipe page that fails while drawing, past what its own blocks catch.
@@ -30,6 +34,25 @@ it('a page that fails while drawing leaves its back arrow, and the stack below g
   await waitFor(() => expect(screen.queryByTestId('failed-page')).toBeNull());
   expect(screen.getAllByRole('button', { name: 'شوربة العدس' }).length).toBeGreaterThan(0);
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  log.mockRestore();
+  error.mockRestore();
+});
+
+it('a page that fails before the launch screen is hidden takes the launch screen away', () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const Failing = () => {
+    throw new Error('no splash');
+  };
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <PageBoundary title="" goBack={null}>
+        <Failing />
+      </PageBoundary>
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByTestId('failed-page')).toBeTruthy();
+  expect(SplashScreen.hide).toHaveBeenCalled();
   log.mockRestore();
   error.mockRestore();
 });

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { hideLaunchScreen } from '../platform/launch_screen';
 import { AppBar, BackArrow } from './app_bar';
 import { ErrorBoundary } from './error_boundary';
 
@@ -18,6 +19,8 @@ export function PageBoundary({ title, goBack, children }: PageBoundaryProps) {
 
 function FailedPage({ title, goBack }: Omit<PageBoundaryProps, 'children'>) {
   const theme = useTheme();
+  // A splash screen that fails before its first frame would leave the launch screen over this page for good.
+  useEffect(hideLaunchScreen, []);
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.background }} testID="failed-page">
       <AppBar title={title} leading={goBack === null ? undefined : <BackArrow onPress={goBack} />} />
