@@ -1,14 +1,12 @@
 // A recipe whose method is one long plain text, in Chromium on the web build: time from the tap on its tile to
 // the frame in which the last of the text is drawn, per MB, for 1 MB and 5 MB against 100 KB, and the longest
 // the page stood still while drawing.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
 import { startContentServer } from '../server/content_server';
 import { envelope } from '../server/fixtures';
-import { exportWeb } from '../scripts/web_export';
 import { figure, median, type Figure } from './measure';
+import { webBuild } from './web_build';
 
 const MB = 1024 * 1024;
 const WORDS = 'يُقلّب الخليط على نار هادئة حتى يتماسك ثم يُرفع ';
@@ -16,15 +14,6 @@ const END = 'آخرالطريقة';
 const TITLE = 'وصفة طويلة';
 /** The goal for the longest stall, in ms. */
 const STALL_GOAL_MS = 200;
-
-/** The web build to measure: BENCH_DIST if given, else a fresh export of the working tree. */
-function webBuild(): string {
-  const given = process.env.BENCH_DIST;
-  if (given !== undefined && existsSync(path.join(given, 'index.html'))) return given;
-  const dist = path.join(__dirname, 'work', 'long-text-dist');
-  exportWeb(dist, { EXPO_PUBLIC_CONTENT_BASE_URL: '/api' });
-  return dist;
-}
 
 /** A method of `characters` characters: words and blanks, then the end mark. */
 function method(characters: number): string {
@@ -88,7 +77,7 @@ async function drawOnce(browser: Browser, dist: string, characters: number): Pro
 }
 
 export async function longTextFigures(): Promise<Figure[]> {
-  const dist = webBuild();
+  const dist = webBuild('long-text-dist');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],

@@ -1,40 +1,16 @@
 // The search page in Chromium on the web build: time from a key press to the updated suggestions with
 // 10,000 recipes on the home screen against 100, and how many rows a list of many matches mounts.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromium } from '../e2e/harness';
 import { startContentServer, type ContentServer } from '../server/content_server';
 import { bigRecipesBody } from '../server/fixtures';
-import { exportWeb } from '../scripts/web_export';
 import { figure, median, type Figure } from './measure';
+import { webBuild } from './web_build';
 
 const VIEWPORT = { width: 390, height: 844 };
 const ROW = '[data-testid="search-row"]';
 // Titles of the generated catalogue are "وصفة رقم 1" … "وصفة رقم N".
 const TITLE_START = 'وصفة رقم ';
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found !== '') return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: set CHROME_PATH or install chromium');
-}
-
-/** The web build to measure: BENCH_DIST if given, else a fresh export of the working tree. */
-function webBuild(): string {
-  const given = process.env.BENCH_DIST;
-  if (given !== undefined && existsSync(path.join(given, 'index.html'))) return given;
-  const dist = path.join(__dirname, 'work', 'search-dist');
-  exportWeb(dist, { EXPO_PUBLIC_CONTENT_BASE_URL: '/api' });
-  return dist;
-}
 
 interface SearchPage {
   page: Page;
@@ -125,9 +101,9 @@ async function mountedRows(search: SearchPage): Promise<number> {
 }
 
 export async function searchFigures(rounds = 15): Promise<Figure[]> {
-  const dist = webBuild();
+  const dist = webBuild('search-dist');
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
