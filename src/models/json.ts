@@ -63,6 +63,7 @@ function followedByColon(text: string, at: number): boolean {
 type Container = JsonValue[] | JsonObject;
 
 const isContainer = (value: JsonValue): value is Container => value !== null && typeof value === 'object' && !(value instanceof JsonNumber);
+const isJsonObject = (value: JsonValue): value is JsonObject => isContainer(value) && !Array.isArray(value);
 
 /** Turns the marked strings of a JSON.parse result back into numbers; a work list, so any depth JSON.parse reads is fine. */
 function restoreNumbers(root: JsonValue): JsonValue {
@@ -194,7 +195,7 @@ export function parseJsonSlowly(text: string): JsonValue {
 
 /** The array under "data" of an envelope object. */
 export function envelopeData(body: JsonValue): JsonValue[] {
-  if (body === null || typeof body !== 'object' || Array.isArray(body) || body instanceof JsonNumber) {
+  if (!isJsonObject(body)) {
     throw new ContentFormatError('The response is not a JSON object');
   }
   const data = member(body, 'data');
@@ -204,7 +205,7 @@ export function envelopeData(body: JsonValue): JsonValue[] {
 
 /** One element of "data", which must be a JSON object. */
 export function asRecord(element: JsonValue): JsonObject {
-  if (element === null || typeof element !== 'object' || Array.isArray(element) || element instanceof JsonNumber) {
+  if (!isJsonObject(element)) {
     throw new ContentFormatError('A "data" element is not a JSON object');
   }
   return element;
