@@ -1,9 +1,10 @@
 // The fault matrix: every kind of bad answer, run through the real loads of every API path against
 // the real content server. Each case is judged: the right records, or a silent end logged once with the
 // failure's own type and the records before the bad element kept. The cases are spread over several
-// test files (src/services/fault_matrix_*.test.ts) so that no Jest worker carries all of them; each
-// file prints its categories' figures and writes them to jest/work/faults/<file>.json (ignored by git),
-// which the reliability notes quote.
+// test files (src/services/fault_matrix_*.test.ts) so that no Jest worker carries all of them: a
+// worker that ends holding well over a gigabyte takes longer than the half second Jest gives it to
+// exit. Each file prints its categories' figures and writes them to jest/work/faults/<file>.json
+// (ignored by git), which the reliability notes quote.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
