@@ -89,6 +89,20 @@ export async function closeBrowser(): Promise<void> {
 // Under node --test the open browser would keep the file's process alive after its last test.
 if (process.env.NODE_TEST_CONTEXT !== undefined) after(closeBrowser);
 
+/**
+ * Lets the page reach only `origin`: a request anywhere else fails as if the network were down, and
+ * its address is added to `outside`.
+ */
+export async function keepToOrigin(target: BrowserContext | Page, origin: string, outside: string[] = []): Promise<void> {
+  await target.route(
+    (url) => url.origin !== origin,
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort('internetdisconnected');
+    },
+  );
+}
+
 export async function startApp(options: AppOptions = {}): Promise<App> {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(`No web build in ${distDir}: run the browser tests through npm run test:e2e, which builds it`);
@@ -119,13 +133,7 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
     const consoleErrors: string[] = [];
     const pageErrors: string[] = [];
     const outsideRequests: string[] = [];
-    await context.route(
-      (url) => url.origin !== server.origin,
-      (route) => {
-        outsideRequests.push(route.request().url());
-        return route.abort('internetdisconnected');
-      },
-    );
+    await keepToOrigin(context, server.origin, outsideRequests);
     const pagePath = options.path ?? '/';
 
     const openPage = async (): Promise<Page> => {

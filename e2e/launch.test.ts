@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startContentServer } from '../server/content_server';
-import { distDir, sharedBrowser } from './harness';
+import { distDir, keepToOrigin, sharedBrowser } from './harness';
 
 const appName = 'وصفات لوميترا';
 
@@ -61,13 +61,7 @@ describe('the launch screen of the web page', () => {
       });
       try {
         const outside: string[] = [];
-        await context.route(
-          (url) => url.origin !== server.origin,
-          (route) => {
-            outside.push(route.request().url());
-            return route.abort('internetdisconnected');
-          },
-        );
+        await keepToOrigin(context, server.origin, outside);
         // The app's script is held back until the launch screen has been looked at.
         let releaseScript!: () => void;
         const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
@@ -139,7 +133,7 @@ describe('the icon and the manifest of the web page', () => {
     const server = await startContentServer({ webRoot: distDir });
     const page = await (await sharedBrowser()).newPage();
     try {
-      await page.route((url) => url.origin !== server.origin, (route) => route.abort('internetdisconnected'));
+      await keepToOrigin(page, server.origin);
       await page.goto(server.origin + '/', { waitUntil: 'commit' });
       const head = await page.evaluate(() => ({
         lang: document.documentElement.lang,
