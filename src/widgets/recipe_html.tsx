@@ -69,27 +69,20 @@ function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: numb
   const shown = runEnds[runEnds.length - 1] ?? 0;
   useEffect(() => {
     if (drawn.pieces !== pieces || shown >= pieces.length) return;
-    let next: ReturnType<typeof setTimeout> | undefined;
     // The next run starts once the last one has been laid out and drawn: after the next frame.
-    const frame = requestAnimationFrame(() => {
-      next = setTimeout(() => {
-        // The time since the last run started is what drawing it took: grow or shrink the next run to fit,
-        // by at most half again, so that one slow turn does not swing the size.
-        const now = Date.now();
-        const took = lastTurn.current === 0 ? TURN_MS : Math.max(1, now - lastTurn.current);
-        lastTurn.current = now;
-        const fitted = Math.round((perTurn.current * TURN_MS) / took);
-        perTurn.current = Math.max(1, Math.min(MAX_PIECES_PER_TURN, Math.ceil(perTurn.current * 1.5), Math.max(fitted, Math.floor(perTurn.current / 2))));
-        setDrawn((state) => {
-          const end = state.runEnds[state.runEnds.length - 1] ?? 0;
-          return state.pieces === pieces ? { pieces, runEnds: [...state.runEnds, Math.min(pieces.length, end + perTurn.current)] } : state;
-        });
-      }, 0);
+    return afterNextFrame(() => {
+      // The time since the last run started is what drawing it took: grow or shrink the next run to fit,
+      // by at most half again, so that one slow turn does not swing the size.
+      const now = Date.now();
+      const took = lastTurn.current === 0 ? TURN_MS : Math.max(1, now - lastTurn.current);
+      lastTurn.current = now;
+      const fitted = Math.round((perTurn.current * TURN_MS) / took);
+      perTurn.current = Math.max(1, Math.min(MAX_PIECES_PER_TURN, Math.ceil(perTurn.current * 1.5), Math.max(fitted, Math.floor(perTurn.current / 2))));
+      setDrawn((state) => {
+        const end = state.runEnds[state.runEnds.length - 1] ?? 0;
+        return state.pieces === pieces ? { pieces, runEnds: [...state.runEnds, Math.min(pieces.length, end + perTurn.current)] } : state;
+      });
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(next);
-    };
   }, [shown, pieces, drawn.pieces]);
   return (
     <>
@@ -134,26 +127,31 @@ function usePieces(html: string): MarkupPiece[] {
   const [later, setLater] = useState<{ engine: TRenderEngine; html: string; pieces: MarkupPiece[] | null; error?: unknown } | null>(null);
   useEffect(() => {
     if (!large) return;
-    let next: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      next = setTimeout(() => {
-        try {
-          setLater({ engine, html, pieces: markupPieces(engine, html) });
-        } catch (error) {
-          // Thrown again while drawing, where the block's error boundary catches it.
-          setLater({ engine, html, pieces: null, error });
-        }
-      }, 0);
+    return afterNextFrame(() => {
+      try {
+        setLater({ engine, html, pieces: markupPieces(engine, html) });
+      } catch (error) {
+        // Thrown again while drawing, where the block's error boundary catches it.
+        setLater({ engine, html, pieces: null, error });
+      }
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(next);
-    };
   }, [engine, html, large]);
   if (now !== null) return now;
   if (later === null || later.engine !== engine || later.html !== html) return NO_PIECES;
   if (later.pieces === null) throw later.error;
   return later.pieces;
+}
+
+/** Runs `action` in a turn of its own once the next frame has been drawn; the function returned cancels it. */
+function afterNextFrame(action: () => void): () => void {
+  let next: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    next = setTimeout(action, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(next);
+  };
 }
 
 interface RunGroupProps {
