@@ -1,17 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import type { HttpResponse } from '../repository/repository';
-import type { JsonValue } from '../models/json';
 import { useGrowingList, useIsActive } from './growing_list';
-import { appendingLoad, collectingLoad } from './load';
+import { appendingLoad, collectingLoad, type LoadSteps } from './load';
 
-export interface ScreenLoadSteps<T> {
-  /** The one service call of the load, on a service the screen made with its state. */
-  request: () => Promise<HttpResponse>;
-  /** Builds one record from one element of "data". */
-  read: (element: JsonValue) => T;
-  /** The about load writes the raw body to the debug log. */
-  logBody?: boolean;
-}
+/** The steps of a load as a screen gives them; whether the screen is still there is the hook's to say. */
+export type ScreenLoadSteps<T> = Omit<LoadSteps<T>, 'isActive'>;
 
 export interface ScreenLoad<T> {
   /** The records so far. Appending, it is the same array for the screen's life and grows in place. */
