@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Recipe } from '../models/recipe';
 import { renderOnStack } from '../test_support/test_stack';
+import { warmUpBeforeAll } from '../test_support/warm_up';
 
 function recipe(id: number, recipeTitle: string | null): Recipe {
   return { id: BigInt(id), recipeTitle, recipeIngredient: '<p>i</p>', recipeDirection: '<p>d</p>', cookTime: String(id), recipePhoto: null };
@@ -12,6 +13,13 @@ async function openSearch(homeRecipes: Recipe[]) {
   const field = await screen.findByLabelText('بحث');
   return { ...view, field };
 }
+
+// The search page this file opens, with rows in.
+warmUpBeforeAll(async () => {
+  renderOnStack(null, [recipe(1, 'warm-up')]);
+  fireEvent.press(await screen.findByText('open search', {}, { timeout: 60_000 }));
+  await screen.findAllByTestId('search-row', {}, { timeout: 60_000 });
+});
 
 const shownTitles = (titles: string[]) => titles.filter((title) => screen.queryByText(title) !== null);
 

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { envelope } from '../../server/fixtures';
-import { serveContent, warmUpBeforeAll } from '../test_support/content_server';
+import { serveContent } from '../test_support/content_server';
 import { renderOnStack } from '../test_support/test_stack';
+import { warmUpBeforeAll } from '../test_support/warm_up';
 
 const server = serveContent();
 // Both pages this file opens, the list and a category's recipes, with their content in.
-warmUpBeforeAll(server, async () => {
+warmUpBeforeAll(async () => {
   renderOnStack({ name: 'CategoryList' });
   fireEvent.press(await screen.findByRole('button', { name: 'الشوربات' }, { timeout: 60_000 }));
   await screen.findAllByText('شوربة العدس', {}, { timeout: 60_000 });
-});
+}, server);
 
 const SAMPLE_NAMES = ['الشوربات', 'السلطات', 'الأطباق الرئيسية', 'الحلويات', 'المشروبات', 'المخبوزات', 'المأكولات البحرية', 'الفطور', 'المقبلات'];
 const category = (id: unknown, name: string) => ({ id, categoryName: name, categoryIcon: null });

@@ -3,8 +3,14 @@ import { Image, StyleSheet } from 'react-native';
 import { envelope } from '../../server/fixtures';
 import { serveContent } from '../test_support/content_server';
 import { renderOnStack } from '../test_support/test_stack';
+import { warmUpBeforeAll } from '../test_support/warm_up';
 
 const server = serveContent();
+// The page this file opens, with a category's recipes in.
+warmUpBeforeAll(async () => {
+  openCategory(7, 'warm-up');
+  await screen.findByText('صيادية السمك', {}, { timeout: 60_000 });
+}, server);
 
 function recipeElement(id: unknown, title: string) {
   return { id, recipeTitle: title, recipeIngredient: '<ul><li>x</li></ul>', recipeDirection: '<p>y</p>', cookTime: 10, recipePhoto: null };
