@@ -228,6 +228,7 @@ describe('the carousel by hand', () => {
         return { x: r.x, y: r.y, width: r.width };
       }))!;
       // From the second picture; the automatic advance would go on to the third, a swipe goes back to the first.
+      const clicked = Date.now();
       await page.locator('[aria-label="الصورة 2"]').click();
       await page.waitForFunction(() => {
         const cell = document.querySelectorAll('[aria-label^="الصورة "]')[1];
@@ -247,7 +248,9 @@ describe('the carousel by hand', () => {
           return Math.round((cell.firstElementChild as HTMLElement).getBoundingClientRect().width) === 12;
         },
         0,
-        { timeout: 700 },
+        // From the second picture the advance reaches the first again only after two of its 3 s steps, so the
+        // first picture seen within 3 s of the tap is the swipe's doing, however slowly the touches went through.
+        { timeout: Math.max(1, 3000 - (Date.now() - clicked)) },
       );
     });
   });
