@@ -280,6 +280,12 @@ describe('what a screen reader is told', () => {
       })()`);
       const sizes = () => dots.evaluateAll((cells) => cells.map((cell) => Math.round(cell.firstElementChild!.getBoundingClientRect().width)));
       const pressAt = async (x: number, y: number, dot: number) => {
+        // Chromium moves a tap that misses onto a control a few pixels away, so the area is checked by hit-testing too.
+        const hit = await page.evaluate(
+          ([px, py]) => document.elementFromPoint(px, py)?.closest('[aria-label^="الصورة "]')?.getAttribute('aria-label') ?? null,
+          [x, y],
+        );
+        assert.notEqual(hit, null, `${x}, ${y} lies in no dot's touch area`);
         await page.touchscreen.tap(x, y);
         await page.waitForFunction(
           (index) =>
@@ -292,10 +298,13 @@ describe('what a screen reader is told', () => {
         const box = (await dots.nth(index).boundingBox())!;
         return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       };
-      // 23 above the first dot, beyond the third's outer side, on the right half of the second dot (where
-      // the third dot's area overlaps the second's), and beyond the first's outer side.
+      // Each tap on a dot that is not the current one: 23 above the second dot, 33 above the third and the
+      // first (their areas reach 35 above their centres), beyond the third's outer side, on the right half of
+      // the second dot (where the third dot's area overlaps the second's), and beyond the first's outer side.
       for (const [dot, dx, dy] of [
-        [0, 0, -23],
+        [1, 0, -23],
+        [2, 0, -33],
+        [0, 0, -33],
         [2, 22, 0],
         [1, 8, 0],
         [0, -20, 3],

@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { waitUntil, type App } from './harness';
 import { withApp } from './steps';
 
+type WakeLockMode = 'grant' | 'later' | 'refuse' | 'none';
+
 interface WakeLockRecord {
   requests: number;
   releases: number;
@@ -14,17 +16,20 @@ interface WakeLockRecord {
 
 /**
  * A stand-in for navigator.wakeLock, set before the app's first script: 'grant' grants every request,
- * 'refuse' fails each as a browser does when it will not keep the screen on, 'none' removes the API.
+ * 'later' grants the requests made so far when the test calls `__wakeLock.grant()`, 'refuse' fails each
+ * as a browser does when it will not keep the screen on, 'none' removes the API.
  */
-function installWakeLock(mode: 'grant' | 'refuse' | 'none') {
+function installWakeLock(mode: WakeLockMode) {
   // A script of its own text: the test runner's compiler would name the functions of a callback here
   // with a helper the page does not have.
   const script = `(() => {
     const mode = ${JSON.stringify(mode)};
     const dropped = [];
+    const waiting = [];
     const record = { requests: 0, releases: 0, held: 0, refuse: mode === 'refuse' };
     // What the browser does while the page is hidden: it lets every lock go by itself.
     record.drop = function () { dropped.splice(0).forEach(function (drop) { drop(); }); };
+    record.grant = function () { waiting.splice(0).forEach(function (grant) { grant(); }); };
     window.__wakeLock = record;
     if (mode === 'none') {
       Object.defineProperty(Navigator.prototype, 'wakeLock', { get: function () { return undefined; }, configurable: true });
@@ -33,6 +38,7 @@ function installWakeLock(mode: 'grant' | 'refuse' | 'none') {
     const wakeLock = {
       request: async function (type) {
         record.requests += 1;
+        if (mode === 'later') await new Promise(function (grant) { waiting.push(grant); });
         if (record.refuse || type !== 'screen') throw new DOMException('Wake lock refused', 'NotAllowedError');
         record.held += 1;
         let released = false;
@@ -67,7 +73,7 @@ function wakeLock(page: Page): Promise<WakeLockRecord> {
   });
 }
 
-async function withWakeLock(mode: 'grant' | 'refuse' | 'none', journey: (app: App) => Promise<void>): Promise<void> {
+async function withWakeLock(mode: WakeLockMode, journey: (app: App) => Promise<void>): Promise<void> {
   await withApp({}, async (app) => {
     await installWakeLock(mode)(app);
     // The stand-in is in place from the first script of the page on.
@@ -158,4 +164,55 @@ describe('the screen stays on while a recipe is open', () => {
       });
     });
   }
+});
+
+describe('the wake lock when answers come late or the page shows again', () => {
+  const grant = (page: Page) => page.evaluate(() => (window as unknown as { __wakeLock: { grant: () => void } }).__wakeLock.grant());
+  const leave = (page: Page) => page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).last().click();
+  /** Whatever the app would still ask for has been asked by then. */
+  const settle = (page: Page) => page.waitForTimeout(300);
+
+  test('releases at once a lock granted after the recipe page was left', async () => {
+    await withWakeLock('later', async ({ page }) => {
+      await openRecipe(page, 'قهوة عربية');
+      await until(page, { requests: 1, held: 0 }, 'the lock is asked for');
+      await leave(page);
+      await page.getByText('وصفة اليوم', { exact: true }).waitFor();
+      await grant(page);
+      await until(page, { requests: 1, releases: 1, held: 0 }, 'the late lock is released');
+    });
+  });
+
+  test('takes one lock for a page left and opened again while the first request is on its way', async () => {
+    await withWakeLock('later', async ({ page }) => {
+      await openRecipe(page, 'قهوة عربية');
+      await until(page, { requests: 1, held: 0 }, 'the lock is asked for');
+      await leave(page);
+      await openRecipe(page, 'قهوة عربية');
+      await grant(page);
+      await settle(page);
+      assert.deepEqual(await wakeLock(page), { requests: 1, releases: 0, held: 1 }, 'one request serves both holds');
+      await leave(page);
+      await until(page, { requests: 1, releases: 1, held: 0 }, 'released on leaving');
+    });
+  });
+
+  test('asks for no lock when the page shows again after the recipe was left', async () => {
+    await withWakeLock('grant', async ({ page }) => {
+      await openRecipe(page, 'قهوة عربية');
+      await until(page, { requests: 1, held: 1 }, 'the lock is taken');
+      await leave(page);
+      await until(page, { requests: 1, releases: 1, held: 0 }, 'released on leaving');
+      // Hidden (the browser drops any lock then) and shown again, as when the user switches tabs and back.
+      await page.evaluate(`(() => {
+        let state = 'hidden';
+        Object.defineProperty(document, 'visibilityState', { get: function () { return state; }, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+        state = 'visible';
+        document.dispatchEvent(new Event('visibilitychange'));
+      })()`);
+      await settle(page);
+      assert.deepEqual(await wakeLock(page), { requests: 1, releases: 1, held: 0 });
+    });
+  });
 });

@@ -176,3 +176,47 @@ describe('the icon and the manifest of the web page', () => {
     }
   });
 });
+
+describe('the hand-over from the launch screen of the web page, frame by frame', () => {
+  test('the launch screen stays for at least one frame drawn after the app\'s picture has loaded', async () => {
+    const server = await startContentServer({ webRoot: distDir });
+    const context = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    try {
+      // Counts the page's animation frames and notes the frame in which the app's picture loaded and the
+      // one in which the launch screen went. A load between frames N and N + 1 is drawn in frame N + 1.
+      await context.addInitScript({
+        content: `(() => {
+          const state = { frame: 0, pictureLoadedIn: null, launchScreenSeen: false, removedIn: null };
+          window.__frames = state;
+          const count = function () { state.frame += 1; requestAnimationFrame(count); };
+          requestAnimationFrame(count);
+          document.addEventListener('load', function (event) {
+            const root = document.getElementById('root');
+            if (state.pictureLoadedIn === null && event.target instanceof HTMLImageElement && root !== null && root.contains(event.target)) {
+              state.pictureLoadedIn = state.frame;
+            }
+          }, true);
+          new MutationObserver(function (_, observer) {
+            const there = document.getElementById('launch-screen') !== null;
+            if (there) state.launchScreenSeen = true;
+            else if (state.launchScreenSeen) {
+              state.removedIn = state.frame;
+              observer.disconnect();
+            }
+          }).observe(document, { childList: true, subtree: true });
+        })();`,
+      });
+      const page = await context.newPage();
+      await page.goto(server.origin + '/');
+      await page.waitForFunction(() => document.getElementById('launch-screen') === null, undefined, { timeout: 15_000 });
+      const { pictureLoadedIn, removedIn } = await page.evaluate(
+        () => (window as unknown as { __frames: { pictureLoadedIn: number | null; removedIn: number | null } }).__frames,
+      );
+      assert.ok(pictureLoadedIn !== null && removedIn !== null, `frames: ${pictureLoadedIn}, ${removedIn}`);
+      assert.ok(removedIn > pictureLoadedIn + 1, `the picture loaded after frame ${pictureLoadedIn}, the launch screen went in frame ${removedIn}`);
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
+});

@@ -68,3 +68,17 @@ describe('mailAddress', () => {
     ]);
   });
 });
+
+describe('encodeMailtoValue at the edges of the UTF-8 byte lengths', () => {
+  it.each([
+    ['007F', '%7F'],
+    ['0080', '%C2%80'],
+    ['07FF', '%DF%BF'],
+    ['0800', '%E0%A0%80'],
+    ['FFFF', '%EF%BF%BF'],
+    ['10000', '%F0%90%80%80'],
+    ['10FFFF', '%F4%8F%BF%BF'],
+  ])('U+%s → %s', (hex, encoded) => {
+    expect(encodeMailtoValue(String.fromCodePoint(parseInt(hex, 16)))).toBe(encoded);
+  });
+});

@@ -51,3 +51,18 @@ describe('methodAsPlainText', () => {
     expect(methodAsPlainText(method)).toBe(expected);
   });
 });
+
+describe('methodAsPlainText runs its steps in their order, each over the result of the one before', () => {
+  // Each method holds a pattern split by a tag that a later step removes: the earlier step has already run.
+  it.each([
+    ['&nb<p>sp;', '&nbsp;'],
+    ['<l<b>i>', '<li>'],
+    ['</l</em>i>', '</li>'],
+    ['<u<h1>l>', '<ul>'],
+    ['</u</a>l>', '</ul>'],
+    // And the other way: a tag split by an earlier step's pattern is joined and then removed.
+    ['<str&nbsp;ong>x', 'x'],
+  ])('%s gives %s', (method, expected) => {
+    expect(methodAsPlainText(method)).toBe(expected);
+  });
+});

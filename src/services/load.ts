@@ -50,8 +50,9 @@ export async function appendingLoad<T>(steps: LoadSteps<T>, append: (item: T) =>
 export async function collectingLoad<T>(steps: LoadSteps<T>, deliver: (items: T[]) => void): Promise<void> {
   try {
     const elements = await elementsOf(steps);
-    const items = elements.map((element) => steps.read(element));
-    if (steps.isActive()) deliver(items);
+    // A screen closed while the answer was on its way would drop the list: none of it is read.
+    if (!steps.isActive()) return;
+    deliver(elements.map((element) => steps.read(element)));
   } catch (error) {
     debugLog(error);
   }

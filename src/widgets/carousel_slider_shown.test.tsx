@@ -74,3 +74,75 @@ describe('the carousel advances only while it can be seen', () => {
     expect(currentPicture()).toBe(3);
   });
 });
+
+describe('the carousel rests while it cannot be moved on', () => {
+  // Two advances from the first picture: a carousel that moves on when it should rest shows the third (six
+  // advances of three pictures would bring it round to the first again).
+  const restingTime = 2 * oneStep;
+  /** A touch at x, as the responder system hands it to the carousel's gesture handlers. */
+  const touch = (x: number, time: number) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 200,
+          startPageY: 75,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: 75,
+          currentTimeStamp: time,
+          previousPageX: x,
+          previousPageY: 75,
+          previousTimeStamp: time,
+        },
+      ],
+    },
+  });
+  const carousel = () => screen.UNSAFE_root.find((node) => typeof node.type === 'string' && typeof node.props.onResponderGrant === 'function');
+
+  it('stays on its picture under a finger that holds it mid-drag, and goes on once let go', async () => {
+    renderStack({ home: CarouselHome, pages: {} });
+    await act(async () => {});
+    act(() => carousel().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 150 } } }));
+    act(() => {
+      carousel().props.onResponderGrant(touch(200, 1));
+      carousel().props.onResponderMove(touch(198, 2));
+    });
+    advance(restingTime);
+    expect(currentPicture()).toBe(1);
+    act(() => carousel().props.onResponderRelease(touch(198, 3)));
+    advance(oneStep);
+    expect(currentPicture()).toBe(2);
+  });
+
+  it('stays on its picture while the app is inactive (a call, the app switcher)', async () => {
+    renderStack({ home: CarouselHome, pages: {} });
+    await act(async () => {});
+    act(() => appStateListeners.forEach((listener) => listener('inactive')));
+    advance(restingTime);
+    expect(currentPicture()).toBe(1);
+    act(() => appStateListeners.forEach((listener) => listener('active')));
+    advance(oneStep);
+    expect(currentPicture()).toBe(2);
+  });
+
+  describe.each(['background', 'inactive'] as const)('first drawn with the app %s', (state) => {
+    // The preset's AppState has no state of its own to report: the test sets it.
+    const presetState = AppState.currentState;
+    beforeEach(() => ((AppState as { currentState: AppStateStatus }).currentState = state));
+    afterEach(() => ((AppState as { currentState: unknown }).currentState = presetState));
+
+    it('stays on its first picture until the app is active', async () => {
+      renderStack({ home: CarouselHome, pages: {} });
+      await act(async () => {});
+      advance(restingTime);
+      expect(currentPicture()).toBe(1);
+      act(() => appStateListeners.forEach((listener) => listener('active')));
+      advance(oneStep);
+      expect(currentPicture()).toBe(2);
+    });
+  });
+});
