@@ -336,6 +336,7 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
     let sink: Writable = res;
     if (compress) {
       const gzip = createGzip();
+      gzip.once('error', () => res.destroy());
       gzip.pipe(res);
       res.once('close', () => gzip.destroy());
       sink = gzip;
