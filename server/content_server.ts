@@ -262,23 +262,25 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
 
   /** Sends a body in pieces, each once the last has left, from memory or from the open file. */
   async function sendBody(res: http.ServerResponse, sink: Writable, body: Body): Promise<void> {
-    let gone = false;
-    res.once('close', () => (gone = true));
+    let closed = false;
+    res.once('close', () => (closed = true));
+    // A client that left before the answer began has closed nothing this listener saw.
+    const gone = (): boolean => closed || res.destroyed || res.socket === null || res.socket.destroyed;
     if ('bytes' in body) {
-      for (let at = 0; at < body.bytes.length && !gone; at += pieceSize) {
+      for (let at = 0; at < body.bytes.length && !gone(); at += pieceSize) {
         await writeParts(sink, [body.bytes.subarray(at, at + pieceSize)]);
       }
     } else {
       const piece = Buffer.allocUnsafe(Math.min(pieceSize, Math.max(1, body.file.size)));
       const rewriter = body.rewrite ? new StreamRewriter(from, to) : null;
-      for (let at = 0; at < body.file.size && !gone; ) {
+      for (let at = 0; at < body.file.size && !gone(); ) {
         const { bytesRead } = await body.file.handle.read(piece, 0, Math.min(piece.length, body.file.size - at), at);
         if (bytesRead === 0) break;
         at += bytesRead;
         const read = piece.subarray(0, bytesRead);
         await writeParts(sink, rewriter === null ? [read] : rewriter.push(read));
       }
-      if (rewriter !== null && !gone) await writeParts(sink, rewriter.end());
+      if (rewriter !== null && !gone()) await writeParts(sink, rewriter.end());
     }
   }
 
