@@ -25,6 +25,8 @@ export interface QuietPage {
   waitFor(expression: string, timeoutMs?: number): Promise<void>;
   /** Bytes in the page's JavaScript heap after a full collection. */
   heapAfterCollection(): Promise<number>;
+  /** Any other protocol call in the page's session (e.g. throttling). */
+  call<T>(method: string, params?: object): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -119,6 +121,7 @@ export async function launchQuietChromium(): Promise<QuietChromium> {
           await inPage('HeapProfiler.collectGarbage');
           return (await inPage<{ usedSize: number }>('Runtime.getHeapUsage')).usedSize;
         },
+        call: inPage,
         close: async () => {
           await send('Target.disposeBrowserContext', { browserContextId });
         },

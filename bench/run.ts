@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { closeBrowser, findChromium } from '../e2e/harness';
 import { appendFigure, bodyReadingFigure } from './content_reading';
+import { deliveryFigures } from './delivery';
 import { homeFigures } from './home';
 import { printTable, type Figure } from './measure';
 import { searchFigures } from './search';
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
   process.env.BENCH_DIST = exports.app;
   await step('search', () => searchFigures());
   await step('start and size', () => startSizeFigures(exports));
+  await step('delivery by nginx', () => deliveryFigures(exports));
   await step('long text', () => import('./long_text').then((bench) => bench.longTextFigures()));
   await closeBrowser();
 

@@ -1,9 +1,14 @@
 // The content API as a real HTTP server: serves a folder of static API files and pictures, an
 // optional web build, and, per API path, the faulty answers that tests need.
-import { readFile, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
+import type { Writable } from 'node:stream';
+import { createGzip } from 'node:zlib';
+import { BodyCache, type Lease } from './body_cache';
+import { cacheControl, compressible, jsonType, typeOfFile, webKind, type Kind } from './delivery';
+import { openBelow, type OpenedFile } from './open_below';
+import { rewriteBytes, StreamRewriter } from './origin_rewrite';
 
 /** A deliberately bad answer for one API path. */
 export interface Fault {
@@ -40,6 +45,15 @@ export interface ContentServerOptions {
   host?: string;
   /** How many of the latest request paths `requests` keeps; default 10,000. */
   requestLogLimit?: number;
+  /** How many characters of request paths `requests` keeps at most; default 1 MiB. */
+  requestLogBytes?: number;
+  /** Bytes of file bodies held in memory per kind (API, static files); default 64 MiB. */
+  cacheBytes?: number;
+  /**
+   * 'test' (default): every answer `no-store` and uncompressed, so that each visit of a screen reaches the
+   * server. 'deployed': the headers of the nginx configuration (caching rules, validators and 304s, gzip).
+   */
+  headers?: 'test' | 'deployed';
 }
 
 export interface ContentServer {
@@ -62,114 +76,57 @@ export const sampleOrigin = 'http://127.0.0.1:8088';
 
 export const defaultContentRoot = path.resolve(__dirname, '..', 'sample-content');
 
-const jsonType = 'application/json; charset=utf-8';
+const defaultRequestLogLimit = 10_000;
+const defaultRequestLogBytes = 1024 * 1024;
+/** Bytes of served files kept in memory per kind (API, static), the least recently served dropped first. */
+const defaultCacheBytes = 64 * 1024 * 1024;
+/** Bodies go out in pieces of this size, the next one only once the last has left: a slow client holds no more. */
+const pieceSize = 64 * 1024;
 
-const fileTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': jsonType,
-  '.map': jsonType,
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
+/** A body: bytes in memory (a lease on cached bytes, or bytes of its own), or an open file streamed from disk. */
+type Body =
+  | { bytes: Buffer; lease?: Lease }
+  | { file: OpenedFile; rewrite: boolean };
 
 interface Answer {
   status: number;
   contentType: string | null;
-  body: Buffer;
+  body: Body;
+  /** The caching rule; null for answers made up by the server (errors, faults). */
+  kind: Kind | null;
+  /** The file the body comes from, for the validators. */
+  from?: { size: number; mtime: Date };
 }
 
-const defaultRequestLogLimit = 10_000;
-/** Bytes of served files kept in memory per kind (API, static), the least recently served dropped first. */
-const cacheLimit = 64 * 1024 * 1024;
-
-interface FoundFile {
-  /** The real path, links resolved. */
-  file: string;
-  /** Changes whenever the file does: its cached body is read again then. */
-  version: string;
+/** Lets go of what a body holds (a cache lease, an open file). */
+function releaseBody(body: Body): void {
+  if ('file' in body) void body.file.handle.close().catch(() => undefined);
+  else body.lease?.release();
 }
 
-/**
- * The file below root named by the URL path segments, or null when there is none. Refuses any
- * segment that could leave root, and any path whose real location (links followed) lies outside
- * root's, so a request can never read outside the folder it names.
- */
-async function fileBelow(root: string, segments: string[]): Promise<FoundFile | null> {
-  if (segments.length === 0) return null;
-  for (const segment of segments) {
-    if (segment === '' || segment === '.' || segment === '..' || /[/\\\0]/.test(segment)) return null;
+/** The first `size` bytes of an open file. */
+async function readOpened(opened: OpenedFile): Promise<Buffer> {
+  const bytes = Buffer.allocUnsafe(opened.size);
+  let at = 0;
+  while (at < bytes.length) {
+    const { bytesRead } = await opened.handle.read(bytes, at, bytes.length - at, at);
+    if (bytesRead === 0) break;
+    at += bytesRead;
   }
-  const base = path.resolve(root);
-  const asked = path.resolve(base, ...segments);
-  if (!asked.startsWith(base + path.sep)) return null;
-  try {
-    const [realBase, file] = await Promise.all([realpath(base), realpath(asked)]);
-    if (!file.startsWith(realBase + path.sep)) return null;
-    const stats = await stat(file);
-    return stats.isFile() ? { file, version: `${stats.size}:${stats.mtimeMs}:${stats.ino}` } : null;
-  } catch {
-    return null;
-  }
+  return at === bytes.length ? bytes : bytes.subarray(0, at);
 }
 
-/**
- * Bodies of served files, read once per version of the file and without blocking: many clients on a
- * large file share one read, and a small request is answered while it goes on.
- */
-class BodyCache {
-  private readonly bodies = new Map<string, { version: string; body: Promise<Buffer>; size: number }>();
-  private bytes = 0;
-
-  /** `shape` turns a file's bytes into the body served (the API's origin rewrite) before it is kept. */
-  constructor(private readonly shape: (bytes: Buffer) => Buffer = (bytes) => bytes) {}
-
-  get(found: FoundFile): Promise<Buffer> {
-    const kept = this.bodies.get(found.file);
-    if (kept !== undefined && kept.version === found.version) {
-      // Most recently served last, so the oldest goes first.
-      this.bodies.delete(found.file);
-      this.bodies.set(found.file, kept);
-      return kept.body;
-    }
-    if (kept !== undefined) this.drop(found.file);
-    const entry = { version: found.version, size: 0, body: readFile(found.file).then(this.shape) };
-    this.bodies.set(found.file, entry);
-    entry.body.then(
-      (body) => {
-        if (this.bodies.get(found.file) !== entry) return;
-        entry.size = body.length;
-        this.bytes += body.length;
-        for (const [file] of this.bodies) {
-          if (this.bytes <= cacheLimit) break;
-          this.drop(file);
-        }
-      },
-      () => {
-        if (this.bodies.get(found.file) === entry) this.bodies.delete(found.file);
-      },
-    );
-    return entry.body;
-  }
-
-  private drop(file: string): void {
-    const entry = this.bodies.get(file);
-    if (entry === undefined) return;
-    this.bytes -= entry.size;
-    this.bodies.delete(file);
-  }
+/** Writes the parts and waits until the last has left (or the sink has gone): the sink never holds more. */
+function writeParts(sink: Writable, parts: Buffer[]): Promise<void> {
+  if (parts.length === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = (): void => {
+      sink.off('close', done);
+      resolve();
+    };
+    sink.once('close', done);
+    for (let i = 0; i < parts.length; i++) sink.write(parts[i], i === parts.length - 1 ? done : undefined);
+  });
 }
 
 /** URL path segments, percent-decoded; null when the path cannot be decoded. */
@@ -184,18 +141,55 @@ function pathSegments(pathname: string): string[] | null {
 const notFound = (): Answer => ({
   status: 404,
   contentType: 'text/plain; charset=utf-8',
-  body: Buffer.from('Not found\n'),
+  body: { bytes: Buffer.from('Not found\n') },
+  kind: null,
 });
+
+/** nginx's validators: the ETag from modification time and size, Last-Modified in whole seconds. */
+function validators(from: { size: number; mtime: Date }): { etag: string; lastModified: string } {
+  const seconds = Math.floor(from.mtime.getTime() / 1000);
+  return { etag: `"${seconds.toString(16)}-${from.size.toString(16)}"`, lastModified: new Date(seconds * 1000).toUTCString() };
+}
+
+/** Whether the client's copy is current: If-None-Match first (weak comparison), else If-Modified-Since. */
+function notModified(req: http.IncomingMessage, etag: string, lastModified: string): boolean {
+  const asked = req.headers['if-none-match'];
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  if (asked !== undefined) return asked.trim() === '*' || asked.split(',').some((tag) => bare(tag) === bare(etag));
+  const since = req.headers['if-modified-since'];
+  return since !== undefined && Date.parse(since) >= Date.parse(lastModified);
+}
+
+/**
+ * The request log: the latest request paths, at most `entries` of them and `characters` in all (a
+ * request path is one byte a character). Tests may empty the array themselves.
+ */
+function requestLog(requests: string[], entries: number, characters: number): (url: string) => void {
+  let counted = 0;
+  let countedLength = 0;
+  return (url) => {
+    if (requests.length !== countedLength) counted = requests.reduce((sum, request) => sum + request.length, 0);
+    requests.push(url);
+    counted += url.length;
+    let drop = 0;
+    while (drop < requests.length && (requests.length - drop > entries || counted > characters)) counted -= requests[drop++].length;
+    if (drop > 0) requests.splice(0, drop);
+    countedLength = requests.length;
+  };
+}
 
 export function startContentServer(options: ContentServerOptions = {}): Promise<ContentServer> {
   let contentRoot = path.resolve(options.contentRoot ?? defaultContentRoot);
   const webRoot = options.webRoot !== undefined ? path.resolve(options.webRoot) : undefined;
   const host = options.host ?? '127.0.0.1';
+  const deployed = options.headers === 'deployed';
   const faults = new Map<string, Fault>();
   const requests: string[] = [];
-  const requestLogLimit = options.requestLogLimit ?? defaultRequestLogLimit;
+  const note = requestLog(requests, options.requestLogLimit ?? defaultRequestLogLimit, options.requestLogBytes ?? defaultRequestLogBytes);
   const timers = new Set<NodeJS.Timeout>();
   let origin = '';
+  const from = Buffer.from(sampleOrigin);
+  let to = from;
 
   const later = (ms: number, action: () => void): void => {
     const timer = setTimeout(() => {
@@ -205,50 +199,89 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
     timers.add(timer);
   };
 
-  const withOwnOrigin = (text: string): Buffer => Buffer.from(text.split(sampleOrigin).join(origin));
-  const apiFiles = new BodyCache((bytes) => withOwnOrigin(bytes.toString('utf8')));
-  const staticFiles = new BodyCache();
+  const withOwnOrigin = (bytes: Buffer): Buffer => rewriteBytes(bytes, from, to);
+  const apiFiles = new BodyCache(options.cacheBytes ?? defaultCacheBytes);
+  const staticFiles = new BodyCache(options.cacheBytes ?? defaultCacheBytes);
+
+  /** The body of an open file: the cached bytes when they can be held, else the file itself, streamed. */
+  async function fileBody(opened: OpenedFile, cache: BodyCache, rewrite: boolean): Promise<Body> {
+    let lease: Lease | null;
+    try {
+      lease = await cache.lease(opened.file, opened.version, opened.size, () =>
+        readOpened(opened).then((bytes) => (rewrite ? withOwnOrigin(bytes) : bytes)),
+      );
+    } catch (error) {
+      await opened.handle.close().catch(() => undefined);
+      throw error;
+    }
+    if (lease === null) return { file: opened, rewrite };
+    await opened.handle.close().catch(() => undefined);
+    return { bytes: lease.body, lease };
+  }
 
   async function apiAnswer(apiPath: string, segments: string[], fault: Fault | undefined): Promise<Answer> {
     let answer: Answer;
     if (fault?.body !== undefined) {
       // The fault's body stands in for the file, which is not read at all.
-      answer = { status: 200, contentType: jsonType, body: typeof fault.body === 'string' ? withOwnOrigin(fault.body) : fault.body };
+      const bytes = typeof fault.body === 'string' ? withOwnOrigin(Buffer.from(fault.body)) : fault.body;
+      answer = { status: 200, contentType: jsonType, body: { bytes }, kind: null };
     } else {
-      const found = await fileBelow(path.join(contentRoot, 'api'), segments);
-      const body = found === null ? null : await apiFiles.get(found).catch(() => null);
+      const opened = await openBelow(path.join(contentRoot, 'api'), segments);
+      const body = opened === null ? null : await fileBody(opened, apiFiles, true).catch(() => null);
       answer =
-        body !== null
-          ? { status: 200, contentType: jsonType, body }
-          : { status: 404, contentType: jsonType, body: Buffer.from(JSON.stringify({ message: `No such path: ${apiPath}` })) };
+        opened !== null && body !== null
+          ? { status: 200, contentType: jsonType, body, kind: 'api', from: opened }
+          : { status: 404, contentType: jsonType, body: { bytes: Buffer.from(JSON.stringify({ message: `No such path: ${apiPath}` })) }, kind: null };
     }
     if (fault === undefined) return answer;
+    // A faulty answer is no version of the file: it carries no validators.
+    answer = { ...answer, kind: null, from: undefined };
     if (fault.status !== undefined) answer = { ...answer, status: fault.status };
     if (fault.contentType !== undefined) answer = { ...answer, contentType: fault.contentType };
     return answer;
   }
 
-  async function staticAnswer(root: string, segments: string[]): Promise<Answer | null> {
-    const found = await fileBelow(root, segments);
-    const body = found === null ? null : await staticFiles.get(found).catch(() => null);
-    if (found === null || body === null) return null;
-    return {
-      status: 200,
-      // By the name asked for: a link is served as what it is called.
-      contentType: fileTypes[path.extname(segments[segments.length - 1]).toLowerCase()] ?? 'application/octet-stream',
-      body,
-    };
+  async function staticAnswer(root: string, segments: string[], kind: Kind): Promise<Answer | null> {
+    const opened = await openBelow(root, segments);
+    const body = opened === null ? null : await fileBody(opened, staticFiles, false).catch(() => null);
+    if (opened === null || body === null) return null;
+    // By the name asked for: a link is served as what it is called.
+    return { status: 200, contentType: typeOfFile(segments[segments.length - 1]), body, kind, from: opened };
   }
 
   async function webAnswer(pathname: string, segments: string[]): Promise<Answer> {
     if (webRoot === undefined) return notFound();
     const parts = segments.filter((segment) => segment !== '');
     const asked = pathname.endsWith('/') ? [...parts, 'index.html'] : parts;
-    const found = await staticAnswer(webRoot, asked);
+    const found = await staticAnswer(webRoot, asked, webKind(asked.join('/')));
     if (found !== null) return found;
     // Page paths (no file extension) belong to the single-page app; a missing script or picture stays a 404.
     if (path.extname(parts[parts.length - 1] ?? '') !== '') return notFound();
-    return (await staticAnswer(webRoot, ['index.html'])) ?? notFound();
+    return (await staticAnswer(webRoot, ['index.html'], 'page')) ?? notFound();
+  }
+
+  /** Sends a body in pieces, each once the last has left, from memory or from the open file. */
+  async function sendBody(res: http.ServerResponse, sink: Writable, body: Body): Promise<void> {
+    let closed = false;
+    res.once('close', () => (closed = true));
+    // A client that left before the answer began has closed nothing this listener saw.
+    const gone = (): boolean => closed || res.destroyed || res.socket === null || res.socket.destroyed;
+    if ('bytes' in body) {
+      for (let at = 0; at < body.bytes.length && !gone(); at += pieceSize) {
+        await writeParts(sink, [body.bytes.subarray(at, at + pieceSize)]);
+      }
+    } else {
+      const piece = Buffer.allocUnsafe(Math.min(pieceSize, Math.max(1, body.file.size)));
+      const rewriter = body.rewrite ? new StreamRewriter(from, to) : null;
+      for (let at = 0; at < body.file.size && !gone(); ) {
+        const { bytesRead } = await body.file.handle.read(piece, 0, Math.min(piece.length, body.file.size - at), at);
+        if (bytesRead === 0) break;
+        at += bytesRead;
+        const read = piece.subarray(0, bytesRead);
+        await writeParts(sink, rewriter === null ? [read] : rewriter.push(read));
+      }
+      if (rewriter !== null && !gone()) await writeParts(sink, rewriter.end());
+    }
   }
 
   function send(req: http.IncomingMessage, res: http.ServerResponse, answer: Answer, fault: Fault | undefined): void {
@@ -259,48 +292,98 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       else socket.destroy();
     };
     if (fault?.mode === 'reset-before-headers') {
+      releaseBody(answer.body);
       reset();
       return;
     }
     res.statusCode = answer.status;
     if (answer.contentType !== null) res.setHeader('Content-Type', answer.contentType);
-    res.setHeader('Content-Length', answer.body.length);
     res.setHeader('Access-Control-Allow-Origin', '*');
-    // Every visit of a screen fetches again; the browser's cache must not answer in the server's place.
-    res.setHeader('Cache-Control', 'no-store');
+    if (!deployed) {
+      // Every visit of a screen fetches again; the browser's cache must not answer in the server's place.
+      res.setHeader('Cache-Control', 'no-store');
+    } else if (answer.kind !== null) {
+      res.setHeader('Cache-Control', cacheControl[answer.kind]);
+    }
+    const compress = deployed && fault === undefined && compressible(answer.contentType, 'bytes' in answer.body ? answer.body.bytes.length : answer.body.file.size)
+      && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    if (deployed && compressible(answer.contentType, Number.MAX_SAFE_INTEGER)) res.setHeader('Vary', 'Accept-Encoding');
+    if (deployed && answer.from !== undefined && answer.status === 200) {
+      const { etag, lastModified } = validators(answer.from);
+      // As nginx: a compressed body is not the file's bytes, so its tag is weak.
+      res.setHeader('ETag', compress ? `W/${etag}` : etag);
+      res.setHeader('Last-Modified', lastModified);
+      if (notModified(req, etag, lastModified)) {
+        releaseBody(answer.body);
+        res.statusCode = 304;
+        res.removeHeader('Content-Type');
+        res.end();
+        return;
+      }
+    }
+    const body = answer.body;
+    if (compress) res.setHeader('Content-Encoding', 'gzip');
+    else if ('bytes' in body) res.setHeader('Content-Length', body.bytes.length);
+    // A rewritten file streamed from disk has a length known only once sent.
+    else if (!body.rewrite) res.setHeader('Content-Length', body.file.size);
     if (req.method === 'HEAD') {
+      releaseBody(body);
       res.end();
       return;
     }
-    const body = answer.body;
-    switch (fault?.mode) {
-      case 'reset-mid-body':
-        res.flushHeaders();
-        res.write(body.subarray(0, Math.floor(body.length / 2)));
-        // Let the first half reach the client before the reset discards the connection.
-        later(50, reset);
-        return;
-      case 'hang':
-        res.flushHeaders();
-        res.write(body.subarray(0, Math.floor(body.length / 2)));
-        return;
-      case 'trickle': {
-        const pieces = Math.max(1, Math.min(body.length, 16));
-        const size = Math.ceil(body.length / pieces);
-        const step = (fault.trickleMs ?? 1000) / pieces;
-        res.flushHeaders();
-        for (let i = 0; i < pieces; i++) {
-          later(step * (i + 1), () => {
-            const piece = body.subarray(i * size, (i + 1) * size);
-            if (i === pieces - 1) res.end(piece);
-            else res.write(piece);
-          });
-        }
-        return;
-      }
-      default:
-        res.end(body);
+    if (fault?.mode !== undefined) {
+      sendFaulty(res, body, fault, reset);
+      return;
     }
+    let sink: Writable = res;
+    if (compress) {
+      const gzip = createGzip();
+      gzip.once('error', () => res.destroy());
+      gzip.pipe(res);
+      res.once('close', () => gzip.destroy());
+      sink = gzip;
+    }
+    sendBody(res, sink, body)
+      .then(() => sink.end())
+      .catch(() => res.destroy())
+      .finally(() => releaseBody(body));
+  }
+
+  /** The fault modes cut or spread the body by its length: they work on the whole body in memory. */
+  function sendFaulty(res: http.ServerResponse, answerBody: Body, fault: Fault, reset: () => void): void {
+    const whole = 'bytes' in answerBody ? Promise.resolve(answerBody.bytes) : readOpened(answerBody.file).then((bytes) => (answerBody.rewrite ? withOwnOrigin(bytes) : bytes));
+    void whole.then((body) => {
+      releaseBody(answerBody);
+      if (!res.hasHeader('Content-Length')) res.setHeader('Content-Length', body.length);
+      switch (fault.mode) {
+        case 'reset-mid-body':
+          res.flushHeaders();
+          res.write(body.subarray(0, Math.floor(body.length / 2)));
+          // Let the first half reach the client before the reset discards the connection.
+          later(50, reset);
+          return;
+        case 'hang':
+          res.flushHeaders();
+          res.write(body.subarray(0, Math.floor(body.length / 2)));
+          return;
+        case 'trickle': {
+          const pieces = Math.max(1, Math.min(body.length, 16));
+          const size = Math.ceil(body.length / pieces);
+          const step = (fault.trickleMs ?? 1000) / pieces;
+          res.flushHeaders();
+          for (let i = 0; i < pieces; i++) {
+            later(step * (i + 1), () => {
+              const piece = body.subarray(i * size, (i + 1) * size);
+              if (i === pieces - 1) res.end(piece);
+              else res.write(piece);
+            });
+          }
+          return;
+        }
+        default:
+          res.end(body);
+      }
+    }, () => res.destroy());
   }
 
   async function answerFor(pathname: string, segments: string[], fault: Fault | undefined): Promise<Answer> {
@@ -308,15 +391,14 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       const apiSegments = segments.slice(1);
       return apiAnswer(apiSegments.join('/'), apiSegments, fault);
     }
-    if (segments[0] === 'images') return (await staticAnswer(path.join(contentRoot, 'images'), segments.slice(1))) ?? notFound();
+    if (segments[0] === 'images') return (await staticAnswer(path.join(contentRoot, 'images'), segments.slice(1), 'picture')) ?? notFound();
     return webAnswer(pathname, segments);
   }
 
   const server = http.createServer((req, res) => {
     const url = req.url ?? '/';
-    requests.push(url);
     // A long-running server keeps the latest requests only.
-    while (requests.length > requestLogLimit) requests.shift();
+    note(url);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Method not allowed\n');
@@ -333,7 +415,11 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
     const answer = answerFor(pathname, segments, fault);
     const reply = () => {
       answer.then(
-        (ready) => send(req, res, ready, fault),
+        (ready) => {
+          // A client gone before its answer was ready: nothing to send, let go of what the answer holds.
+          if (res.destroyed) releaseBody(ready.body);
+          else send(req, res, ready, fault);
+        },
         () => send(req, res, notFound(), undefined),
       );
     };
@@ -348,6 +434,7 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       const { port } = server.address() as AddressInfo;
       const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
       origin = `http://${shownHost}:${port}`;
+      to = Buffer.from(origin);
       resolve({
         origin,
         apiUrl: `${origin}/api`,

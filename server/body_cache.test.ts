@@ -1,0 +1,77 @@
+/** @jest-environment node */
+import { BodyCache } from './body_cache';
+
+/** A reader that counts its reads and can be told to fail once or to wait. */
+function reader(text: string) {
+  const reads = { count: 0, failNext: false };
+  const read = (): Promise<Buffer> => {
+    reads.count++;
+    if (reads.failNext) {
+      reads.failNext = false;
+      return Promise.reject(new Error('EIO'));
+    }
+    return Promise.resolve(Buffer.from(text));
+  };
+  return { reads, read };
+}
+
+async function serve(cache: BodyCache, key: string, version: string, text: string, read: () => Promise<Buffer>): Promise<string | null> {
+  const lease = await cache.lease(key, version, text.length, read);
+  if (lease === null) return null;
+  lease.release();
+  return lease.body.toString();
+}
+
+describe('the body cache', () => {
+  it('drops the least recently served body first, and only as many as it must', async () => {
+    const cache = new BodyCache(100);
+    const files = { a: reader('a'.repeat(40)), b: reader('b'.repeat(40)), c: reader('c'.repeat(40)) };
+    for (const key of ['a', 'b', 'a', 'c', 'a', 'b'] as const) await serve(cache, key, '1', key.repeat(40), files[key].read);
+    // a, b read; a served from memory; c drops b (least recent), not a; a kept; b read again, dropping c.
+    expect([files.a.reads.count, files.b.reads.count, files.c.reads.count]).toEqual([1, 2, 1]);
+    expect(cache.bytes).toBe(80);
+    await serve(cache, 'c', '1', 'c'.repeat(40), files.c.read);
+    expect(files.c.reads.count).toBe(2);
+    expect(cache.bytes).toBeLessThanOrEqual(100);
+  });
+
+  it('reads a changed file anew and counts only its new body', async () => {
+    const cache = new BodyCache(100);
+    const before = reader('old');
+    const after = reader('newer');
+    expect(await serve(cache, 'f', '1', 'old', before.read)).toBe('old');
+    expect(await serve(cache, 'f', '2', 'newer', after.read)).toBe('newer');
+    expect(await serve(cache, 'f', '2', 'newer', after.read)).toBe('newer');
+    expect([before.reads.count, after.reads.count]).toEqual([1, 1]);
+    expect(cache.bytes).toBe(5);
+  });
+
+  it('recovers after one failed read: nothing kept, nothing counted, the next request reads again', async () => {
+    const cache = new BodyCache(100);
+    const file = reader('body');
+    file.reads.failNext = true;
+    await expect(serve(cache, 'f', '1', 'body', file.read)).rejects.toThrow('EIO');
+    expect(cache.bytes).toBe(0);
+    expect(await serve(cache, 'f', '1', 'body', file.read)).toBe('body');
+    expect(file.reads.count).toBe(2);
+  });
+
+  it('counts reads in flight and bodies still being sent, and holds nothing past its bound', async () => {
+    const cache = new BodyCache(100);
+    let finish: (body: Buffer) => void = () => undefined;
+    const pending = cache.lease('slow', '1', 60, () => new Promise<Buffer>((resolve) => (finish = resolve)));
+    // The read has not ended, but its 60 bytes are counted: 50 more do not fit and are not read.
+    expect(cache.bytes).toBe(60);
+    expect(await cache.lease('other', '1', 50, () => Promise.resolve(Buffer.alloc(50)))).toBeNull();
+    finish(Buffer.alloc(60));
+    const lease = (await pending)!;
+    // Replaced while it is sent: the old body stays counted until its client is done with it.
+    await serve(cache, 'slow', '2', 'x'.repeat(30), () => Promise.resolve(Buffer.alloc(30)));
+    expect(cache.bytes).toBe(90);
+    lease.release();
+    lease.release();
+    expect(cache.bytes).toBe(30);
+    // A body larger than the bound is never held.
+    expect(await cache.lease('huge', '1', 101, () => Promise.resolve(Buffer.alloc(101)))).toBeNull();
+  });
+});
