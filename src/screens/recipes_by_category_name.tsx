@@ -17,7 +17,8 @@ const COLUMNS = 2;
 
 /** The recipes of one category as a grid, from one request that is shown whole or not at all. */
 export function RecipesByCategoryName({ navigation, route }: ScreenProps<'RecipesByCategoryName'>) {
-  const { categoryId, categoryName } = route.params;
+  const { categoryName } = route.params;
+  const categoryId = route.params.categoryId === null ? null : BigInt(route.params.categoryId);
   const [_recipeService] = useState(() => new RecipeService());
   // The page's one load, with the category it was opened for: shown whole or not at all.
   const { list: _recipes, isLoading: _isLoading } = useScreenLoad<Recipe>(
