@@ -4,11 +4,11 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { bigRecipesBody, envelope } from '../server/fixtures';
 import { adUnits } from '../src/settings';
+import { recipeElement as recipe } from '../src/test_support/fixtures';
 import { waitUntil, type App, type AppOptions } from './harness';
 import { withApp } from './steps';
 
 const homePaths = ['/api/sliders', '/api/categories', '/api/recipes', '/api/get-all-recipe-of-the-day', '/api/get-all-drink-recipe'];
-const recipe = (id: unknown, recipeTitle: string) => ({ id, recipeTitle, cookTime: 10, recipePhoto: null });
 
 interface FirstShowStep {
   path: string;
