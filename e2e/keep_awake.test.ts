@@ -4,13 +4,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { waitUntil, type App } from './harness';
+import type { WakeLockRecord } from './page_hooks';
 import { withApp } from './steps';
 
-interface WakeLockRecord {
-  requests: number;
-  releases: number;
-  held: number;
-}
 
 /**
  * A stand-in for navigator.wakeLock, set before the app's first script: 'grant' grants every request,
@@ -62,7 +58,7 @@ function installWakeLock(mode: 'grant' | 'refuse' | 'none') {
 
 function wakeLock(page: Page): Promise<WakeLockRecord> {
   return page.evaluate(() => {
-    const { requests, releases, held } = (window as unknown as { __wakeLock: WakeLockRecord }).__wakeLock;
+    const { requests, releases, held } = window.__wakeLock;
     return { requests, releases, held };
   });
 }
@@ -136,7 +132,7 @@ describe('the screen stays on while a recipe is open', () => {
       await page.waitForTimeout(200);
       assert.deepEqual(await wakeLock(page), { requests: 1, releases: 0, held: 1 });
       // Hidden, the browser drops the lock; shown again, the page asks for it anew.
-      await page.evaluate(() => (window as unknown as { __wakeLock: { drop: () => void } }).__wakeLock.drop());
+      await page.evaluate(() => window.__wakeLock.drop());
       await showAgain();
       await until(page, { requests: 2, releases: 0, held: 1 }, 'asked for again once shown');
       await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).last().click();
