@@ -145,13 +145,13 @@ export function AboutUsPage({ aboutUsData }: { aboutUsData: AboutUsData[] }) {
 }
 
 export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
-  const [aboutUsService] = useState(() => new AboutUsService());
-  const { list: aboutUsData, isLoading } = useContentLoad(aboutUsLoad, aboutUsService);
+  const [_aboutUsService] = useState(() => new AboutUsService());
+  const { list: aboutUsData, isLoading: _isLoading } = useContentLoad(aboutUsLoad, _aboutUsService);
 
   return (
     <View style={styles.screen}>
       <AppBar title="حول التطبيق" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
-      {isLoading ? (
+      {_isLoading ? (
         <View style={styles.loading}>
           <ProgressRing />
         </View>
