@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { envelope } from '../server/fixtures';
+import { recipeElement } from '../src/test_support/fixtures';
 import { assertKept, faultFigures } from './faults_figures';
 import { waitUntil, type App, type Fault } from './harness';
 
@@ -177,7 +178,7 @@ describe('a slow answer shows the progress indicator, then the content', () => {
 });
 
 describe('what a partly bad answer leaves on screen', () => {
-  const recipe = (id: unknown, recipeTitle: string) => ({ id, recipeTitle, cookTime: 20, recipeDirection: '<p>x</p>', recipeIngredient: '<p>y</p>', recipePhoto: null });
+  const recipe = (id: unknown, recipeTitle: string) => recipeElement(id, recipeTitle, { cookTime: 20, recipeDirection: '<p>x</p>', recipeIngredient: '<p>y</p>' });
 
   test('home: a bad third recipe leaves the first two in their strip and every other strip whole', () =>
     tryCase('partly bad answers', { faults: { recipes: { body: envelope([recipe(1, 'أول الوصفات'), recipe(2, 'ثاني الوصفات'), recipe('3', 'ثالث الوصفات'), recipe(4, 'رابع الوصفات')]) } } }, async (app) => {

@@ -152,13 +152,13 @@ describe('a hostile recipe', () => {
       await page.getByText('رابط').first().click();
       await page.getByText(`${hostile.cookTime} Min`, { exact: true }).waitFor();
       await page.getByRole('button', { name: 'مشاركة' }).click();
-      const shared = await page.waitForFunction(() => (window as unknown as { shared: ShareData[] }).shared[0]?.text ?? null);
+      const shared = await page.waitForFunction(() => window.shared[0]?.text ?? null);
       const sharedText = (await shared.jsonValue()) as string;
       await page.waitForTimeout(1000);
-      const longestGap = await page.evaluate(() => (window as unknown as { longestGap: number }).longestGap);
+      const longestGap = await page.evaluate(() => window.longestGap);
       console.log(`hostile 1 MB method: first steps drawn in ${firstMs} ms, the whole method in ${wholeMs} ms, longest stall ${Math.round(longestGap)} ms`);
 
-      assert.equal(await page.evaluate(() => (window as unknown as { pwned?: string }).pwned), undefined);
+      assert.equal(await page.evaluate(() => window.pwned), undefined);
       assert.equal(await page.locator('iframe, object, embed').count(), 0);
       assert.equal(await page.locator('#root script').count(), 0);
       assert.deepEqual(server.requests.filter((request) => request.startsWith('/evil/') && request !== '/evil/missing.png'), []);
@@ -189,17 +189,16 @@ function recipeWith(title: string, method: string) {
 async function watchPage(page: Page): Promise<void> {
   await page.evaluate(() => {
     const shared: ShareData[] = [];
-    (window as unknown as { shared: ShareData[] }).shared = shared;
+    window.shared = shared;
     navigator.share = async (data?: ShareData) => {
       shared.push(data ?? {});
     };
-    const beat = window as unknown as { longestGap: number; last: number };
-    beat.longestGap = 0;
-    beat.last = performance.now();
+    window.longestGap = 0;
+    window.last = performance.now();
     setInterval(() => {
       const now = performance.now();
-      beat.longestGap = Math.max(beat.longestGap, now - beat.last);
-      beat.last = now;
+      window.longestGap = Math.max(window.longestGap, now - window.last);
+      window.last = now;
     }, 50);
   });
 }
@@ -217,7 +216,7 @@ async function openRecipe(page: Page, title: string): Promise<void> {
 async function shareAndPhotoAnswer(page: Page, recipe: ReturnType<typeof recipeWith>): Promise<void> {
   // A click fails when anything else lies over the control's centre.
   await page.getByRole('button', { name: 'مشاركة' }).click({ timeout: 5_000 });
-  const shared = await page.waitForFunction(() => (window as unknown as { shared: ShareData[] }).shared[0]?.text ?? null, undefined, { timeout: 5_000 });
+  const shared = await page.waitForFunction(() => window.shared[0]?.text ?? null, undefined, { timeout: 5_000 });
   assert.equal(await shared.jsonValue(), recipeShareText(recipe, storeListingUrl));
   await page.getByTestId('recipe-photo').click({ timeout: 5_000 });
   const close = page.getByRole('button', { name: 'close' });
@@ -226,7 +225,7 @@ async function shareAndPhotoAnswer(page: Page, recipe: ReturnType<typeof recipeW
   await close.waitFor({ state: 'detached' });
 }
 
-const longestGap = (page: Page) => page.evaluate(() => (window as unknown as { longestGap: number }).longestGap);
+const longestGap = (page: Page) => page.evaluate(() => window.longestGap);
 
 describe('deeply nested markup', () => {
   const nested = (levels: number) => `<p>بداية الطريقة</p>${'<div>'.repeat(levels)}قلب <b>الوصفة</b>${'</div>'.repeat(levels)}<p>نهاية الطريقة</p>`;
@@ -263,7 +262,7 @@ describe('long text without markup', () => {
         await openRecipe(page, recipe.recipeTitle);
         const pressed = Date.now();
         await page.getByRole('button', { name: 'مشاركة' }).click({ timeout: 5_000 });
-        await page.waitForFunction(() => (window as unknown as { shared: ShareData[] }).shared.length > 0, undefined, { timeout: 5_000 });
+        await page.waitForFunction(() => window.shared.length > 0, undefined, { timeout: 5_000 });
         const answeredMs = Date.now() - pressed;
         await page.getByText(end, { exact: false }).first().waitFor({ timeout: 60_000 });
         const wholeMs = Date.now() - opened;

@@ -6,6 +6,8 @@ import path from 'node:path';
 import { after } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startContentServer, type ContentServer, type Fault } from '../server/content_server';
+// The page's window as the tests see it: the stand-ins' and the recorders' hooks.
+import './page_hooks';
 
 export type { ContentServer, Fault };
 

@@ -4,17 +4,12 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { bigRecipesBody, envelope } from '../server/fixtures';
 import { adUnits } from '../src/settings';
+import { recipeElement as recipe } from '../src/test_support/fixtures';
 import { waitUntil, type App, type AppOptions } from './harness';
 import { withApp } from './steps';
 
 const homePaths = ['/api/sliders', '/api/categories', '/api/recipes', '/api/get-all-recipe-of-the-day', '/api/get-all-drink-recipe'];
-const recipe = (id: unknown, recipeTitle: string) => ({ id, recipeTitle, cookTime: 10, recipePhoto: null });
 
-interface FirstShowStep {
-  path: string;
-  push: { registered: Record<string, boolean>; topics: string[]; tokenRequests: number };
-  banners: number;
-}
 
 // A page script (a string, so the test compiler adds nothing to it) that wraps fetch before the app starts.
 const firstShowRecorder = `
@@ -94,14 +89,14 @@ describe('the home screen', () => {
       await app.context.addInitScript(firstShowRecorder);
       await app.restart();
       await openHome(app);
-      const steps = await app.page.evaluate(() => (window as unknown as { __firstShow: FirstShowStep[] }).__firstShow);
+      const steps = await app.page.evaluate(() => window.__firstShow);
       assert.deepEqual(steps.map((step) => step.path).slice(0, 5), homePaths);
       for (const step of steps.slice(0, 5)) {
         assert.deepEqual(step.push, { registered: { message: true, launch: true, resume: true }, topics: ['all'], tokenRequests: 1 }, step.path);
         assert.equal(step.banners, 0, `no banner yet at ${step.path}`);
       }
       await app.page.getByTestId('ad-banner').waitFor();
-      const banners = await app.page.evaluate(() => (window as unknown as { __ads: { banners: unknown[] } }).__ads.banners);
+      const banners = await app.page.evaluate(() => window.__ads.banners);
       assert.deepEqual(banners, [
         // The web stand-in reads the Android units.
         { id: 0, unitId: adUnits.androidBanner, width: 320, height: 100, loadRequested: true, shown: true },

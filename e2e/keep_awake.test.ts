@@ -4,15 +4,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { waitUntil, type App } from './harness';
+import type { WakeLockRecord } from './page_hooks';
 import { withApp } from './steps';
 
 type WakeLockMode = 'grant' | 'later' | 'refuse' | 'none';
-
-interface WakeLockRecord {
-  requests: number;
-  releases: number;
-  held: number;
-}
 
 /**
  * A stand-in for navigator.wakeLock, set before the app's first script: 'grant' grants every request,
@@ -68,7 +63,7 @@ function installWakeLock(mode: WakeLockMode) {
 
 function wakeLock(page: Page): Promise<WakeLockRecord> {
   return page.evaluate(() => {
-    const { requests, releases, held } = (window as unknown as { __wakeLock: WakeLockRecord }).__wakeLock;
+    const { requests, releases, held } = window.__wakeLock;
     return { requests, releases, held };
   });
 }
@@ -142,7 +137,7 @@ describe('the screen stays on while a recipe is open', () => {
       await page.waitForTimeout(200);
       assert.deepEqual(await wakeLock(page), { requests: 1, releases: 0, held: 1 });
       // Hidden, the browser drops the lock; shown again, the page asks for it anew.
-      await page.evaluate(() => (window as unknown as { __wakeLock: { drop: () => void } }).__wakeLock.drop());
+      await page.evaluate(() => window.__wakeLock.drop());
       await showAgain();
       await until(page, { requests: 2, releases: 0, held: 1 }, 'asked for again once shown');
       await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).last().click();
@@ -167,7 +162,7 @@ describe('the screen stays on while a recipe is open', () => {
 });
 
 describe('the wake lock when answers come late or the page shows again', () => {
-  const grant = (page: Page) => page.evaluate(() => (window as unknown as { __wakeLock: { grant: () => void } }).__wakeLock.grant());
+  const grant = (page: Page) => page.evaluate(() => window.__wakeLock.grant());
   const leave = (page: Page) => page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).last().click();
   /** Whatever the app would still ask for has been asked by then. */
   const settle = (page: Page) => page.waitForTimeout(300);

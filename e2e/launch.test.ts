@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startContentServer } from '../server/content_server';
 import { distDir, keepToOrigin, sharedBrowser } from './harness';
+import type { Handover } from './page_hooks';
 
 const appName = 'وصفات لوميترا';
 
@@ -36,8 +37,8 @@ async function differingPixels(page: Page, first: Buffer, second: Buffer): Promi
 
 /** Runs in the page before its own scripts: notes, as the launch screen goes, whether the app's picture stands. */
 function watchHandover(): void {
-  const state = { removedWith: null as null | { appPicture: boolean; appName: boolean } };
-  (window as unknown as { handover: typeof state }).handover = state;
+  const state: Handover = { removedWith: null };
+  window.handover = state;
   new MutationObserver((_, observer) => {
     if (document.getElementById('launch-screen') !== null || document.getElementById('root') === null) return;
     const root = document.getElementById('root')!;
@@ -94,7 +95,7 @@ describe('the launch screen of the web page', () => {
         releaseScript();
         await page.waitForFunction(() => document.getElementById('launch-screen') === null, undefined, { timeout: 15_000 });
         const after = await page.screenshot({ animations: 'disabled', caret: 'hide' });
-        assert.deepEqual(await page.evaluate(() => (window as unknown as { handover: unknown }).handover), {
+        assert.deepEqual(await page.evaluate(() => window.handover), {
           removedWith: { appPicture: true, appName: true },
         });
         // Still the app's splash screen: the three seconds count from its own first frame.
@@ -209,9 +210,7 @@ describe('the hand-over from the launch screen of the web page, frame by frame',
       const page = await context.newPage();
       await page.goto(server.origin + '/');
       await page.waitForFunction(() => document.getElementById('launch-screen') === null, undefined, { timeout: 15_000 });
-      const { pictureLoadedIn, removedIn } = await page.evaluate(
-        () => (window as unknown as { __frames: { pictureLoadedIn: number | null; removedIn: number | null } }).__frames,
-      );
+      const { pictureLoadedIn, removedIn } = await page.evaluate(() => window.__frames);
       assert.ok(pictureLoadedIn !== null && removedIn !== null, `frames: ${pictureLoadedIn}, ${removedIn}`);
       assert.ok(removedIn > pictureLoadedIn + 1, `the picture loaded after frame ${pictureLoadedIn}, the launch screen went in frame ${removedIn}`);
     } finally {

@@ -114,14 +114,14 @@ test('share hands the exact text to the browser share sheet', async () => {
   await withApp({ faults: { 'get-all-recipe-of-the-day': { body: envelope([TEA]) } } }, async ({ page }) => {
     await page.evaluate(() => {
       const shared: ShareData[] = [];
-      (window as unknown as { shared: ShareData[] }).shared = shared;
+      window.shared = shared;
       navigator.share = async (data?: ShareData) => {
         shared.push(data ?? {});
       };
     });
     await openDetailFromHome(page, 'Tea');
     await page.getByRole('button', { name: 'مشاركة' }).click();
-    const shared = await page.waitForFunction(() => (window as unknown as { shared: ShareData[] }).shared[0] ?? null);
+    const shared = await page.waitForFunction(() => window.shared[0] ?? null);
     assert.deepEqual(await shared.jsonValue(), {
       text: `Tea\n->  Boilwater.->  Add tea.\nFor more Recipes visit \n ${storeListingUrl}&hl=ar&gl=US`,
     });
@@ -280,7 +280,7 @@ test('hostile markup from the server runs nothing, loads nothing and opens nothi
     await page.getByText('Touch me').click();
     for (const link of ['script link', 'site link', 'outside link']) await page.getByText(link).click();
     await page.waitForTimeout(1000);
-    assert.equal(await page.evaluate(() => (window as unknown as { pwned?: string }).pwned), undefined);
+    assert.equal(await page.evaluate(() => window.pwned), undefined);
     assert.equal(page.url(), url);
     assert.equal(app.context.pages().length, 1);
     assert.equal(await page.locator('iframe, object, embed, form, svg circle').count(), 0);

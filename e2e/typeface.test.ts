@@ -110,7 +110,7 @@ async function walk(app: App, theme: Theme): Promise<string[]> {
   await page.getByRole('button', { name: 'إغلاق' }).click();
 
   await page.evaluate(() =>
-    (window as unknown as { __push: { deliver(event: string, message: unknown): void } }).__push.deliver('message', {
+    window.__push.deliver('message', {
       notification: { title: 'وصفة جديدة', body: 'جربوا كبسة الدجاج اليوم' },
     }),
   );

@@ -1,3 +1,5 @@
+import { installConsoleRule } from '../src/test_support/console_rule';
+
 // Loads go through Node's real HTTP client to a real content server.
 const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
 if (nodeFetch !== undefined) globalThis.fetch = nodeFetch;
@@ -31,3 +33,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
  
 require('react-native-gesture-handler/jestSetup');
+
+// The preset's stand-in for the platform's constants reports React Native 1000.0.0, a version no phone
+// runs; libraries that choose their path by version then take the one for old releases (the drawer
+// reaches for the deprecated InteractionManager). The stand-in reports the version installed.
+const { Platform, ReactNativeVersion } = require('react-native');
+Platform.constants.reactNativeVersion = {
+  major: ReactNativeVersion.major,
+  minor: ReactNativeVersion.minor,
+  patch: ReactNativeVersion.patch,
+  prerelease: ReactNativeVersion.prerelease,
+};
+
+// A console.error or console.warn that a test did not expect fails it (src/test_support/console_rule.ts).
+// Let through: the navigator's note that two routes hold records, which they do by design (src/helper/routes.ts).
+installConsoleRule(
+  (level, text) =>
+    level === 'warn' && text.startsWith('Non-serializable values') && require('../src/helper/routes').recordsByReferenceWarning.test(text),
+);

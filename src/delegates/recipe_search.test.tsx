@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Recipe } from '../models/recipe';
+import { recipe } from '../test_support/fixtures';
 import { renderOnStack } from '../test_support/test_stack';
 import { warmUpBeforeAll } from '../test_support/warm_up';
-
-function recipe(id: number, recipeTitle: string | null): Recipe {
-  return { id: BigInt(id), recipeTitle, recipeIngredient: '<p>i</p>', recipeDirection: '<p>d</p>', cookTime: String(id), recipePhoto: null };
-}
 
 async function openSearch(homeRecipes: Recipe[]) {
   const view = renderOnStack(null, homeRecipes);

@@ -1,9 +1,5 @@
-import type { Recipe } from '../models/recipe';
+import { recipe } from '../test_support/fixtures';
 import { plainLowerCase, recipeSearchMatches } from './recipe_search_match';
-
-function recipe(id: number, recipeTitle: string | null): Recipe {
-  return { id: BigInt(id), recipeTitle, recipeIngredient: null, recipeDirection: null, cookTime: '10', recipePhoto: null };
-}
 
 const RECIPES = [
   recipe(1, 'Chocolate cake'),

@@ -1,20 +1,34 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
+import { LogBox } from 'react-native';
 import type { Recipe } from '../models/recipe';
 
-/** Every page of the stack and what it is given. Records are handed on by reference. */
+/**
+ * Every page of the stack and what it is given. Where a page needs only an id, the id travels as its
+ * decimal text. Records are handed on by reference: the detail page gets the tapped record and the
+ * search page the home screen's own list, which keeps growing while the page is open. A record holds
+ * a bigint id, so the navigator warns that these two routes could not be stored and restored; the app
+ * never stores its navigation state, and exactly that warning is silenced (recordsByReferenceWarning).
+ */
 export type RootStackParamList = {
   Welcome: undefined;
   Home: undefined;
+  /** The tapped record itself. */
   RecipeDetail: { recipe: Recipe };
-  RecipesByCategoryName: { categoryId: bigint | null; categoryName: string | null };
+  /** `categoryId`: the category's id as decimal text, or null for a category without one. */
+  RecipesByCategoryName: { categoryId: string | null; categoryName: string | null };
   CategoryList: undefined;
   /** The home screen's own list of all recipes, not a copy. */
   RecipeSearch: { recipeSearchList: Recipe[] };
   AboutUs: undefined;
   ContactUs: undefined;
 };
+
+/** The navigator's warning about the records of RecipeDetail and RecipeSearch, and no other. */
+export const recordsByReferenceWarning =
+  /^Non-serializable values were found in the navigation state\. Check:\n\n(RecipeDetail > params\.recipe|RecipeSearch > params\.recipeSearchList)[.[ ]/;
+LogBox.ignoreLogs([recordsByReferenceWarning]);
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
 
@@ -42,7 +56,7 @@ export function useOpenCategory(): (categoryId: bigint | null, categoryName: str
   const navigation = useStack();
   return useCallback(
     (categoryId: bigint | null, categoryName: string | null) =>
-      navigation.push('RecipesByCategoryName', { categoryId, categoryName }),
+      navigation.push('RecipesByCategoryName', { categoryId: categoryId === null ? null : String(categoryId), categoryName }),
     [navigation],
   );
 }

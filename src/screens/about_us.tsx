@@ -14,9 +14,10 @@ import {
 } from 'react-native';
 import { Card, TouchableRipple, useTheme } from 'react-native-paper';
 import { FACEBOOK_HOME_PAGE, INSTAGRAM_HOME_PAGE, withoutHomePage, YOUTUBE_HOME_PAGE } from './social_address';
-import { readAboutUsData, type AboutUsData } from '../models/about';
+import type { AboutUsData } from '../models/about';
 import { AboutUsService } from '../services/about_us_service';
-import { useScreenLoad } from '../services/screen_load';
+import { aboutUsLoad } from '../services/content_loads';
+import { useContentLoad } from '../services/screen_load';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/progress_ring';
 import type { ScreenProps } from '../helper/routes';
@@ -144,17 +145,13 @@ export function AboutUsPage({ aboutUsData }: { aboutUsData: AboutUsData[] }) {
 }
 
 export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
-  const [aboutUsService] = useState(() => new AboutUsService());
-  const { list: aboutUsData, isLoading } = useScreenLoad<AboutUsData>({
-    request: () => aboutUsService.getAboutUs(),
-    read: readAboutUsData,
-    logBody: true,
-  });
+  const [_aboutUsService] = useState(() => new AboutUsService());
+  const { list: aboutUsData, isLoading: _isLoading } = useContentLoad(aboutUsLoad, _aboutUsService);
 
   return (
     <View style={styles.screen}>
       <AppBar title="حول التطبيق" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
-      {isLoading ? (
+      {_isLoading ? (
         <View style={styles.loading}>
           <ProgressRing />
         </View>

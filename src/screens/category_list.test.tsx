@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { envelope } from '../../server/fixtures';
 import { serveContent } from '../test_support/content_server';
+import { categoryElement as category } from '../test_support/fixtures';
 import { renderOnStack } from '../test_support/test_stack';
 import { warmUpBeforeAll } from '../test_support/warm_up';
 
@@ -13,7 +14,6 @@ warmUpBeforeAll(async () => {
 }, server);
 
 const SAMPLE_NAMES = ['الشوربات', 'السلطات', 'الأطباق الرئيسية', 'الحلويات', 'المشروبات', 'المخبوزات', 'المأكولات البحرية', 'الفطور', 'المقبلات'];
-const category = (id: unknown, name: string) => ({ id, categoryName: name, categoryIcon: null });
 const shownNames = (names: string[]) => names.filter((name) => screen.queryByText(name) !== null);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 

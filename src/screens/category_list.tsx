@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { readCategory, type Category } from '../models/category';
 import { CategoryService } from '../services/category_service';
-import { useScreenLoad } from '../services/screen_load';
+import { categoriesLoad } from '../services/content_loads';
+import { useContentLoad } from '../services/screen_load';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { AllCategories } from '../widgets/home_post_categories';
 import { ProgressRing } from '../widgets/progress_ring';
@@ -15,7 +15,7 @@ const INDIGO = '#3F51B5';
 export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
   const theme = useTheme();
   const [_categoryService] = useState(() => new CategoryService());
-  const _categories = useScreenLoad<Category>({ request: () => _categoryService.getCategories(), read: readCategory });
+  const _categories = useContentLoad(categoriesLoad, _categoryService);
   const _isLoading = _categories.isLoading;
 
   return (

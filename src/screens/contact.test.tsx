@@ -36,8 +36,10 @@ function insetOf(style: unknown) {
 }
 
 describe('ContactUs', () => {
-  it('shows the two groups with their headings, fields and the send button', () => {
+  it('shows the two groups with their headings, fields and the send button', async () => {
     renderSidePage('ContactUs');
+    // The first icon drawn in the file loads its face and then draws again.
+    await act(async () => {});
     expect(screen.getByText('تواصل معنا')).toBeOnTheScreen();
     expect(screen.getByText('الاسم الكامل')).toBeOnTheScreen();
     expect(screen.getAllByText('أدخل رسالتك').length).toBeGreaterThanOrEqual(1);

@@ -10,6 +10,7 @@ import { ThemeService } from '../helper/theme_service';
 import { adsClient } from '../platform/ads';
 import { keyValueBox } from '../platform/key_value_box';
 import { serveContent } from '../test_support/content_server';
+import { categoryElement as category, recipeElement as recipe } from '../test_support/fixtures';
 
 // The drawer's animations run on native threads that Jest lacks; the libraries ship these stand-ins.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -29,8 +30,6 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 const homePaths = ['sliders', 'categories', 'recipes', 'get-all-recipe-of-the-day', 'get-all-drink-recipe'];
-const recipe = (id: unknown, recipeTitle: string) => ({ id, recipeTitle, cookTime: 10, recipePhoto: null });
-const category = (id: number, categoryName: string) => ({ id, categoryName, categoryIcon: null });
 const firebase = jest.mocked(messaging);
 
 /** Everything the first show asked of the platform, in the order it asked, each step named once. */

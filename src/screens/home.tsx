@@ -6,14 +6,12 @@ import { createHomeBanner } from '../helper/ad_manager';
 import { HomeDrawer } from '../helper/navigation';
 import { _registerOnFirebase, getMessage } from '../helper/push_messages';
 import { ThemeService } from '../helper/theme_service';
-import { readCategory, type Category } from '../models/category';
-import { readRecipe, type Recipe } from '../models/recipe';
-import { readSliderImage, type SliderImage } from '../models/slider';
 import type { BannerAd } from '../platform/ads';
 import { pushClient } from '../platform/push';
 import { CategoryService } from '../services/category_service';
+import { allRecipesLoad, categoriesLoad, drinkRecipesLoad, recipesOfTheDayLoad, slidersLoad } from '../services/content_loads';
 import { RecipeService } from '../services/recipe_service';
-import { useScreenLoad } from '../services/screen_load';
+import { useContentLoad } from '../services/screen_load';
 import { SliderService } from '../services/slider_service';
 import { colors, fontFor } from '../base/theme';
 import { AppBar } from '../widgets/app_bar';
@@ -48,11 +46,11 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
     getMessage(_messaging);
     _registerOnFirebase(_messaging);
   }, [_messaging]);
-  const _sliderImages = useScreenLoad<SliderImage>({ request: () => _sliderService.getSliders(), read: readSliderImage });
-  const _categories = useScreenLoad<Category>({ request: () => _categoryService.getCategories(), read: readCategory });
-  const _allRecipes = useScreenLoad<Recipe>({ request: () => _recipeService.getRecipes(), read: readRecipe });
-  const _dayRecipes = useScreenLoad<Recipe>({ request: () => _recipeService.getRecipeOfTheDay(), read: readRecipe });
-  const _drinkRecipes = useScreenLoad<Recipe>({ request: () => _recipeService.getAllDrinkRecipe(), read: readRecipe });
+  const _sliderImages = useContentLoad(slidersLoad, _sliderService);
+  const _categories = useContentLoad(categoriesLoad, _categoryService);
+  const _allRecipes = useContentLoad(allRecipesLoad, _recipeService);
+  const _dayRecipes = useContentLoad(recipesOfTheDayLoad, _recipeService);
+  const _drinkRecipes = useContentLoad(drinkRecipesLoad, _recipeService);
   // The page shows its body once the first category is in.
   const _isLoading = _categories.isLoading;
   useEffect(() => {

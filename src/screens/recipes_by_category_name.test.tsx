@@ -17,7 +17,7 @@ function recipeElement(id: unknown, title: string) {
 }
 
 function openCategory(categoryId: number, categoryName: string) {
-  return renderOnStack({ name: 'RecipesByCategoryName', params: { categoryId: BigInt(categoryId), categoryName } });
+  return renderOnStack({ name: 'RecipesByCategoryName', params: { categoryId: String(categoryId), categoryName } });
 }
 
 describe('RecipesByCategoryName', () => {

@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { readRecipe, type Recipe } from '../models/recipe';
+import type { Recipe } from '../models/recipe';
+import { recipesOfCategoryLoad } from '../services/content_loads';
 import { RecipeService } from '../services/recipe_service';
-import { useScreenLoad } from '../services/screen_load';
+import { useContentLoad } from '../services/screen_load';
 import { fontFor } from '../base/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/progress_ring';
@@ -17,13 +18,11 @@ const COLUMNS = 2;
 
 /** The recipes of one category as a grid, from one request that is shown whole or not at all. */
 export function RecipesByCategoryName({ navigation, route }: ScreenProps<'RecipesByCategoryName'>) {
-  const { categoryId, categoryName } = route.params;
+  const { categoryName } = route.params;
+  const categoryId = route.params.categoryId === null ? null : BigInt(route.params.categoryId);
   const [_recipeService] = useState(() => new RecipeService());
   // The page's one load, with the category it was opened for: shown whole or not at all.
-  const { list: _recipes, isLoading: _isLoading } = useScreenLoad<Recipe>(
-    { request: () => _recipeService.getRecipesByCategoryId(categoryId), read: readRecipe },
-    'collecting',
-  );
+  const { list: _recipes, isLoading: _isLoading } = useContentLoad(recipesOfCategoryLoad(categoryId), _recipeService);
   const theme = useTheme();
 
   return (

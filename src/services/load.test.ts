@@ -4,6 +4,7 @@ import { readRecipe, type Recipe } from '../models/recipe';
 import { readCategory } from '../models/category';
 import { readAboutUsData } from '../models/about';
 import { Repository } from '../repository/repository';
+import { recipeElement as recipe } from '../test_support/fixtures';
 import { appendingLoad, collectingLoad } from './load';
 import { RecipeService } from './recipe_service';
 import { CategoryService } from './category_service';
@@ -23,7 +24,6 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 const recipes = () => new RecipeService(new Repository(server.apiUrl));
-const recipe = (id: unknown, title = `r${String(id)}`) => ({ id, recipeTitle: title, cookTime: 10 });
 
 async function appendAll(request: () => Promise<import('../repository/repository').HttpResponse>) {
   const items: Recipe[] = [];

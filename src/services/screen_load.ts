@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useGrowingList, useIsActive } from './growing_list';
+import type { ContentLoad } from './content_loads';
 import { appendingLoad, collectingLoad, type LoadSteps } from './load';
 
 /** The steps of a load as a screen gives them; whether the screen is still there is the hook's to say. */
@@ -38,3 +39,8 @@ export function useScreenLoad<T>(steps: ScreenLoadSteps<T>, mode: 'appending' | 
 }
 
 const noRecords: never[] = [];
+
+/** A screen's load of one row of the table of content loads, through the screen's own service. */
+export function useContentLoad<Service, Item>(load: ContentLoad<Service, Item>, service: Service): ScreenLoad<Item> {
+  return useScreenLoad<Item>({ request: () => load.request(service), read: load.read, logBody: load.logBody }, load.mode);
+}

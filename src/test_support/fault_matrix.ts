@@ -16,13 +16,10 @@ import { readCategory } from '../models/category';
 import { readRecipe } from '../models/recipe';
 import { readSliderImage } from '../models/slider';
 import { Repository, type HttpResponse } from '../repository/repository';
-import { AboutUsService } from '../services/about_us_service';
-import { CategoryService } from '../services/category_service';
+import { everyContentLoad, type ContentLoad } from '../services/content_loads';
 import { appendingLoad, collectingLoad } from '../services/load';
-import { RecipeService } from '../services/recipe_service';
-import { SliderService } from '../services/slider_service';
 
-// ---- The loads under test, as the screens run them ----
+// ---- The loads under test: the screens' own table of content loads ----
 
 export type Kind = 'recipe' | 'category' | 'about' | 'slider';
 
@@ -35,15 +32,28 @@ export interface LoadUnderTest {
   read: (element: JsonValue) => unknown;
 }
 
-export const loads: LoadUnderTest[] = [
-  { path: 'sliders', kind: 'slider', collecting: false, logBody: false, request: (r) => new SliderService(r).getSliders(), read: readSliderImage },
-  { path: 'categories', kind: 'category', collecting: false, logBody: false, request: (r) => new CategoryService(r).getCategories(), read: readCategory },
-  { path: 'recipes', kind: 'recipe', collecting: false, logBody: false, request: (r) => new RecipeService(r).getRecipes(), read: readRecipe },
-  { path: 'get-all-recipe-of-the-day', kind: 'recipe', collecting: false, logBody: false, request: (r) => new RecipeService(r).getRecipeOfTheDay(), read: readRecipe },
-  { path: 'get-all-drink-recipe', kind: 'recipe', collecting: false, logBody: false, request: (r) => new RecipeService(r).getAllDrinkRecipe(), read: readRecipe },
-  { path: 'get-recipes-by-category/3', kind: 'recipe', collecting: true, logBody: false, request: (r) => new RecipeService(r).getRecipesByCategoryId(3n), read: readRecipe },
-  { path: 'about-us', kind: 'about', collecting: false, logBody: true, request: (r) => new AboutUsService(r).getAboutUs(), read: readAboutUsData },
-];
+/** The kind of record each reader makes: a load whose reader is not here has no cases and fails below. */
+const kindOfReader = new Map<unknown, Kind>([
+  [readRecipe, 'recipe'],
+  [readCategory, 'category'],
+  [readAboutUsData, 'about'],
+  [readSliderImage, 'slider'],
+]);
+
+function underTest(load: ContentLoad<unknown, unknown>): LoadUnderTest {
+  const kind = kindOfReader.get(load.read);
+  if (kind === undefined) throw new Error(`The load of ${load.path} reads its elements with a reader the fault matrix has no rules for.`);
+  return {
+    path: load.path,
+    kind,
+    collecting: load.mode === 'collecting',
+    logBody: load.logBody,
+    request: (repository) => load.request(new load.service(repository)),
+    read: load.read,
+  };
+}
+
+export const loads: LoadUnderTest[] = everyContentLoad(3n).map(underTest);
 
 // ---- Well-formed elements and the records they must give ----
 

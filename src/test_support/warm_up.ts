@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react-native';
+import { cleanupAsync } from '@testing-library/react-native';
 import type { ContentServer } from '../../server/content_server';
 
 /**
@@ -10,7 +10,9 @@ import type { ContentServer } from '../../server/content_server';
 export function warmUpBeforeAll(showPages: () => Promise<void>, server?: () => ContentServer): void {
   beforeAll(async () => {
     await showPages();
-    await cleanup();
+    // Unmounting is an act of its own: the next test starts once it has ended, or its end would turn the
+    // act environment back on in the middle of that test's first wait.
+    await cleanupAsync();
     if (server !== undefined) server().requests.length = 0;
   }, COLD_START_LIMIT_MS);
 }

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyApp } from '../main';
 import { keyValueBox } from '../platform/key_value_box';
 import { serveContent } from '../test_support/content_server';
+import { expectConsole } from '../test_support/console_rule';
 import { PageBoundary } from './page_boundary';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
@@ -24,7 +25,8 @@ beforeAll(() => keyValueBox.open());
 
 it('a page that fails while drawing leaves its back arrow, and the stack below goes on', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  // React reports the error the boundary caught.
+  const errors = expectConsole('error', /^RangeError: Maximum call stack size exceeded/);
   render(<MyApp firstScreen="Home" />);
   const tile = await screen.findAllByRole('button', { name: 'شوربة العدس' });
   fireEvent.press(tile[0]);
@@ -34,12 +36,12 @@ it('a page that fails while drawing leaves its back arrow, and the stack below g
   await waitFor(() => expect(screen.queryByTestId('failed-page')).toBeNull());
   expect(screen.getAllByRole('button', { name: 'شوربة العدس' }).length).toBeGreaterThan(0);
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(errors).toHaveLength(1);
   log.mockRestore();
-  error.mockRestore();
 });
 
 it('a page that fails before the launch screen is hidden takes the launch screen away', () => {
-  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const errors = expectConsole('error', /^Error: no splash/);
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const Failing = () => {
     throw new Error('no splash');
@@ -53,6 +55,6 @@ it('a page that fails before the launch screen is hidden takes the launch screen
   );
   expect(screen.getByTestId('failed-page')).toBeTruthy();
   expect(SplashScreen.hide).toHaveBeenCalled();
+  expect(errors).toHaveLength(1);
   log.mockRestore();
-  error.mockRestore();
 });

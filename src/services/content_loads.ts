@@ -1,0 +1,104 @@
+import { readAboutUsData, type AboutUsData } from '../models/about';
+import { readCategory, type Category } from '../models/category';
+import type { JsonValue } from '../models/json';
+import { readRecipe, type Recipe } from '../models/recipe';
+import { readSliderImage, type SliderImage } from '../models/slider';
+import type { HttpResponse, Repository } from '../repository/repository';
+import { AboutUsService } from './about_us_service';
+import { CategoryService } from './category_service';
+import { RecipeService } from './recipe_service';
+import { SliderService } from './slider_service';
+
+/**
+ * One content load of a screen: the API path it asks for, the service and the call that ask for it,
+ * the reader that makes a record of each element, and how the records reach the screen. The screens
+ * run these rows and the fault matrix tries every one of them, so the two cannot drift apart.
+ */
+export interface ContentLoad<Service, Item> {
+  /** The path below the content API root. */
+  path: string;
+  /** The service a screen makes for the load, over its own content client. */
+  service: new (repository?: Repository) => Service;
+  // A method, so that a row of any service stands in a list of them (its parameter is checked both ways).
+  request(service: Service): Promise<HttpResponse>;
+  read: (element: JsonValue) => Item;
+  /** Appending: each record joins the list as it is read; collecting: the whole list, or nothing. */
+  mode: 'appending' | 'collecting';
+  /** The about load writes the body to the debug log. */
+  logBody: boolean;
+}
+
+export const slidersLoad: ContentLoad<SliderService, SliderImage> = {
+  path: 'sliders',
+  service: SliderService,
+  request: (service) => service.getSliders(),
+  read: readSliderImage,
+  mode: 'appending',
+  logBody: false,
+};
+
+export const categoriesLoad: ContentLoad<CategoryService, Category> = {
+  path: 'categories',
+  service: CategoryService,
+  request: (service) => service.getCategories(),
+  read: readCategory,
+  mode: 'appending',
+  logBody: false,
+};
+
+export const allRecipesLoad: ContentLoad<RecipeService, Recipe> = {
+  path: 'recipes',
+  service: RecipeService,
+  request: (service) => service.getRecipes(),
+  read: readRecipe,
+  mode: 'appending',
+  logBody: false,
+};
+
+export const recipesOfTheDayLoad: ContentLoad<RecipeService, Recipe> = {
+  path: 'get-all-recipe-of-the-day',
+  service: RecipeService,
+  request: (service) => service.getRecipeOfTheDay(),
+  read: readRecipe,
+  mode: 'appending',
+  logBody: false,
+};
+
+export const drinkRecipesLoad: ContentLoad<RecipeService, Recipe> = {
+  path: 'get-all-drink-recipe',
+  service: RecipeService,
+  request: (service) => service.getAllDrinkRecipe(),
+  read: readRecipe,
+  mode: 'appending',
+  logBody: false,
+};
+
+/** The recipes of one category: shown whole or not at all. */
+export const recipesOfCategoryLoad = (categoryId: bigint | null): ContentLoad<RecipeService, Recipe> => ({
+  path: `get-recipes-by-category/${categoryId === null ? 'null' : String(categoryId)}`,
+  service: RecipeService,
+  request: (service) => service.getRecipesByCategoryId(categoryId),
+  read: readRecipe,
+  mode: 'collecting',
+  logBody: false,
+});
+
+export const aboutUsLoad: ContentLoad<AboutUsService, AboutUsData> = {
+  path: 'about-us',
+  service: AboutUsService,
+  request: (service) => service.getAboutUs(),
+  read: readAboutUsData,
+  mode: 'appending',
+  logBody: true,
+};
+
+/** Every load of the app, the category's given its id: the list that tests run through. */
+export const everyContentLoad = (categoryId: bigint): ContentLoad<unknown, unknown>[] => [
+  slidersLoad,
+  categoriesLoad,
+  allRecipesLoad,
+  recipesOfTheDayLoad,
+  drinkRecipesLoad,
+  recipesOfCategoryLoad(categoryId),
+  aboutUsLoad,
+];
