@@ -1,6 +1,7 @@
 // Metro for the app: Expo's defaults, and two libraries' dependencies left out of the bundles.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+require('./config/tree_shaking');
 
 const config = getDefaultConfig(__dirname);
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 
 /**
- * Exports the web build into outputDir with the given EXPO_PUBLIC_* settings (undefined: the default).
+ * Exports the web build into outputDir (tree-shaken, as every production bundle: config/tree_shaking.js) with the given EXPO_PUBLIC_* settings (undefined: the default).
  * Metro's transform cache does not notice a changed EXPO_PUBLIC_* value and would keep the one inlined
  * by an earlier build, so each set of settings gets a cache of its own. `projectRoot` builds another
  * Expo project inside this tree (the benchmark's bare page) with the same node_modules.
@@ -23,9 +23,6 @@ export function exportWeb(
     ...settings,
     EXPO_OFFLINE: '1',
     CI: '1',
-    // Drops the unused parts of the libraries (about 40% of the gzip-compressed script).
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
   };
   for (const [name, value] of Object.entries(settings)) if (value === undefined) delete env[name];
   const publicSettings = Object.keys(env)
