@@ -1,4 +1,5 @@
-// One web export of the app, shared by the browser tests and the demo.
+// One web export of the app, shared by the browser tests and the demo, and the phones' export the benchmark
+// measures. Every one is tree-shaken, as every production bundle is (config/tree_shaking.js).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -8,7 +9,7 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 
 /**
- * Exports the web build into outputDir (tree-shaken, as every production bundle: config/tree_shaking.js) with the given EXPO_PUBLIC_* settings (undefined: the default).
+ * Exports the web build into outputDir with the given EXPO_PUBLIC_* settings (undefined: the default).
  * Metro's transform cache does not notice a changed EXPO_PUBLIC_* value and would keep the one inlined
  * by an earlier build, so each set of settings gets a cache of its own. `projectRoot` builds another
  * Expo project inside this tree (the benchmark's bare page) with the same node_modules.
@@ -17,6 +18,25 @@ export function exportWeb(
   outputDir: string,
   settings: Record<string, string | undefined> = {},
   projectRoot: string = root,
+): void {
+  exportPlatform('web', outputDir, settings, projectRoot);
+}
+
+/** The same export for a phone platform: the bundle compiled to Hermes bytecode, as a release build has it. */
+export function exportPhone(
+  platform: 'android' | 'ios',
+  outputDir: string,
+  settings: Record<string, string | undefined> = {},
+  projectRoot: string = root,
+): void {
+  exportPlatform(platform, outputDir, settings, projectRoot);
+}
+
+function exportPlatform(
+  platform: 'web' | 'android' | 'ios',
+  outputDir: string,
+  settings: Record<string, string | undefined>,
+  projectRoot: string,
 ): void {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -37,7 +57,7 @@ export function exportWeb(
   env.TMPDIR = cacheDir;
   const target = path.resolve(root, outputDir);
   rmSync(target, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', target], {
     cwd: projectRoot,
     env,
     stdio: 'inherit',
