@@ -36,6 +36,9 @@ const sharedCopies = {
 // never runs. Its version checks already fall out of production bundles with the tree shaking.
 const isReanimatedIndex = (file) => inPackage(file, 'react-native-reanimated') && /[\\/]src[\\/]index\.tsx?$/.test(file);
 
+// Paper's text field in the flat look: the app draws only the outlined one.
+const paperFlatTextInput = path.join(__dirname, 'config', 'paper_flat_text_input.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperDefaultIconSets.has(moduleName) && inPackage(context.originModulePath, 'react-native-paper')) {
@@ -46,6 +49,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === './jestUtils' && isReanimatedIndex(context.originModulePath)) {
     return { type: 'empty' };
+  }
+  if (moduleName === './TextInputFlat' && inPackage(context.originModulePath, 'react-native-paper')) {
+    return { type: 'sourceFile', filePath: paperFlatTextInput };
   }
   if (moduleName === 'ramda' && inPackage(context.originModulePath, '@native-html/render')) {
     return { type: 'sourceFile', filePath: rendererRamda };
