@@ -16,7 +16,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PhoneLibraries } from './phone_libraries';
 
 const cook = require('../../src/assets/cook.png');
-const Icon = createIconSet({ home: 0xe88a }, 'material', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'));
+// The icon face as the app packages it (only its glyphs), not the full Material Icons face: a floor pays no more.
+const Icon = createIconSet({ home: 0xe88a }, 'material', require('../../src/assets/material-icons.ttf'));
 const paperSettings = { icon: ({ size }: { size: number }) => <Icon name="home" size={size} /> };
 
 function FloorPage() {
