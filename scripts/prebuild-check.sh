@@ -125,8 +125,9 @@ for platform in android ios; do
   expect "$bundle" 'subscribeToTopic' 'the Firebase Messaging client'
   expect "$bundle" 'ExpoSplashScreen' 'the launch screen kept and hidden by the app'
   found=""
-  # The web stand-ins, and test code that only a test runner needs (Reanimated's Jest matchers).
-  for marker in __ads __push web-stand-in-push-token "Component doesn't have a style"; do
+  # The web stand-ins, test code that only a test runner needs (Reanimated's Jest matchers), and checks that only
+  # a development build runs (Reanimated's version check, with semver).
+  for marker in __ads __push web-stand-in-push-token "Component doesn't have a style" "react-native-worklets package isn't installed"; do
     if grep -qF -- "$marker" "$bundle"; then found="$found $marker"; fi
   done
   if [ -z "$found" ]; then
