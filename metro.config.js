@@ -1,6 +1,7 @@
-// Metro for the app: Expo's defaults, and two libraries' dependencies left out of the bundles.
+// Metro for the app: Expo's defaults, tree shaking, and libraries' parts that nothing needs left out of the bundles.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+require('./config/tree_shaking');
 
 const config = getDefaultConfig(__dirname);
 
@@ -18,6 +19,26 @@ const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.s
 // same functions in the parser's copy.
 const parserEntityEscapes = require.resolve('entities/escape', { paths: [path.dirname(require.resolve('htmlparser2'))] });
 
+// ramda for the HTML renderer: only the functions it takes from the package's index.
+const rendererRamda = path.join(__dirname, 'config', 'ramda_for_html_renderer.js');
+
+// One copy of each library that two packages would otherwise each bring: Paper's `color` 3 (and its
+// converters) resolved to the `color` 4 the navigation library uses (Paper calls only alpha, fade, lighten,
+// darken, isLight, rgb and string, the same in both), and the `react-is` 16 of prop-types and
+// hoist-non-react-statics resolved to the navigation core's `react-is` 19, the one that knows React 19's
+// element types.
+const sharedCopies = {
+  color: require.resolve('color', { paths: [require.resolve('@react-navigation/elements/package.json')] }),
+  'react-is': require.resolve('react-is', { paths: [require.resolve('@react-navigation/core/package.json')] }),
+};
+
+// Reanimated's index also exports its Jest helpers (timers, matchers, test set-up): test code that a bundle
+// never runs. Its version checks already fall out of production bundles with the tree shaking.
+const isReanimatedIndex = (file) => inPackage(file, 'react-native-reanimated') && /[\\/]src[\\/]index\.tsx?$/.test(file);
+
+// Paper's text field in the flat look: the app draws only the outlined one.
+const paperFlatTextInput = path.join(__dirname, 'config', 'paper_flat_text_input.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperDefaultIconSets.has(moduleName) && inPackage(context.originModulePath, 'react-native-paper')) {
@@ -25,6 +46,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'entities' && inPackage(context.originModulePath, 'dom-serializer')) {
     return { type: 'sourceFile', filePath: parserEntityEscapes };
+  }
+  if (moduleName === './jestUtils' && isReanimatedIndex(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  if (moduleName === './TextInputFlat' && inPackage(context.originModulePath, 'react-native-paper')) {
+    return { type: 'sourceFile', filePath: paperFlatTextInput };
+  }
+  if (moduleName === 'ramda' && inPackage(context.originModulePath, '@native-html/render')) {
+    return { type: 'sourceFile', filePath: rendererRamda };
+  }
+  if (Object.hasOwn(sharedCopies, moduleName)) {
+    return { type: 'sourceFile', filePath: sharedCopies[moduleName] };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startContentServer, type ContentServer } from '../server/content_server';
-import { exportWeb } from '../scripts/web_export';
+import { exportPhone, exportWeb } from '../scripts/web_export';
 import { inPage, phoneViewport } from './home';
 import { figure, median, type Figure } from './measure';
 import { launchQuietChromium, type QuietChromium } from './quiet_chromium';
@@ -20,17 +20,27 @@ export interface Exports {
   app: string;
   bare: string;
   floor: string;
+  /** The Android exports of the app and of the stack floor page: Hermes bytecode, as a release build ships. */
+  androidApp: string;
+  androidFloor: string;
 }
 
-/** Builds the app (content under /api, as the browser tests have it), the bare page and the stack floor page. */
+/**
+ * Builds the app (content under /api, as the browser tests have it), the bare page and the stack floor page
+ * for the web, and the app and the stack floor page for Android.
+ */
 export function buildExports(workDir: string): Exports {
   const app = path.join(workDir, 'app');
   const bare = path.join(workDir, 'bare');
   const floor = path.join(workDir, 'floor');
+  const androidApp = path.join(workDir, 'android-app');
+  const androidFloor = path.join(workDir, 'android-floor');
   exportWeb(app, { EXPO_PUBLIC_CONTENT_BASE_URL: '/api' });
   exportWeb(bare, {}, bareProject);
   exportWeb(floor, {}, floorProject);
-  return { app, bare, floor };
+  exportPhone('android', androidApp);
+  exportPhone('android', androidFloor, {}, floorProject);
+  return { app, bare, floor, androidApp, androidFloor };
 }
 
 function filesBelow(dir: string): string[] {
@@ -45,6 +55,13 @@ export function gzippedScriptBytes(exportDir: string): number {
   return filesBelow(exportDir)
     .filter((file) => file.endsWith('.js'))
     .reduce((total, file) => total + gzipSync(readFileSync(file)).length, 0);
+}
+
+/** The Hermes bytecode of an export, in bytes. */
+export function bytecodeBytes(exportDir: string): number {
+  return filesBelow(exportDir)
+    .filter((file) => file.endsWith('.hbc'))
+    .reduce((total, file) => total + statSync(file).size, 0);
 }
 
 interface StartTimes {
@@ -91,6 +108,17 @@ async function startTimes(browser: QuietChromium, server: ContentServer): Promis
   }
 }
 
+/** The sizes alone, which take no browser and do not move from run to run. */
+export function sizeFigures(exports: Exports): Figure[] {
+  const kilobytes = (name: 'app' | 'floor' | 'bare') => gzippedScriptBytes(exports[name]) / 1024;
+  const bytecode = (dir: string) => bytecodeBytes(dir) / 1024;
+  return [
+    figure('size: web export JavaScript, gzip, app vs stack floor page', kilobytes('app'), kilobytes('floor'), 1.1, 'KB'),
+    figure('size: web export JavaScript, gzip, app vs bare Expo page (for information)', kilobytes('app'), kilobytes('bare'), null, 'KB'),
+    figure('size: Android Hermes bytecode, app vs stack floor page', bytecode(exports.androidApp), bytecode(exports.androidFloor), 1.08, 'KB'),
+  ];
+}
+
 export async function startSizeFigures(exports: Exports, rounds = 9): Promise<Figure[]> {
   const browser = await launchQuietChromium();
   const servers = {
@@ -99,8 +127,8 @@ export async function startSizeFigures(exports: Exports, rounds = 9): Promise<Fi
     floor: await startContentServer({ webRoot: exports.floor }),
   };
   try {
-    const times: Record<keyof Exports, StartTimes[]> = { app: [], bare: [], floor: [] };
-    const pages = Object.keys(servers) as (keyof Exports)[];
+    const times: Record<keyof typeof servers, StartTimes[]> = { app: [], bare: [], floor: [] };
+    const pages = Object.keys(servers) as (keyof typeof servers)[];
     // Each round loads the three pages in another order, so that none always comes first.
     for (let round = 0; round < rounds; round++) {
       for (let i = 0; i < pages.length; i++) {
@@ -108,13 +136,11 @@ export async function startSizeFigures(exports: Exports, rounds = 9): Promise<Fi
         times[name].push(await startTimes(browser, servers[name]));
       }
     }
-    const medianOf = (name: keyof Exports, time: keyof StartTimes) => median(times[name].map((t) => t[time]));
-    const kilobytes = (name: keyof Exports) => gzippedScriptBytes(exports[name]) / 1024;
+    const medianOf = (name: keyof typeof servers, time: keyof StartTimes) => median(times[name].map((t) => t[time]));
     return [
       figure('start, first paint: navigation to the splash picture on screen, app vs bare Expo page', medianOf('app', 'firstPaint'), medianOf('bare', 'firstPaint'), 0.6, 'ms'),
       figure("start, app ready: navigation to the app's own splash frame, app vs stack floor page", medianOf('app', 'ready'), medianOf('floor', 'ready'), 1.2, 'ms'),
-      figure('size: web export JavaScript, gzip, app vs stack floor page', kilobytes('app'), kilobytes('floor'), 1.15, 'KB'),
-      figure('size: web export JavaScript, gzip, app vs bare Expo page (for information)', kilobytes('app'), kilobytes('bare'), null, 'KB'),
+      ...sizeFigures(exports),
     ];
   } finally {
     for (const server of Object.values(servers)) await server.close();

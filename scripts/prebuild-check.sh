@@ -120,17 +120,20 @@ for platform in android ios; do
     exit 1
   }
   bundle="$(find "$work/bundle-$platform" -name '*.js' | head -n 1)"
+  expect "$work/export-$platform.log" 'tree shaking is enabled' 'tree-shaken (config/tree_shaking.js)'
   expect "$bundle" 'google_mobile_ads_interstitial_event' 'the Google Mobile Ads client'
   expect "$bundle" 'subscribeToTopic' 'the Firebase Messaging client'
   expect "$bundle" 'ExpoSplashScreen' 'the launch screen kept and hidden by the app'
   found=""
-  for marker in __ads __push web-stand-in-push-token; do
+  # The web stand-ins, test code that only a test runner needs (Reanimated's Jest matchers), and checks that only
+  # a development build runs (Reanimated's version check, with semver).
+  for marker in __ads __push web-stand-in-push-token "Component doesn't have a style" "react-native-worklets package isn't installed"; do
     if grep -qF -- "$marker" "$bundle"; then found="$found $marker"; fi
   done
   if [ -z "$found" ]; then
-    echo "  ok   no web stand-ins"
+    echo "  ok   no web stand-ins, no test code"
   else
-    echo "  FAIL web stand-ins in the bundle (found:$found)"
+    echo "  FAIL web stand-ins or test code in the bundle (found:$found)"
     failures=$((failures + 1))
   fi
 done

@@ -1,4 +1,5 @@
-// One web export of the app, shared by the browser tests and the demo.
+// One web export of the app, shared by the browser tests and the demo, and the phones' export the benchmark
+// measures. Every one is tree-shaken, as every production bundle is (config/tree_shaking.js).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -18,14 +19,30 @@ export function exportWeb(
   settings: Record<string, string | undefined> = {},
   projectRoot: string = root,
 ): void {
+  exportPlatform('web', outputDir, settings, projectRoot);
+}
+
+/** The same export for a phone platform: the bundle compiled to Hermes bytecode, as a release build has it. */
+export function exportPhone(
+  platform: 'android' | 'ios',
+  outputDir: string,
+  settings: Record<string, string | undefined> = {},
+  projectRoot: string = root,
+): void {
+  exportPlatform(platform, outputDir, settings, projectRoot);
+}
+
+function exportPlatform(
+  platform: 'web' | 'android' | 'ios',
+  outputDir: string,
+  settings: Record<string, string | undefined>,
+  projectRoot: string,
+): void {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...settings,
     EXPO_OFFLINE: '1',
     CI: '1',
-    // Drops the unused parts of the libraries (about 40% of the gzip-compressed script).
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
   };
   for (const [name, value] of Object.entries(settings)) if (value === undefined) delete env[name];
   const publicSettings = Object.keys(env)
@@ -40,7 +57,7 @@ export function exportWeb(
   env.TMPDIR = cacheDir;
   const target = path.resolve(root, outputDir);
   rmSync(target, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', target], {
     cwd: projectRoot,
     env,
     stdio: 'inherit',

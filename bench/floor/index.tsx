@@ -1,5 +1,5 @@
-// The stack floor of the start and size figures: one element of each library the app ships, drawn the way
-// the app draws it, and not a line of the app. Its first frame with the picture is the least a page on this
+// The stack floor of the start and size figures: one element of each library the app ships on the platform,
+// drawn the way the app draws it, and not a line of the app. Its first frame with the picture is the least a page on this
 // stack can cost; the figures against it measure what the app adds.
 import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -13,9 +13,11 @@ import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PhoneLibraries } from './phone_libraries';
 
 const cook = require('../../src/assets/cook.png');
-const Icon = createIconSet({ home: 0xe88a }, 'material', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'));
+// The icon face as the app packages it (only its glyphs), not the full Material Icons face: a floor pays no more.
+const Icon = createIconSet({ home: 0xe88a }, 'material', require('../../src/assets/material-icons.ttf'));
 const paperSettings = { icon: ({ size }: { size: number }) => <Icon name="home" size={size} /> };
 
 function FloorPage() {
@@ -29,6 +31,7 @@ function FloorPage() {
           <Text variant="titleLarge">وصفات</Text>
           <RenderHTML contentWidth={width} source={{ html: '<p>وصفة</p>' }} />
           <Icon name="home" size={24} />
+          <PhoneLibraries />
         </View>
       </View>
     </Drawer>

@@ -1,5 +1,5 @@
 import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { materialGlyphs } from './material_icon';
+import { materialGlyphs } from './material_glyphs';
 
 describe('materialGlyphs', () => {
   it('gives each name the code point the Material Icons face has for it', () => {

@@ -1,31 +1,12 @@
-// The app's icons: the Material Icons glyphs it draws, in the packaged Material Icons face. Only these
-// names are bundled, not the full set's glyph table of some 2,200 names.
+// The app's icons: the Material Icons glyphs it draws, in a face that holds only those glyphs (made from the
+// full Material Icons face by scripts/make_icon_face.ts). Only these names are bundled, not the full set's glyph
+// table of some 2,200 names, and the face is a few kilobytes, not the full face's 357 KB.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
+import { materialGlyphs } from './material_glyphs';
 
 // Packaged asset: Metro turns the require into the face's asset reference.
-const materialIconsFace = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-
-/** Code points in the Material Icons face. */
-export const materialGlyphs = {
-  'access-time': 0xe192,
-  'arrow-back': 0xe5c4,
-  'arrow-forward': 0xe5c8,
-  category: 0xe574,
-  close: 0xe5cd,
-  'contact-mail': 0xe0d0,
-  'help-outline': 0xe8fd,
-  home: 0xe88a,
-  mail: 0xe158,
-  menu: 0xe5d2,
-  person: 0xe7fd,
-  'phone-android': 0xe324,
-  search: 0xe8b6,
-  share: 0xe80d,
-  star: 0xe838,
-  'wb-sunny': 0xe430,
-  web: 0xe051,
-} as const;
+const materialIconsFace = require('../assets/material-icons.ttf');
 
 export type MaterialIconName = keyof typeof materialGlyphs;
 
