@@ -104,12 +104,12 @@ function releaseBody(body: Body): void {
   else body.lease?.release();
 }
 
-/** The first `size` bytes of an open file. */
+/** The first `size` bytes of an open file, read a MiB at a time so that other requests' file work goes on. */
 async function readOpened(opened: OpenedFile): Promise<Buffer> {
   const bytes = Buffer.allocUnsafe(opened.size);
   let at = 0;
   while (at < bytes.length) {
-    const { bytesRead } = await opened.handle.read(bytes, at, bytes.length - at, at);
+    const { bytesRead } = await opened.handle.read(bytes, at, Math.min(bytes.length - at, 1024 * 1024), at);
     if (bytesRead === 0) break;
     at += bytesRead;
   }
