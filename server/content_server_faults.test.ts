@@ -148,7 +148,9 @@ describe('memory, whatever the clients do', () => {
     const server = await startContentServer({ contentRoot: root });
     const before = heldBuffers();
     let peak = 0;
-    const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().arrayBuffers - before)), 2);
+    // Each sample collects first: what is counted is what the server still holds, not pieces already sent
+    // and waiting for the collector (how many of those there are depends on the machine's load).
+    const sampler = setInterval(() => (peak = Math.max(peak, heldBuffers() - before)), 25);
     const clients = onThread<number[]>(
       `
       const { parentPort, workerData } = require('node:worker_threads');
@@ -168,14 +170,14 @@ describe('memory, whatever the clients do', () => {
       clearInterval(sampler);
       figures.push(`40 concurrent reads of distinct 20 MiB files: peak ${(peak / MiB).toFixed(0)} MiB of buffers (cache bound 64 MiB)`);
       expect(lengths).toEqual(Array.from({ length: 40 }, () => 20 * MiB));
-      // The cache's 64 MiB, a 64 KiB piece per client, and garbage not yet collected.
+      // The cache's 64 MiB, a 64 KiB piece per client, and the socket's own copies.
       expect(peak).toBeLessThan(64 * MiB + 40 * 64 * 1024 + 24 * MiB);
     } finally {
       clearInterval(sampler);
       await clients.stop();
       await server.close();
     }
-  });
+  }, 30_000);
 });
 
 describe('the request log', () => {
