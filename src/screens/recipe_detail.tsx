@@ -44,6 +44,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
     interstitial.showIfReady();
   }, [navigation, interstitial]);
 
+  const photoLabel = `صورة ${recipe.recipeTitle ?? ''}`.trim();
   const photoWidth = width - PHOTO_SPACE.left - PHOTO_SPACE.right;
   // The theme's button text: near-black on the light theme, white on the dark one.
   const buttonLabelColor = theme.dark ? colors.white : BLACK_87;
@@ -63,7 +64,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
             <TouchableRipple
               onPress={_showDia}
               accessibilityRole="button"
-              accessibilityLabel={`صورة ${recipe.recipeTitle ?? ''}`.trim()}
+              accessibilityLabel={photoLabel}
               accessibilityHint="تعرض الصورة"
               testID="recipe-photo"
             >
@@ -120,6 +121,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
       <PhotoDialog
         photoUrl={recipe.recipePhoto}
         label={recipe.recipeTitle ?? ''}
+        dialogLabel={photoLabel}
         visible={photoShown}
         onClose={() => setPhotoShown(false)}
       />
