@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Recipe } from '../models/recipe';
 import { renderOnStack } from '../test_support/test_stack';
 import { warmUpBeforeAll } from '../test_support/warm_up';
+import { isolated } from '../base/bidi';
 
 function recipe(id: number, recipeTitle: string | null): Recipe {
   return { id: BigInt(id), recipeTitle, recipeIngredient: '<p>i</p>', recipeDirection: '<p>d</p>', cookTime: String(id), recipePhoto: null };
@@ -64,7 +65,7 @@ describe('RecipeSearch', () => {
     expect(view.routeNames()).toEqual(['Home', 'RecipeSearch']);
     fireEvent.press(screen.getByText('Salad'));
     await waitFor(() => expect(view.routeNames()).toEqual(['Home', 'RecipeDetail']));
-    expect(await screen.findByText('2 Min')).toBeTruthy();
+    expect(await screen.findByText(`${isolated('2')} Min`)).toBeTruthy();
     act(() => view.navigation.goBack());
     await waitFor(() => expect(view.routeNames()).toEqual(['Home']));
   });

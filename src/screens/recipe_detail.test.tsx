@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { Image, Share } from 'react-native';
+import { Image, Platform, Share, StyleSheet } from 'react-native';
+import { appTitle, MyApp } from '../main';
 import type { Recipe } from '../models/recipe';
 import { storeListingUrl } from '../settings';
 import { renderOnStack } from '../test_support/test_stack';
+import { isolated } from '../base/bidi';
 
 const TEA: Recipe = {
   id: 7n,
@@ -33,7 +35,7 @@ describe('RecipeDetail', () => {
   it('shows the record: title, cook time, headings, ingredients and method', async () => {
     await openDetail(TEA);
     expect(screen.getAllByText('Tea')).toHaveLength(2);
-    expect(screen.getByText('45 Min')).toBeTruthy();
+    expect(screen.getByText(`${isolated('45')} Min`)).toBeTruthy();
     expect(screen.getByText('Methods:')).toBeTruthy();
     expect(screen.getByText('Leaves')).toBeTruthy();
     expect(screen.getByText('Add tea')).toBeTruthy();
@@ -145,6 +147,20 @@ describe('the screen stays on while a recipe is open', () => {
     await waitFor(() => expect(log).toHaveBeenCalledWith('Could not keep the screen on', refusal));
     fireEvent.press(screen.getByLabelText('مشاركة'));
     expect(share).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('45 Min')).toBeTruthy();
+    expect(screen.getByText(`${isolated('45')} Min`)).toBeTruthy();
+  });
+});
+
+describe('the title\'s face', () => {
+  it.each(['ios', 'android', 'web'] as const)('on %s is the face the splash screen names for its name', async (os) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    const splash = render(<MyApp />);
+    const name = StyleSheet.flatten(screen.getByText(appTitle).props.style);
+    splash.unmount();
+    await openDetail(TEA);
+    const title = screen.getAllByText('Tea').map((node) => StyleSheet.flatten(node.props.style)).find((style) => style.fontSize === 30)!;
+    expect({ fontFamily: title.fontFamily, fontWeight: title.fontWeight }).toEqual({ fontFamily: name.fontFamily, fontWeight: name.fontWeight });
+    expect(title.fontFamily).toBe('cursive');
+    platform.restore();
   });
 });
