@@ -85,7 +85,8 @@ export function ModalFrame({ label, onRequestClose, covered = false, testID, chi
   const keys =
     Platform.OS === 'web'
       ? ({
-          onKeyDown: (event: { key: string; stopPropagation(): void }) => {
+          onKeyDown: (event: KeyboardEvent) => {
+            if (event.key === 'Tab') keepFocusInside(event, frame.current as unknown as HTMLElement | null);
             if (event.key !== 'Escape' || onRequestClose === undefined) return;
             event.stopPropagation();
             onRequestClose();
@@ -109,6 +110,24 @@ export function ModalFrame({ label, onRequestClose, covered = false, testID, chi
       {children}
     </View>
   );
+}
+
+const focusable = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+/** Tab from the last control goes round to the first, and back from the first to the last, as in a modal dialog. */
+function keepFocusInside(event: KeyboardEvent, frame: HTMLElement | null): void {
+  if (frame === null) return;
+  const controls = Array.from(frame.querySelectorAll<HTMLElement>(focusable));
+  if (controls.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const active = globalThis.document.activeElement;
+  const [first, last] = [controls[0], controls[controls.length - 1]];
+  const leaving = event.shiftKey ? active === first || active === frame : active === last;
+  if (!leaving) return;
+  event.preventDefault();
+  (event.shiftKey ? last : first).focus();
 }
 
 interface PageDialogProps extends Omit<ModalFrameProps, 'covered'> {
