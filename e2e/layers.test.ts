@@ -119,9 +119,11 @@ describe('what a screen reader is offered', () => {
         await page.keyboard.press('Tab');
         assert.ok(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null), `Tab ${press + 1} left the dialog`);
       }
-      await page.getByText('close', { exact: true }).click();
+      await page.keyboard.press('Enter');
       await page.getByText('close', { exact: true }).waitFor({ state: 'detached' });
       assert.equal(await share.count(), 1, 'the page is offered again once the dialog is closed');
+      // The keyboard is back on the photo that opened the dialog.
+      await page.waitForFunction(() => document.activeElement?.closest('[data-testid="recipe-photo"]') !== null, undefined, { timeout: 2_000 });
     });
   });
 

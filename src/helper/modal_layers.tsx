@@ -68,10 +68,13 @@ export function ModalFrame({ label, onRequestClose, covered = false, testID, chi
   const frame = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || covered) return;
-    // The keyboard's focus goes into the dialog, the page beneath being inert, and back where it was after.
+    // The keyboard's focus goes into the dialog, the page beneath being inert, and back where it was after,
+    // once the page beneath has been drawn without its inert.
     const before = globalThis.document.activeElement as HTMLElement | null;
     (frame.current as unknown as HTMLElement | null)?.focus();
-    return () => before?.focus();
+    return () => {
+      setTimeout(() => before?.focus(), 0);
+    };
   }, [covered]);
   useEffect(() => {
     if (covered) return;
