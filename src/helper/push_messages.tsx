@@ -77,6 +77,9 @@ export function _registerOnFirebase(messaging: PushClient): void {
 export function PushMessageDialogs() {
   const dialogs = useSharedValue(drawnDialogs);
   useOpenModal('message', dialogs.length > 0);
+  // No empty layer over the pages: a box over a text, even one that takes no touches, leaves its contrast
+  // undecided to an accessibility checker.
+  if (dialogs.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {dialogs.map((dialog, index) => (
