@@ -105,6 +105,7 @@ export function ModalFrame({ label, onRequestClose, covered = false, testID, chi
       role="dialog"
       // On iOS a modal view hides its siblings from the reader: only the dialog on top may be one.
       aria-modal={!covered}
+      {...modalOnIos(!covered)}
       aria-label={label}
       testID={testID}
       {...keys}
@@ -113,6 +114,11 @@ export function ModalFrame({ label, onRequestClose, covered = false, testID, chi
       {children}
     </View>
   );
+}
+
+/** A plain view passes `aria-modal` on as it is, so iOS is told by its own name too. */
+function modalOnIos(modal: boolean): ViewProps {
+  return Platform.OS === 'web' ? {} : { accessibilityViewIsModal: modal };
 }
 
 const focusable = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
