@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { Image, Platform, Share, StyleSheet } from 'react-native';
+import { BackHandler, Image, Platform, Share, StyleSheet } from 'react-native';
 import { appTitle, MyApp } from '../main';
 import type { Recipe } from '../models/recipe';
 import { storeListingUrl } from '../settings';
@@ -69,6 +69,24 @@ describe('RecipeDetail', () => {
     fireEvent.press(screen.getByText('close'));
     await waitFor(() => expect(screen.queryByText('close')).toBeNull());
     expect(screen.getByText('INGREDIENTS:')).toBeTruthy();
+  });
+
+  it('shows the photo as a dialog named after the recipe, which the system\'s back action closes, leaving the page', async () => {
+    const back = jest.spyOn(BackHandler, 'addEventListener');
+    const view = await openDetail(TEA);
+    fireEvent.press(screen.getByTestId('recipe-photo'));
+    await screen.findByText('close');
+    const dialog = screen.UNSAFE_root.find((node) => typeof node.type === 'string' && node.props.role === 'dialog');
+    expect(dialog.props).toMatchObject({ 'aria-label': 'صورة Tea', 'aria-modal': true });
+    // The newest back handler is the dialog's; the page stack's own comes before it.
+    const handler = back.mock.calls.filter(([event]) => event === 'hardwareBackPress').pop()![1];
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handler();
+    });
+    expect(handled).toBe(true);
+    await waitFor(() => expect(screen.queryByText('close')).toBeNull());
+    expect(view.routeNames()).toEqual(['Home', 'RecipeDetail']);
   });
 
   it.each([
