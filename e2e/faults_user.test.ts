@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { envelope } from '../server/fixtures';
 import { mailAddress } from '../src/screens/mail_address';
 import { recipeShareText } from '../src/screens/share_text';
+import { isolated } from '../src/base/bidi';
 import { contactEmail, storeListingUrl } from '../src/settings';
 import { assertKept, faultFigures } from './faults_figures';
 import { waitUntil, type Fault } from './harness';
@@ -150,7 +151,7 @@ describe('a hostile recipe', () => {
       const wholeMs = Date.now() - opened;
       await page.getByText('سطر آخر').first().click();
       await page.getByText('رابط').first().click();
-      await page.getByText(`${hostile.cookTime} Min`, { exact: true }).waitFor();
+      await page.getByText(`${isolated(hostile.cookTime)} Min`, { exact: true }).waitFor();
       await page.getByRole('button', { name: 'مشاركة' }).click();
       const shared = await page.waitForFunction(() => window.shared[0]?.text ?? null);
       const sharedText = (await shared.jsonValue()) as string;
@@ -354,4 +355,92 @@ describe('two quick presses of the contact form send button', () => {
       assertKept((await page.getByLabel('أدخل اسمك').inputValue()) === name, 'the name stays in its field');
       assertKept((await page.getByLabel('أدخل رسالتك').inputValue()) === message, 'the message stays in its field');
     }));
+});
+
+describe('a flood of push messages', () => {
+  const count = 1000;
+  test(`${count.toLocaleString('en')} messages at once: a few dialogs drawn, each "Ok" answered at once, every message kept in order`, () =>
+    tryCase('push message flood', {}, async (app) => {
+      const { page } = app;
+      await homeContent(page);
+      const cdp = await page.context().newCDPSession(page);
+      const heapMb = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
+      };
+      const before = await heapMb();
+      await watchPage(page);
+      await page.evaluate((total) => {
+        const push = (window as unknown as { __push: { deliver(event: string, message: unknown): void } }).__push;
+        for (let index = 1; index <= total; index++) {
+          push.deliver('message', { notification: { title: `رسالة ${index}`, body: `نص الرسالة رقم ${index} `.repeat(5) } });
+        }
+      }, count);
+      const dialogs = page.getByTestId('push-message-dialog');
+      await dialogs.filter({ hasText: `رسالة ${count}` }).waitFor({ timeout: 120_000 });
+      const mounted = await dialogs.count();
+      const grown = (await heapMb()) - before;
+      // The page answers each "Ok" as a user presses it: the newest message first, then each older one.
+      // In a string: the test's compiler would wrap the page's named functions in a helper the page lacks.
+      const answers = (await page.evaluate(`(async (total) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const top = () => Array.from(document.querySelectorAll('[data-testid="push-message-dialog"]')).pop() || null;
+        const order = [];
+        let longest = 0;
+        for (let expected = total; expected >= 1; expected--) {
+          const dialog = top();
+          const title = /رسالة (\\d+)/.exec(dialog === null ? '' : dialog.textContent);
+          order.push(title === null ? -1 : Number(title[1]));
+          const ok = Array.from(dialog === null ? [] : dialog.querySelectorAll('[role="button"]')).find((button) => button.textContent === 'Ok');
+          if (ok === undefined) break;
+          const pressed = performance.now();
+          ok.click();
+          while (top() === dialog) await frame();
+          longest = Math.max(longest, performance.now() - pressed);
+        }
+        return { order, longest, left: document.querySelectorAll('[data-testid="push-message-dialog"]').length };
+      })(${count})`)) as { order: number[]; longest: number; left: number };
+      const stall = await longestGap(page);
+      console.log(`push flood of ${count}: ${mounted} dialogs drawn, heap +${grown.toFixed(1)} MB, longest "Ok" ${Math.round(answers.longest)} ms, longest stall ${Math.round(stall)} ms`);
+      // Mounted at once, 1,000 dialogs took 1.7 GB and each "Ok" 2.3 s.
+      assert.ok(mounted <= 3, `${mounted} dialogs drawn at once`);
+      assertKept(
+        answers.order.length === count && answers.order.every((shown, index) => shown === count - index),
+        `every message shown, newest first: ${answers.order.slice(0, 5).join(', ')}… (${answers.order.length})`,
+      );
+      assert.equal(answers.left, 0);
+      assert.ok(answers.longest < 1_000, `an "Ok" took ${Math.round(answers.longest)} ms`);
+      assert.ok(stall < 1_000, `the page stood still for ${Math.round(stall)} ms`);
+      assert.ok(grown < 25, `the waiting messages took ${grown.toFixed(1)} MB`);
+    }));
+});
+
+describe('a record text that reorders', () => {
+  test('a cooking time of "\\u202e45" leaves the label\'s own "Min" as it is', () => {
+    const recipe = { ...recipeWith('وصفة معكوسة', '<p>الطريقة</p>'), cookTime: '\u202e45' };
+    return tryCase('record text reordering the app\'s words', { faults: { 'get-all-recipe-of-the-day': { body: envelope([recipe]) } } }, async (app) => {
+      const { page } = app;
+      await openRecipe(page, recipe.recipeTitle);
+      const label = page.getByText(/Min$/).filter({ visible: true }).first();
+      await label.waitFor();
+      // Where each character is drawn, left to right.
+      const places = await label.evaluate((element) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        const found: { char: string; left: number }[] = [];
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          for (let index = 0; index < text.length; index++) {
+            const range = document.createRange();
+            range.setStart(node, index);
+            range.setEnd(node, index + 1);
+            const box = range.getBoundingClientRect();
+            if (box.width > 0) found.push({ char: text[index], left: box.left });
+          }
+        }
+        return found.sort((a, b) => a.left - b.left).map((place) => place.char).join('');
+      });
+      // The record's override turns its own digits; the app's word after it stays "Min", drawn after them.
+      assert.equal(places.replace(/\s/g, ''), '54Min', `the label reads "${places}" from left to right`);
+    });
+  });
 });

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { envelope } from '../server/fixtures';
 import { sampleOrigin } from '../server/content_server';
+import { isolated } from '../src/base/bidi';
 import { storeListingUrl } from '../src/settings';
 import { backgroundBehind, withApp } from './steps';
 
@@ -81,7 +82,7 @@ async function pressGoBack(page: Page): Promise<void> {
 test('a home tile opens its recipe: title, cook time, ingredients and method as lists; both ways back return home', async () => {
   await withApp({}, async ({ page, server }) => {
     await openDetailFromHome(page, 'شوربة العدس');
-    await assert.doesNotReject(page.getByText('35 Min', { exact: true }).waitFor());
+    await assert.doesNotReject(page.getByText(`${isolated('35')} Min`, { exact: true }).waitFor());
     await assertBarTitle(page, 'شوربة العدس');
     // Markup becomes native text: no tags show, list items stand on their own lines.
     const body = await page.locator('body').innerText();
@@ -234,7 +235,7 @@ test('search matches the start of titles in any case, lists twins in order and o
     assert.equal(await rows.count(), 2);
     // The first twin is id 101 (35 minutes), the second id 104 (50 minutes).
     await rows.nth(1).click();
-    await page.getByText('50 Min', { exact: true }).waitFor();
+    await page.getByText(`${isolated('50')} Min`, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'رجوع' }).click();
     await page.getByText('INGREDIENTS:').waitFor({ state: 'detached' });
     assert.equal(await field.count(), 0);

@@ -8,6 +8,7 @@ import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { debugLog } from './base/debug_log';
+import { PageLayers } from './helper/modal_layers';
 import { PushMessageDialogs } from './helper/push_messages';
 import { useAppThemeMode } from './helper/theme_service';
 import { animateOnThePlatformsDriver } from './platform/animation';
@@ -92,28 +93,31 @@ export function MyApp({ firstScreen = 'Welcome' }: { firstScreen?: 'Welcome' | '
     <SafeAreaProvider>
       <GestureHandlerRootView style={{ flex: 1 }}>
         <PaperProvider theme={theme} settings={paperSettings}>
-          <NavigationContainer theme={navigationThemeOf(theme)} documentTitle={{ formatter: () => appTitle }}>
-            <Stack.Navigator
-              initialRouteName={firstScreen}
-              screenOptions={{ headerShown: false, title: appTitle }}
-              // A page that fails while drawing is contained to itself: the stack stays and its back arrow works.
-              screenLayout={({ children, navigation }) => (
-                <PageBoundary title={appTitle} goBack={navigation.canGoBack() ? () => navigation.goBack() : null}>
-                  {children}
-                </PageBoundary>
-              )}
-            >
-              <Stack.Screen name="Welcome" component={Welcome} />
-              <Stack.Screen name="Home" getComponent={pages.home} />
-              <Stack.Screen name="RecipeDetail" getComponent={pages.recipeDetail} />
-              <Stack.Screen name="RecipesByCategoryName" getComponent={pages.recipesByCategoryName} />
-              <Stack.Screen name="CategoryList" getComponent={pages.categoryList} />
-              <Stack.Screen name="RecipeSearch" getComponent={pages.recipeSearch} />
-              <Stack.Screen name="AboutUs" getComponent={pages.aboutUs} />
-              <Stack.Screen name="ContactUs" getComponent={pages.contactUs} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <BannerHost />
+          {/* Bottom to top: the pages with the banner and the dialogs they open, the push messages, the toast. */}
+          <PageLayers>
+            <NavigationContainer theme={navigationThemeOf(theme)} documentTitle={{ formatter: () => appTitle }}>
+              <Stack.Navigator
+                initialRouteName={firstScreen}
+                screenOptions={{ headerShown: false, title: appTitle }}
+                // A page that fails while drawing is contained to itself: the stack stays and its back arrow works.
+                screenLayout={({ children, navigation }) => (
+                  <PageBoundary title={appTitle} goBack={navigation.canGoBack() ? () => navigation.goBack() : null}>
+                    {children}
+                  </PageBoundary>
+                )}
+              >
+                <Stack.Screen name="Welcome" component={Welcome} />
+                <Stack.Screen name="Home" getComponent={pages.home} />
+                <Stack.Screen name="RecipeDetail" getComponent={pages.recipeDetail} />
+                <Stack.Screen name="RecipesByCategoryName" getComponent={pages.recipesByCategoryName} />
+                <Stack.Screen name="CategoryList" getComponent={pages.categoryList} />
+                <Stack.Screen name="RecipeSearch" getComponent={pages.recipeSearch} />
+                <Stack.Screen name="AboutUs" getComponent={pages.aboutUs} />
+                <Stack.Screen name="ContactUs" getComponent={pages.contactUs} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <BannerHost />
+          </PageLayers>
           <PushMessageDialogs />
           <ToastHost />
         </PaperProvider>

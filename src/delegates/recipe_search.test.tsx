@@ -3,6 +3,7 @@ import type { Recipe } from '../models/recipe';
 import { recipe } from '../test_support/fixtures';
 import { renderOnStack } from '../test_support/test_stack';
 import { warmUpBeforeAll } from '../test_support/warm_up';
+import { isolated } from '../base/bidi';
 
 async function openSearch(homeRecipes: Recipe[]) {
   const view = renderOnStack(null, homeRecipes);
@@ -61,7 +62,7 @@ describe('RecipeSearch', () => {
     expect(view.routeNames()).toEqual(['Home', 'RecipeSearch']);
     fireEvent.press(screen.getByText('Salad'));
     await waitFor(() => expect(view.routeNames()).toEqual(['Home', 'RecipeDetail']));
-    expect(await screen.findByText('2 Min')).toBeTruthy();
+    expect(await screen.findByText(`${isolated('2')} Min`)).toBeTruthy();
     act(() => view.navigation.goBack());
     await waitFor(() => expect(view.routeNames()).toEqual(['Home']));
   });

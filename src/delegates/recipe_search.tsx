@@ -8,8 +8,9 @@ import type { Recipe } from '../models/recipe';
 import { useOpenRecipeInstead, type ScreenProps } from '../helper/routes';
 import { fontFor } from '../base/theme';
 import { recipeSearchMatches } from './recipe_search_match';
-import { bannerClearance } from '../widgets/banner_host';
+import { useBannerClearance } from '../widgets/banner_host';
 
+/** A standard list row's least height; a title too long for one line wraps and makes its row taller. */
 export const SEARCH_ROW_HEIGHT = 56;
 
 /**
@@ -50,20 +51,14 @@ export function RecipeSearch({ navigation, route }: ScreenProps<'RecipeSearch'>)
   );
 }
 
-const getItemLayout = (_: ArrayLike<Recipe> | null | undefined, index: number) => ({
-  length: SEARCH_ROW_HEIGHT,
-  offset: SEARCH_ROW_HEIGHT * index,
-  index,
-});
-
 /** One row per match, built only near the visible part of the list. */
 function SuggestionList({ matches }: { matches: readonly Recipe[] }) {
+  const bannerClearance = useBannerClearance();
   const renderItem = useCallback<ListRenderItem<Recipe>>(({ item }) => <SuggestionRow recipe={item} />, []);
   return (
     <FlatList
       data={matches}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
       // The last row can be scrolled clear of the banner that lies over the bottom of the screen.
       contentContainerStyle={{ paddingBottom: bannerClearance }}
       // Titles may repeat and identifiers may be absent; a row's place in the list is its identity.
@@ -82,7 +77,8 @@ function SuggestionRow({ recipe }: { recipe: Recipe }) {
   const openRecipeInstead = useOpenRecipeInstead();
   const open = () => openRecipeInstead(recipe);
   return (
-    <TouchableRipple onPress={open} accessibilityRole="button" testID="search-row" style={styles.row}>
+    // The row is heard once, by its title: the picture's name and the text inside would say it twice.
+    <TouchableRipple onPress={open} accessibilityRole="button" accessibilityLabel={recipe.recipeTitle ?? ''} testID="search-row" style={styles.row}>
       <View style={styles.rowContent}>
         <Image
           source={recipe.recipePhoto === null ? null : { uri: recipe.recipePhoto }}
@@ -91,7 +87,7 @@ function SuggestionRow({ recipe }: { recipe: Recipe }) {
           accessibilityIgnoresInvertColors
           accessibilityLabel={recipe.recipeTitle ?? ''}
         />
-        <Text numberOfLines={1} style={[styles.title, fontFor(theme, '400'), { color: theme.colors.onSurface }]}>
+        <Text style={[styles.title, fontFor(theme, '400'), { color: theme.colors.onSurface }]}>
           {recipe.recipeTitle}
         </Text>
       </View>
@@ -103,8 +99,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
   barRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, fontSize: 18, paddingVertical: 8 },
-  row: { height: SEARCH_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  field: { flex: 1, fontSize: 18, paddingVertical: 8, textAlign: 'left' },
+  row: { minHeight: SEARCH_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, height: 40, marginRight: 16 },
   title: { flex: 1, fontSize: 16 },

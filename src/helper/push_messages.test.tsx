@@ -1,10 +1,10 @@
 import * as messaging from '@react-native-firebase/messaging';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Dimensions, PermissionsAndroid, Platform, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
 import { pushClient, type PushMessage } from '../platform/push';
-import { _registerOnFirebase, getMessage, notificationTextOf, PushMessageDialogs } from './push_messages';
+import { _registerOnFirebase, DRAWN_DIALOGS, getMessage, notificationTextOf, PushMessageDialogs } from './push_messages';
 
 const firebase = jest.mocked(messaging);
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -65,6 +65,13 @@ const deliveries: [string, (message: messaging.RemoteMessage) => Promise<void>][
     },
   ],
 ];
+
+/** The names of the dialogs a screen reader is offered. */
+function heardDialogs(): string[] {
+  return screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === 'dialog')
+    .filter((node) => !isHiddenFromAccessibility(node))
+    .map((node) => node.props['aria-label'] as string);
+}
 
 function showDialogs() {
   render(
@@ -144,16 +151,19 @@ describe('getMessage', () => {
       await handler({ notification: { title: 'الأولى', body: '1' } } as messaging.RemoteMessage);
       await handler({ notification: { title: 'الثانية', body: '2' } } as messaging.RemoteMessage);
     });
-    const okButtons = screen.getAllByText('Ok');
+    const drawn = { includeHiddenElements: true };
+    const okButtons = screen.getAllByText('Ok', drawn);
     expect(okButtons).toHaveLength(2);
-    // Portals draw in mount order: the later one is on top.
-    const titles = screen.getAllByText(/الأولى|الثانية/).map((node) => node.props.children);
+    // Drawn in order, the later one on top; only the one on top is heard.
+    const titles = screen.getAllByText(/الأولى|الثانية/, drawn).map((node) => node.props.children);
     expect(titles).toEqual(['الأولى', 'الثانية']);
+    expect(screen.getAllByText('Ok')).toEqual([okButtons[1]]);
+    expect(heardDialogs()).toEqual(['الثانية']);
     fireEvent.press(okButtons[1]);
-    expect(screen.queryByText('الثانية')).not.toBeOnTheScreen();
-    expect(screen.getByText('الأولى')).toBeOnTheScreen();
+    expect(screen.queryByText('الثانية', drawn)).not.toBeOnTheScreen();
+    expect(heardDialogs()).toEqual(['الأولى']);
     fireEvent.press(screen.getByText('Ok'));
-    expect(screen.queryByText('Ok')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Ok', drawn)).not.toBeOnTheScreen();
   });
 
   it('shows what a message without a proper notification has, and goes on working', async () => {
@@ -164,8 +174,35 @@ describe('getMessage', () => {
       await handler({ data: { title: 'x' } } as unknown as messaging.RemoteMessage);
       await handler({ notification: { title: 7, body: 'النص فقط' } } as unknown as messaging.RemoteMessage);
     });
-    expect(screen.getAllByText('Ok')).toHaveLength(2);
+    expect(screen.getAllByText('Ok', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getByText('النص فقط')).toBeOnTheScreen();
+    // The message without a title is a dialog all the same, with a name of its own.
+    expect(heardDialogs()).toEqual(['إشعار']);
+    fireEvent.press(screen.getByText('Ok'));
+    expect(heardDialogs()).toEqual(['إشعار']);
+    fireEvent.press(screen.getByText('Ok'));
+    expect(heardDialogs()).toEqual([]);
+  });
+});
+
+describe('a flood of push messages', () => {
+  it('keeps all 1,000, draws only the newest few and answers them one by one, newest first', async () => {
+    showDialogs();
+    getMessage(pushClient);
+    const handler = registeredHandler(firebase.onMessage as jest.Mock);
+    await act(async () => {
+      for (let index = 1; index <= 1000; index++) {
+        await handler({ notification: { title: `رسالة ${index}`, body: `نص ${index}` } } as messaging.RemoteMessage);
+      }
+    });
+    // Mounted all at once, 1,000 dialogs took 1.7 GB in the browser and each "Ok" redrew every one of them.
+    expect(screen.getAllByTestId('push-message-dialog', { includeHiddenElements: true })).toHaveLength(DRAWN_DIALOGS);
+    for (let index = 1000; index >= 1; index--) {
+      expect(heardDialogs()).toEqual([`رسالة ${index}`]);
+      expect(screen.getByText(`نص ${index}`)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Ok'));
+    }
+    expect(screen.queryAllByTestId('push-message-dialog', { includeHiddenElements: true })).toHaveLength(0);
   });
 });
 

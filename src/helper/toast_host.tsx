@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     shadowColor: '#000000',
     shadowOffset: { width: 0, height: 4 },
   },
-  message: { fontSize: 16, marginHorizontal: 8 },
+  message: { fontSize: 16, marginHorizontal: 8, textAlign: 'left' },
 });
 
 const placement = StyleSheet.create({

@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden', alignItems: 'flex-start' },
   // A layer far wider than any screen, so the name keeps its own width on one line; the page clips the rest.
   nameLayer: { position: 'absolute', left: 25, top: 25, width: 10000, flexDirection: 'row', alignItems: 'flex-start' },
-  name: { color: colors.deepOrangeAccent, fontSize: 85, fontWeight: '700', fontFamily: 'cursive' },
+  name: { color: colors.deepOrangeAccent, fontSize: 85, fontWeight: '700', fontFamily: 'cursive', textAlign: 'left' },
 });

@@ -22,7 +22,7 @@ import { AppBar, BackArrow } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/progress_ring';
 import type { ScreenProps } from '../helper/routes';
 import { fontFor } from '../base/theme';
-import { bannerClearance } from '../widgets/banner_host';
+import { useBannerClearance } from '../widgets/banner_host';
 
 const WEB_BLUE = '#2196F3';
 const PHONE_GREY = 'rgba(0, 0, 0, 0.38)';
@@ -133,6 +133,7 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
 /** The loaded about records, one column of cards each, in list order. */
 export function AboutUsPage({ aboutUsData }: { aboutUsData: AboutUsData[] }) {
   const { height } = useWindowDimensions();
+  const bannerClearance = useBannerClearance();
   return (
     // The last record can be scrolled clear of the banner that lies over the bottom of the screen.
     <ScrollView style={{ height }} contentContainerStyle={{ paddingBottom: bannerClearance }}>
@@ -173,10 +174,10 @@ const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 4 },
   nameCard: { borderRadius: 20 },
-  name: { fontSize: 25, margin: 8 },
+  name: { fontSize: 25, margin: 8, textAlign: 'left' },
   wideCard: { marginHorizontal: 25, borderRadius: 15 },
   startContent: { justifyContent: 'flex-start' },
-  rowText: { flexShrink: 1 },
+  rowText: { flexShrink: 1, textAlign: 'left' },
   email: { marginLeft: 8 },
   mobileCard: { borderRadius: 20 },
   mobileRipple: { borderRadius: 20 },

@@ -38,8 +38,13 @@ function Field({ label, hint, value, onChangeText, multiline = false }: FieldPro
   return (
     <TextInput
       mode="outlined"
-      // Paper colours a focused label like the focused outline, which is drawn in no colour here.
-      label={<Text style={[fontFor(theme, '400'), { color: labelColor }]}>{label}</Text>}
+      // Paper colours a focused label like the focused outline, which is drawn in no colour here. It draws
+      // the label in several copies (resting, floating, the outline's gap); the field's own name says it once.
+      label={
+        <Text aria-hidden style={[fontFor(theme, '400'), { color: labelColor }]}>
+          {label}
+        </Text>
+      }
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       placeholder={hint}
@@ -77,7 +82,7 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
           <Text style={[styles.heading, fontFor(theme, '700')]}>أدخل رسالتك</Text>
           <Field label="أدخل رسالتك" hint="Enter your message" value={message} onChangeText={setMessage} multiline />
           <Button
-            mode="contained"
+            mode="elevated"
             buttonColor={SEND_RED}
             textColor="#FFFFFF"
             labelStyle={styles.sendLabel}
@@ -98,7 +103,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1, backgroundColor: LIGHT_GREEN },
   group: { paddingHorizontal: 28, paddingTop: 8 },
-  heading: { fontSize: 20, margin: 8, color: TEXT_ON_GREEN },
+  heading: { fontSize: 20, margin: 8, color: TEXT_ON_GREEN, textAlign: 'left' },
   field: { backgroundColor: LIGHT_GREEN },
   outline: { borderRadius: 10, borderWidth: 1 },
   // Over Paper's own: it sets the input's top and bottom one by one (a side's own value beats a shorthand)

@@ -23,7 +23,7 @@ import { HomePostCategories } from '../widgets/home_post_categories';
 import { ProgressRing } from '../widgets/progress_ring';
 import { RecipesOfDay } from '../widgets/recipes_of_day';
 import type { ScreenProps } from '../helper/routes';
-import { bannerClearance } from '../widgets/banner_host';
+import { useBannerClearance } from '../widgets/banner_host';
 
 /** The services of one home screen, each with its own content client, made once with the screen. */
 function useHomeServices() {
@@ -37,6 +37,8 @@ function useHomeServices() {
 
 export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const theme = useTheme();
+  // Room at the end of the body, so that the drinks strip can be scrolled clear of the banner.
+  const bannerClearance = useBannerClearance();
   const { _sliderService, _categoryService, _recipeService } = useHomeServices();
   const [_messaging] = useState(() => pushClient);
   const _banner = useRef<BannerAd | null>(null);
@@ -87,7 +89,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
               <ProgressRing strokeWidth={10} trackColor={colors.pink} />
             </View>
           ) : (
-            <ScrollView contentContainerStyle={styles.body}>
+            <ScrollView contentContainerStyle={{ paddingBottom: 8 + bannerClearance }}>
               {/* The shadow on the card, the clipping on a view inside it: iOS draws no shadow for a clipped view. */}
               <View style={[styles.carouselCard, { backgroundColor: theme.colors.surface }]} testID="carousel-card">
                 <View style={styles.carouselClip}>{carouselSlider(_sliderImages.list)}</View>
@@ -163,8 +165,6 @@ function Divider({ color = colors.amber }: { color?: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The drinks strip can be scrolled clear of the banner that lies over the bottom of the screen.
-  body: { paddingBottom: 8 + bannerClearance },
   carouselCard: {
     marginLeft: 8,
     marginRight: 8,
@@ -185,7 +185,9 @@ const styles = StyleSheet.create({
   action: { backgroundColor: colors.cyan, minHeight: 20, marginHorizontal: 2, borderRadius: 4, justifyContent: 'center' },
   actionContent: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   actionIcon: { padding: 8 },
-  actionLabel: { color: colors.white, fontSize: 12 },
+  // One line height in both themes: Cairo's own (light theme) is half as tall again as the default face's
+  // and made the bar 63 high against 56.
+  actionLabel: { color: colors.white, fontSize: 12, lineHeight: 16 },
   dividerSpace: { paddingTop: 1, paddingBottom: 5 },
   dividerBox: { height: 16, justifyContent: 'center', marginHorizontal: 16 },
   dividerLine: { height: 1 },

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { Image, Share } from 'react-native';
+import { BackHandler, Image, Platform, Share, StyleSheet } from 'react-native';
+import { appTitle, MyApp } from '../main';
 import type { Recipe } from '../models/recipe';
 import { storeListingUrl } from '../settings';
 import { renderOnStack } from '../test_support/test_stack';
+import { isolated } from '../base/bidi';
 
 const TEA: Recipe = {
   id: 7n,
@@ -33,7 +35,7 @@ describe('RecipeDetail', () => {
   it('shows the record: title, cook time, headings, ingredients and method', async () => {
     await openDetail(TEA);
     expect(screen.getAllByText('Tea')).toHaveLength(2);
-    expect(screen.getByText('45 Min')).toBeTruthy();
+    expect(screen.getByText(`${isolated('45')} Min`)).toBeTruthy();
     expect(screen.getByText('Methods:')).toBeTruthy();
     expect(screen.getByText('Leaves')).toBeTruthy();
     expect(screen.getByText('Add tea')).toBeTruthy();
@@ -67,6 +69,24 @@ describe('RecipeDetail', () => {
     fireEvent.press(screen.getByText('close'));
     await waitFor(() => expect(screen.queryByText('close')).toBeNull());
     expect(screen.getByText('INGREDIENTS:')).toBeTruthy();
+  });
+
+  it('shows the photo as a dialog named after the recipe, which the system\'s back action closes, leaving the page', async () => {
+    const back = jest.spyOn(BackHandler, 'addEventListener');
+    const view = await openDetail(TEA);
+    fireEvent.press(screen.getByTestId('recipe-photo'));
+    await screen.findByText('close');
+    const dialog = screen.UNSAFE_root.find((node) => typeof node.type === 'string' && node.props.role === 'dialog');
+    expect(dialog.props).toMatchObject({ 'aria-label': 'صورة Tea', 'aria-modal': true });
+    // The newest back handler is the dialog's; the page stack's own comes before it.
+    const handler = back.mock.calls.filter(([event]) => event === 'hardwareBackPress').pop()![1];
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handler();
+    });
+    expect(handled).toBe(true);
+    await waitFor(() => expect(screen.queryByText('close')).toBeNull());
+    expect(view.routeNames()).toEqual(['Home', 'RecipeDetail']);
   });
 
   it.each([
@@ -145,6 +165,20 @@ describe('the screen stays on while a recipe is open', () => {
     await waitFor(() => expect(log).toHaveBeenCalledWith('Could not keep the screen on', refusal));
     fireEvent.press(screen.getByLabelText('مشاركة'));
     expect(share).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('45 Min')).toBeTruthy();
+    expect(screen.getByText(`${isolated('45')} Min`)).toBeTruthy();
+  });
+});
+
+describe('the title\'s face', () => {
+  it.each(['ios', 'android', 'web'] as const)('on %s is the face the splash screen names for its name', async (os) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    const splash = render(<MyApp />);
+    const name = StyleSheet.flatten(screen.getByText(appTitle).props.style);
+    splash.unmount();
+    await openDetail(TEA);
+    const title = screen.getAllByText('Tea').map((node) => StyleSheet.flatten(node.props.style)).find((style) => style.fontSize === 30)!;
+    expect({ fontFamily: title.fontFamily, fontWeight: title.fontWeight }).toEqual({ fontFamily: name.fontFamily, fontWeight: name.fontWeight });
+    expect(title.fontFamily).toBe('cursive');
+    platform.restore();
   });
 });

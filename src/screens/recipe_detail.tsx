@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { MaterialIcon } from '../base/material_icon';
 import { Image } from 'expo-image';
-import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useInterstitialAd } from '../helper/ad_manager';
 import { recipeShareText } from './share_text';
@@ -9,9 +9,10 @@ import { ThemeService } from '../helper/theme_service';
 import { holdScreenOn } from '../platform/keep_awake';
 import { shareText } from '../platform/share';
 import { storeListingUrl } from '../settings';
+import { isolated } from '../base/bidi';
 import { cardShadow, colors, fontFor } from '../base/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
-import { bannerClearance } from '../widgets/banner_host';
+import { useBannerClearance } from '../widgets/banner_host';
 import { PhotoDialog } from '../widgets/photo_dialog';
 import { AppIconButton, WideTouch } from '../widgets/touch_area';
 import { RecipeHtml } from '../widgets/recipe_html';
@@ -29,6 +30,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const interstitial = useInterstitialAd();
+  const bannerClearance = useBannerClearance();
   const [photoShown, setPhotoShown] = useState(false);
   // The screen stays on while the recipe is open (the cook reads it with floury hands), also under a
   // page pushed over it; leaving the stack releases the page's hold.
@@ -44,6 +46,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
     interstitial.showIfReady();
   }, [navigation, interstitial]);
 
+  const photoLabel = `صورة ${recipe.recipeTitle ?? ''}`.trim();
   const photoWidth = width - PHOTO_SPACE.left - PHOTO_SPACE.right;
   // The theme's button text: near-black on the light theme, white on the dark one.
   const buttonLabelColor = theme.dark ? colors.white : BLACK_87;
@@ -57,13 +60,13 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
           <AppIconButton icon="wb-sunny" color={colors.white} onPress={() => new ThemeService().switchTheme()} label="تغيير النمط" />
         }
       />
-      <ScrollView contentContainerStyle={styles.clearOfBanner}>
+      <ScrollView contentContainerStyle={{ paddingBottom: bannerClearance }}>
         <View style={[styles.photoCard, cardShadow(5, colors.black), { backgroundColor: theme.colors.surface }]}>
           <View style={styles.photoClip}>
             <TouchableRipple
               onPress={_showDia}
               accessibilityRole="button"
-              accessibilityLabel={`صورة ${recipe.recipeTitle ?? ''}`.trim()}
+              accessibilityLabel={photoLabel}
               accessibilityHint="تعرض الصورة"
               testID="recipe-photo"
             >
@@ -82,13 +85,13 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
           <View style={styles.infoBox}>
             <View style={styles.cookTime}>
               <MaterialIcon name="access-time" size={40} color={RED_ACCENT} />
-              <Text style={[styles.cookTimeText, fontFor(theme, '700')]}>{recipe.cookTime + ' Min'}</Text>
+              <Text style={[styles.cookTimeText, fontFor(theme, '700')]}>{`${isolated(recipe.cookTime)} Min`}</Text>
             </View>
             <AppIconButton icon="share" size={20} color={BROWN} onPress={_share} label="مشاركة" />
           </View>
         </View>
 
-        <Text style={[styles.title, Platform.OS === 'ios' ? fontFor(theme, '700') : styles.cursive]}>{recipe.recipeTitle}</Text>
+        <Text style={[styles.title, styles.cursive]}>{recipe.recipeTitle}</Text>
         <Divider />
         <Text style={[styles.heading, styles.ingredientsHeading, fontFor(theme, '700')]} accessibilityRole="header" aria-level={2}>
           INGREDIENTS:
@@ -104,7 +107,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
         <WideTouch style={styles.goBackSpace} onPress={_goBack}>
           {(hitSlop) => (
             <Button
-              mode="contained"
+              mode="elevated"
               buttonColor={RED_ACCENT}
               textColor={buttonLabelColor}
               style={styles.goBack}
@@ -120,6 +123,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
       <PhotoDialog
         photoUrl={recipe.recipePhoto}
         label={recipe.recipeTitle ?? ''}
+        dialogLabel={photoLabel}
         visible={photoShown}
         onClose={() => setPhotoShown(false)}
       />
@@ -153,7 +157,8 @@ const styles = StyleSheet.create({
   cookTime: { flexDirection: 'row', alignItems: 'center' },
   cookTimeText: { margin: 8, color: BLACK_87 },
   title: { textAlign: 'center', color: DEEP_ORANGE, fontSize: 30 },
-  // The system's handwriting face; iOS has none and would reject the name, so it keeps the theme's face.
+  // The system's handwriting face, named as the splash screen names it; where a platform has no face of
+  // that name (iOS) it draws its own bold face, on both screens alike.
   cursive: { fontFamily: 'cursive', fontWeight: '700' },
   heading: { textAlign: 'center', color: RED_ACCENT },
   ingredientsHeading: { fontSize: 22 },
@@ -162,5 +167,4 @@ const styles = StyleSheet.create({
   goBackSpace: { margin: 48 },
   goBack: { borderRadius: 20 },
   goBackLabel: { fontSize: 20 },
-  clearOfBanner: { paddingBottom: bannerClearance },
 });

@@ -10,7 +10,7 @@ import { AppBar, BackArrow } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/progress_ring';
 import { RecipeByCategory } from '../widgets/recipe_by_category';
 import type { ScreenProps } from '../helper/routes';
-import { bannerClearance } from '../widgets/banner_host';
+import { useBannerClearance } from '../widgets/banner_host';
 
 const noFood = require('../assets/no-food.png');
 const DEEP_PURPLE_ACCENT = '#7C4DFF';
@@ -42,6 +42,7 @@ export function RecipesByCategoryName({ navigation, route }: ScreenProps<'Recipe
 /** The body once loading has ended: the grid, or the empty state for a category without recipes. */
 function RecipeGrid({ recipes }: { recipes: Recipe[] }) {
   const { width } = useWindowDimensions();
+  const bannerClearance = useBannerClearance();
   const cell = width / COLUMNS;
   const renderItem = useCallback<ListRenderItem<Recipe>>(
     ({ item }) => (

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Category } from '../models/category';
 import { AllCategory, HomePostCategory, categoryTileHeight, categoryTileWidth } from './home_post_category';
 import { stripListProps } from './strip_list';
-import { bannerClearance } from './banner_host';
+import { useBannerClearance } from './banner_host';
 
 interface HomePostCategoriesProps {
   /** The home screen's own list; `version` changes whenever it has grown. */
@@ -50,6 +50,7 @@ interface AllCategoriesProps {
 
 /** The category list screen's body: one wide row per category, built as it scrolls into view. */
 export function AllCategories({ categoryList, version }: AllCategoriesProps) {
+  const bannerClearance = useBannerClearance();
   const renderItem = useCallback<ListRenderItem<Category>>(
     ({ item }) => <AllCategory categoryId={item.id} categoryName={item.categoryName} categoryIcon={item.categoryIcon} />,
     [],

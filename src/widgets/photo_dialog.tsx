@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { PageDialog } from '../helper/modal_layers';
 import { WideTouch } from './touch_area';
 
 // The iOS alert's look: a 270 wide box, one action under a hairline, a destructive action in red
@@ -13,6 +14,8 @@ interface PhotoDialogProps {
   photoUrl: string | null;
   /** What a screen reader calls the photo: the recipe's title. */
   label: string;
+  /** What a screen reader calls the dialog. */
+  dialogLabel: string;
   visible: boolean;
   onClose: () => void;
 }
@@ -49,7 +52,7 @@ function fitted(size: Size, maxWidth: number, maxHeight: number): Size {
 }
 
 /** The recipe photo in an alert of its own; only its "close" action closes it. */
-export function PhotoDialog({ photoUrl, label, visible, onClose }: PhotoDialogProps) {
+export function PhotoDialog({ photoUrl, label, dialogLabel, visible, onClose }: PhotoDialogProps) {
   const theme = useTheme();
   const window = useWindowDimensions();
   const natural = useNaturalSize(photoUrl, visible);
@@ -58,10 +61,11 @@ export function PhotoDialog({ photoUrl, label, visible, onClose }: PhotoDialogPr
   const surface = theme.dark ? 'rgba(30,30,30,0.94)' : 'rgba(255,255,255,0.94)';
   const hairline = theme.dark ? 'rgba(255,255,255,0.2)' : 'rgba(0,0,0,0.2)';
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    // Over the page and its banner, beneath any push message and the toast; the system's back action closes it.
+    <PageDialog visible={visible} label={dialogLabel} onRequestClose={onClose} testID="photo-dialog">
       {/* The barrier takes taps and does nothing with them. */}
       <View style={styles.barrier}>
-        <View style={[styles.alert, { backgroundColor: surface }]} accessibilityRole="alert">
+        <View style={[styles.alert, { backgroundColor: surface }]}>
           <View style={styles.content}>
             {photoUrl !== null && shown !== null && (
               <Image
@@ -83,7 +87,7 @@ export function PhotoDialog({ photoUrl, label, visible, onClose }: PhotoDialogPr
           </WideTouch>
         </View>
       </View>
-    </Modal>
+    </PageDialog>
   );
 }
 
