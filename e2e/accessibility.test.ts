@@ -9,7 +9,7 @@ import { withApp } from './steps';
 
 /**
  * Colour pairs the app draws as they are specified, whatever their contrast: text colour on background,
- * as axe reports them. Each is listed with its measured ratio in the README's accessibility section.
+ * as axe reports them. Each is listed with its measured ratio in docs/accessibility.md.
  */
 const specifiedColourPairs: Record<string, string> = {
   '#ffffff on #00bcd4': 'home app bar actions: white on cyan',

@@ -1,5 +1,5 @@
 // Figures of the browser fault tests: cases tried per category, crashes and data lost. Each test file
-// writes its own table to e2e/work/faults/, where the reliability notes take them from.
+// writes its own table to e2e/work/faults/, from which npm run docs writes docs/reliability.md.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after } from 'node:test';

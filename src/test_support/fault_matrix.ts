@@ -4,7 +4,7 @@
 // test files (src/services/fault_matrix_*.test.ts) so that no Jest worker carries all of them: a
 // worker that ends holding well over a gigabyte takes longer than the half second Jest gives it to
 // exit. Each file prints its categories' figures and writes them to jest/work/faults/<file>.json
-// (ignored by git), which the reliability notes quote.
+// (ignored by git), from which npm run docs writes docs/reliability.md.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
