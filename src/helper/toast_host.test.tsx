@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
-import { showToast, type ToastSettings } from '../platform/toast';
+import { showToast, type ToastSettings } from './toast';
 import { ToastHost } from './toast_host';
 
 const splashToast: ToastSettings = {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { fontFor } from '../base/theme';
 import { useSharedValue } from '../base/shared_value';
-import { shownToast } from '../platform/toast';
+import { shownToast } from './toast';
 
 /** Draws the current toast above every page; placed once at the root. */
 export function ToastHost() {

@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { debugLog } from '../base/debug_log';
-import { sharedHolds } from './keep_awake_holds';
+import { sharedHolds } from '../base/keep_awake_holds';
 import type { holdScreenOn as Contract } from './keep_awake';
 
 const TAG = 'recipe-open';

@@ -1,5 +1,5 @@
 import { debugLog } from '../base/debug_log';
-import { sharedHolds } from './keep_awake_holds';
+import { sharedHolds } from '../base/keep_awake_holds';
 import type { holdScreenOn as Contract } from './keep_awake';
 
 // The Screen Wake Lock API, where the browser has it.

@@ -1,5 +1,5 @@
 import type { KeyValueBox } from './key_value_box';
-import { storedBool } from './stored_text';
+import { storedBool } from '../base/stored_text';
 
 // Own key space inside localStorage, apart from the preferences store.
 const PREFIX = 'box:';

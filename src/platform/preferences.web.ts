@@ -1,5 +1,5 @@
 import type * as Contract from './preferences';
-import { storedInt } from './stored_text';
+import { storedInt } from '../base/stored_text';
 
 // Own key space inside localStorage, apart from the key-value box.
 const PREFIX = 'prefs:';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AsyncStorageBox } from './key_value_box.native';
 import { openPreferences } from './preferences.native';
-import { storedInt } from './stored_text';
+import { storedInt } from '../base/stored_text';
 
 beforeEach(() => AsyncStorage.clear());
 

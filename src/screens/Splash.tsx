@@ -5,7 +5,7 @@ import { debugLog } from '../base/debug_log';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { linksClient } from '../platform/links';
 import { openPreferences } from '../platform/preferences';
-import { showToast, type ToastSettings } from '../platform/toast';
+import { showToast, type ToastSettings } from '../helper/toast';
 import { useIsActive } from '../services/growing_list';
 import { colors } from '../base/theme';
 import type { ScreenProps } from '../helper/routes';
