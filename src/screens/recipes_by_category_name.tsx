@@ -10,6 +10,7 @@ import { ProgressRing } from '../widgets/progress_ring';
 import { RecipeByCategory } from '../widgets/recipe_by_category';
 import type { ScreenProps } from '../helper/routes';
 import { bannerClearance } from '../widgets/banner_host';
+import { focusCell } from '../widgets/focus_cell';
 
 const noFood = require('../assets/no-food.png');
 const DEEP_PURPLE_ACCENT = '#7C4DFF';
@@ -65,6 +66,7 @@ function RecipeGrid({ recipes }: { recipes: Recipe[] }) {
       keyExtractor={(_item, index) => String(index)}
       initialNumToRender={8}
       windowSize={5}
+      CellRendererComponent={focusCell}
     />
   );
 }

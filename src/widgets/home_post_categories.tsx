@@ -4,6 +4,7 @@ import type { Category } from '../models/category';
 import { AllCategory, HomePostCategory, categoryTileHeight, categoryTileWidth } from './home_post_category';
 import { stripListProps } from './strip_list';
 import { bannerClearance } from './banner_host';
+import { focusCell } from './focus_cell';
 
 interface HomePostCategoriesProps {
   /** The home screen's own list; `version` changes whenever it has grown. */
@@ -65,6 +66,7 @@ export function AllCategories({ categoryList, version }: AllCategoriesProps) {
       keyExtractor={(_item, index) => String(index)}
       initialNumToRender={4}
       windowSize={5}
+      CellRendererComponent={focusCell}
     />
   );
 }
