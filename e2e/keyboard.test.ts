@@ -74,3 +74,66 @@ describe('keyboard reach of the home strips', () => {
       assert.ok((await mountedOfAll(page)) < 20);
     }));
 });
+
+const drawerItems = ['الرئيسية', 'تصنيفات', 'حول التطبيق', 'تواصل معنا', 'ارسل تقييم'];
+const drawerHeader = (page: Page) => page.getByText('لوميترا', { exact: true });
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    return focused === null || focused === document.body ? 'nothing' : (focused.getAttribute('aria-label') ?? focused.tagName);
+  });
+
+describe('the drawer and the keyboard', () => {
+  test('opening moves focus in, Tab stays out of the page behind, Escape closes and focus is back on the menu button', () =>
+    withApp({}, async ({ page }) => {
+      const menu = page.getByRole('button', { name: 'القائمة' });
+      await page.getByRole('button', { name: 'الشوربات', exact: true }).waitFor({ timeout: 20_000 });
+      await menu.focus();
+      await page.keyboard.press('Enter');
+      await drawerHeader(page).waitFor();
+      assert.equal(await focusedLabel(page), 'الرئيسية');
+      // Round the whole tab order twice: the drawer's items and its shade's close button, never the page.
+      const reached = new Set<string>();
+      for (let press = 0; press < 16; press++) {
+        await page.keyboard.press('Tab');
+        reached.add(await focusedLabel(page));
+      }
+      assert.deepEqual([...reached].filter((label) => ![...drawerItems, 'إغلاق', 'nothing'].includes(label)), []);
+      for (const item of drawerItems) assert.ok(reached.has(item), item);
+
+      await page.keyboard.press('Escape');
+      await drawerHeader(page).waitFor({ state: 'detached' });
+      assert.equal(await focusedLabel(page), 'القائمة');
+      // The page takes focus again.
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedLabel(page), 'بحث');
+    }));
+
+  for (const [how, close] of [
+    ['its home item', (page: Page) => page.getByRole('button', { name: 'الرئيسية', exact: true }).press('Enter')],
+    ['its shade', (page: Page) => page.getByRole('button', { name: 'إغلاق', exact: true }).click()],
+  ] as const) {
+    test(`closed by ${how}, focus is back on the menu button`, () =>
+      withApp({}, async ({ page }) => {
+        const menu = page.getByRole('button', { name: 'القائمة' });
+        await menu.waitFor({ timeout: 20_000 });
+        await menu.click();
+        await drawerHeader(page).waitFor();
+        await close(page);
+        await drawerHeader(page).waitFor({ state: 'detached' });
+        assert.equal(await focusedLabel(page), 'القائمة');
+      }));
+  }
+
+  test('an item that opens a page leaves no focus on the covered home page', () =>
+    withApp({}, async ({ page }) => {
+      const menu = page.getByRole('button', { name: 'القائمة' });
+      await menu.waitFor({ timeout: 20_000 });
+      await menu.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'تواصل معنا', exact: true }).press('Enter');
+      await page.getByLabel('رجوع').waitFor();
+      await drawerHeader(page).waitFor({ state: 'detached' });
+      assert.notEqual(await focusedLabel(page), 'القائمة');
+    }));
+});
