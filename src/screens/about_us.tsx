@@ -179,7 +179,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 25, margin: 8 },
   wideCard: { marginHorizontal: 25, borderRadius: 15 },
   startContent: { justifyContent: 'flex-start' },
-  rowText: { flexShrink: 1 },
+  // Free to shrink below its longest word, so that an address without blanks wraps inside its card.
+  rowText: { flexShrink: 1, minWidth: 0 },
   email: { marginLeft: 8 },
   mobileCard: { borderRadius: 20 },
   mobileRipple: { borderRadius: 20 },

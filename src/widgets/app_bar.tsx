@@ -81,6 +81,7 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   title: { color: '#FFFFFF', fontSize: 20 },
-  centred: { flexShrink: 1, textAlign: 'center' },
+  // Space of its own on both sides, so that on a narrow screen it never stands against a control.
+  centred: { flexShrink: 1, textAlign: 'center', marginHorizontal: 8 },
   start: { flex: 1, textAlign: 'left', paddingHorizontal: 8 },
 });
