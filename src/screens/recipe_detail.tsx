@@ -15,6 +15,7 @@ import { bannerClearance } from '../widgets/banner_host';
 import { PhotoDialog } from '../widgets/photo_dialog';
 import { AppIconButton, WideTouch } from '../widgets/touch_area';
 import { RecipeHtml } from '../widgets/recipe_html';
+import { TextInPieces } from '../widgets/text_in_pieces';
 import type { ScreenProps } from '../helper/routes';
 
 const PHOTO_SPACE = { left: 18, right: 8 };
@@ -88,7 +89,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
           </View>
         </View>
 
-        <Text style={[styles.title, Platform.OS === 'ios' ? fontFor(theme, '700') : styles.cursive]}>{recipe.recipeTitle}</Text>
+        <TextInPieces text={recipe.recipeTitle ?? ''} style={[styles.title, Platform.OS === 'ios' ? fontFor(theme, '700') : styles.cursive]} />
         <Divider />
         <Text style={[styles.heading, styles.ingredientsHeading, fontFor(theme, '700')]} accessibilityRole="header" aria-level={2}>
           INGREDIENTS:
