@@ -69,9 +69,9 @@ async function watchPage(page: Page): Promise<void> {
 
 const longestGap = (page: Page) => page.evaluate(() => (window as unknown as { longestGap: number }).longestGap);
 
-// Memory of the whole browser, the page's own start (about 300 MB here) included. Drawn as one paragraph,
-// 100,000 characters took 2.7 GB and held the page still 7.5 s; 1 MB never finished.
-const MEMORY_BOUND = 1_000_000_000;
+// Memory of the whole browser, the app's own (about 300 MB here, every process counted) included. Drawn as one
+// paragraph, 100,000 characters took 2.7 GB and held the page still 7.5 s; 1 MB never answered the tap.
+const MEMORY_BOUND = 600_000_000;
 const STALL_BOUND = 1_000;
 
 describe('a recipe title that costs more than its length', () => {
@@ -82,13 +82,23 @@ describe('a recipe title that costs more than its length', () => {
     const recipe = { id: 7, recipeTitle: title, recipeIngredient: '<ul><li>سكر</li></ul>', recipeDirection: '<p>اطبخ على نار هادئة</p>', cookTime: '20', recipePhoto: '/images/recipe-soup.png' };
     test(`${length.toLocaleString('en')} characters: tiles and the app bar draw a line of it, the recipe page the whole title in pieces, never still for a second`, () => {
       const memory = watchMemory();
-      return tryCase('long recipe title', { faults: { 'get-all-recipe-of-the-day': { body: envelope([recipe]) } } }, async ({ page }) => {
+      const faults = { 'get-all-recipe-of-the-day': { body: envelope([recipe]) }, recipes: { body: envelope([recipe]) } };
+      return tryCase('long recipe title', { faults }, async ({ page }) => {
         await page.getByText('أهم التصنيفات').waitFor({ timeout: 20_000 });
         await watchPage(page);
         const tile = page.locator('[role="button"][aria-label^="كبسة الدجاج بالأرز"]').first();
         await tile.waitFor({ timeout: 20_000 });
         const tileText = await tile.evaluate((element) => element.textContent ?? '');
         assert.ok(tileText.length <= LINE_TEXT_LIMIT + 1, `the tile draws ${tileText.length} characters`);
+        // The search page's row too.
+        await page.getByRole('button', { name: 'بحث' }).click();
+        await page.getByRole('textbox', { name: 'بحث' }).fill('كبسة');
+        const row = page.getByTestId('search-row').first();
+        await row.waitFor({ timeout: 5_000 });
+        const rowText = await row.evaluate((element) => element.textContent ?? '');
+        assert.ok(rowText.length <= LINE_TEXT_LIMIT + 1, `the search row draws ${rowText.length} characters`);
+        await page.goBack();
+        await tile.waitFor();
         const homeGap = await longestGap(page);
 
         await page.evaluate(() => ((window as unknown as { longestGap: number }).longestGap = 0));
@@ -101,11 +111,16 @@ describe('a recipe title that costs more than its length', () => {
         const answeredMs = Date.now() - opened;
         const bar = await page.getByTestId('app-bar-title').filter({ visible: true }).evaluate((element) => element.textContent ?? '');
         assert.ok(bar.length <= LINE_TEXT_LIMIT + 1, `the app bar draws ${bar.length} characters`);
-        await page.getByText(end, { exact: false }).waitFor({ timeout: 120_000 });
+        // Looks at the last piece only: a search of the whole page's text would cost more than the drawing.
+        await page.waitForFunction(
+          (last) => document.querySelector('[data-testid="recipe-title"]')?.lastElementChild?.textContent?.endsWith(last) === true,
+          end,
+          { timeout: 120_000, polling: 100 },
+        );
         const wholeMs = Date.now() - opened;
         const pageGap = await longestGap(page);
-        const drawn = await page.getByText(end, { exact: false }).evaluate((piece) => piece.parentElement?.textContent ?? '');
         const peak = memory();
+        const drawn = await page.getByTestId('recipe-title').evaluate((pieces) => pieces.textContent ?? '');
         console.log(
           `title of ${length.toLocaleString('en')} characters: share answered in ${answeredMs} ms, whole title drawn in ${wholeMs} ms, ` +
             `longest stall ${Math.round(Math.max(homeGap, pageGap))} ms (home ${Math.round(homeGap)}, recipe page ${Math.round(pageGap)}), peak memory ${Math.round(peak / 1e6)} MB`,

@@ -8,6 +8,7 @@ import type { Recipe } from '../models/recipe';
 import { useOpenRecipeInstead, type ScreenProps } from '../helper/routes';
 import { fontFor } from '../base/theme';
 import { recipeSearchMatches } from './recipe_search_match';
+import { shownPart } from '../widgets/text_bounds';
 import { bannerClearance } from '../widgets/banner_host';
 
 export const SEARCH_ROW_HEIGHT = 56;
@@ -89,10 +90,10 @@ function SuggestionRow({ recipe }: { recipe: Recipe }) {
           contentFit="contain"
           style={styles.leading}
           accessibilityIgnoresInvertColors
-          accessibilityLabel={recipe.recipeTitle ?? ''}
+          accessibilityLabel={shownPart(recipe.recipeTitle)}
         />
         <Text numberOfLines={1} style={[styles.title, fontFor(theme, '400'), { color: theme.colors.onSurface }]}>
-          {recipe.recipeTitle}
+          {shownPart(recipe.recipeTitle)}
         </Text>
       </View>
     </TouchableRipple>

@@ -89,7 +89,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
           </View>
         </View>
 
-        <TextInPieces text={recipe.recipeTitle ?? ''} style={[styles.title, Platform.OS === 'ios' ? fontFor(theme, '700') : styles.cursive]} />
+        <TextInPieces testID="recipe-title" text={recipe.recipeTitle ?? ''} style={[styles.title, Platform.OS === 'ios' ? fontFor(theme, '700') : styles.cursive]} />
         <Divider />
         <Text style={[styles.heading, styles.ingredientsHeading, fontFor(theme, '700')]} accessibilityRole="header" aria-level={2}>
           INGREDIENTS:

@@ -14,7 +14,7 @@ const pieceStyle = (Platform.OS === 'web' ? { contentVisibility: 'auto', contain
  * piece, the first drawn with the page and the rest a few per frame, so that no frame lays out more than a
  * few thousand characters. A text of one piece is one paragraph, as before.
  */
-export function TextInPieces({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
+export function TextInPieces({ text, style, testID }: { text: string; style: StyleProp<TextStyle>; testID?: string }) {
   const pieces = useMemo(() => textPieces(text), [text]);
   const [shown, setShown] = useState(PIECES_PER_FRAME);
   useEffect(() => {
@@ -22,9 +22,9 @@ export function TextInPieces({ text, style }: { text: string; style: StyleProp<T
     const frame = requestAnimationFrame(() => setShown((count) => count + PIECES_PER_FRAME));
     return () => cancelAnimationFrame(frame);
   }, [shown, pieces]);
-  if (pieces.length === 1) return <Text style={style}>{text}</Text>;
+  if (pieces.length === 1) return <Text style={style} testID={testID}>{text}</Text>;
   return (
-    <View>
+    <View testID={testID}>
       {pieces.slice(0, shown).map((piece, index) => (
         // The pieces of a text never move: a piece's place is its identity.
         <Text key={index} style={[style, pieceStyle]}>
