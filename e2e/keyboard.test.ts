@@ -27,30 +27,37 @@ async function openHome(app: App): Promise<void> {
   await app.page.getByRole('button', { name: 'وصفة اليوم رقم 1', exact: true }).waitFor();
 }
 
+const themes = [
+  ['light', 'false'],
+  ['dark', 'true'],
+] as const;
+
 /** Recipe tiles of the all-recipes strip in the page now. */
 const mountedOfAll = (page: Page) => page.locator('[role="button"][aria-label^="وصفة رقم "]').count();
 
 describe('keyboard reach of the home strips', () => {
-  test('Tab reaches every tile of every strip, in order, however fast it is pressed', () =>
-    withApp({ faults }, async (app) => {
-      const { page } = app;
-      await openHome(app);
-      assert.ok((await mountedOfAll(page)) < 20, 'the strip of 120 recipes is windowed');
-      // Every focus is noted in the page as it happens, so no press waits for the test to look.
-      await page.evaluate(() => {
-        const seen: string[] = [];
-        (window as unknown as { __focused: string[] }).__focused = seen;
-        document.addEventListener('focusin', (event) => seen.push((event.target as Element).getAttribute('aria-label') ?? ''));
-      });
-      await page.getByRole('button', { name: 'القائمة' }).focus();
-      const tiles = categories.length + day.length + all.length + drinks.length;
-      for (let press = 0; press < tiles + 12; press++) await page.keyboard.press('Tab');
-      const focused = await page.evaluate(() => (window as unknown as { __focused: string[] }).__focused);
-      const tileLabels = focused.filter((label) => /^(تصنيف|وصفة|مشروب) /.test(label));
-      const expected = [...categories.map((c) => c.categoryName), ...[...day, ...all, ...drinks].map((r) => r.recipeTitle)];
-      assert.deepEqual(tileLabels.slice(0, expected.length), expected);
-      assert.ok((await mountedOfAll(page)) < 20, 'the strip stays windowed after the walk');
-    }));
+  for (const [theme, dark] of themes) {
+    test(`${theme} theme: Tab reaches every tile of every strip, in order, however fast it is pressed`, () =>
+      withApp({ faults, localStorage: { 'box:isDarkMode': dark } }, async (app) => {
+        const { page } = app;
+        await openHome(app);
+        assert.ok((await mountedOfAll(page)) < 20, 'the strip of 120 recipes is windowed');
+        // Every focus is noted in the page as it happens, so no press waits for the test to look.
+        await page.evaluate(() => {
+          const seen: string[] = [];
+          (window as unknown as { __focused: string[] }).__focused = seen;
+          document.addEventListener('focusin', (event) => seen.push((event.target as Element).getAttribute('aria-label') ?? ''));
+        });
+        await page.getByRole('button', { name: 'القائمة' }).focus();
+        const tiles = categories.length + day.length + all.length + drinks.length;
+        for (let press = 0; press < tiles + 12; press++) await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() => (window as unknown as { __focused: string[] }).__focused);
+        const tileLabels = focused.filter((label) => /^(تصنيف|وصفة|مشروب) /.test(label));
+        const expected = [...categories.map((c) => c.categoryName), ...[...day, ...all, ...drinks].map((r) => r.recipeTitle)];
+        assert.deepEqual(tileLabels.slice(0, expected.length), expected);
+        assert.ok((await mountedOfAll(page)) < 20, 'the strip stays windowed after the walk');
+      }));
+  }
 
   test('a screen reader is offered the tiles further along as the strip scrolls', () =>
     withApp({ faults }, async (app) => {
@@ -84,30 +91,32 @@ const focusedLabel = (page: Page) =>
   });
 
 describe('the drawer and the keyboard', () => {
-  test('opening moves focus in, Tab stays out of the page behind, Escape closes and focus is back on the menu button', () =>
-    withApp({}, async ({ page }) => {
-      const menu = page.getByRole('button', { name: 'القائمة' });
-      await page.getByRole('button', { name: 'الشوربات', exact: true }).waitFor({ timeout: 20_000 });
-      await menu.focus();
-      await page.keyboard.press('Enter');
-      await drawerHeader(page).waitFor();
-      assert.equal(await focusedLabel(page), 'الرئيسية');
-      // Round the whole tab order twice: the drawer's items and its shade's close button, never the page.
-      const reached = new Set<string>();
-      for (let press = 0; press < 16; press++) {
-        await page.keyboard.press('Tab');
-        reached.add(await focusedLabel(page));
-      }
-      assert.deepEqual([...reached].filter((label) => ![...drawerItems, 'إغلاق', 'nothing'].includes(label)), []);
-      for (const item of drawerItems) assert.ok(reached.has(item), item);
+  for (const [theme, dark] of themes) {
+    test(`${theme} theme: opening moves focus in, Tab stays out of the page behind, Escape closes and focus is back on the menu button`, () =>
+      withApp({ localStorage: { 'box:isDarkMode': dark } }, async ({ page }) => {
+        const menu = page.getByRole('button', { name: 'القائمة' });
+        await page.getByRole('button', { name: 'الشوربات', exact: true }).waitFor({ timeout: 20_000 });
+        await menu.focus();
+        await page.keyboard.press('Enter');
+        await drawerHeader(page).waitFor();
+        assert.equal(await focusedLabel(page), 'الرئيسية');
+        // Round the whole tab order twice: the drawer's items and its shade's close button, never the page.
+        const reached = new Set<string>();
+        for (let press = 0; press < 16; press++) {
+          await page.keyboard.press('Tab');
+          reached.add(await focusedLabel(page));
+        }
+        assert.deepEqual([...reached].filter((label) => ![...drawerItems, 'إغلاق', 'nothing'].includes(label)), []);
+        for (const item of drawerItems) assert.ok(reached.has(item), item);
 
-      await page.keyboard.press('Escape');
-      await drawerHeader(page).waitFor({ state: 'detached' });
-      assert.equal(await focusedLabel(page), 'القائمة');
-      // The page takes focus again.
-      await page.keyboard.press('Tab');
-      assert.equal(await focusedLabel(page), 'بحث');
-    }));
+        await page.keyboard.press('Escape');
+        await drawerHeader(page).waitFor({ state: 'detached' });
+        assert.equal(await focusedLabel(page), 'القائمة');
+        // The page takes focus again.
+        await page.keyboard.press('Tab');
+        assert.equal(await focusedLabel(page), 'بحث');
+      }));
+  }
 
   for (const [how, close] of [
     ['its home item', (page: Page) => page.getByRole('button', { name: 'الرئيسية', exact: true }).press('Enter')],

@@ -31,26 +31,31 @@ async function browserBack(page: Page): Promise<boolean> {
 
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
 
-test('back goes down the stack page by page, then leaves the app from home', () =>
-  withApp({}, async ({ page }) => {
-    const address = page.url();
-    await expectPage(page, home);
-    await tap(page, 'كل التصنيفات');
-    await expectPage(page, 'تصنيفات');
-    await tap(page, 'الحلويات');
-    await expectPage(page, 'الحلويات');
-    await tap(page, 'كنافة بالجبن');
-    await expectPage(page, 'كنافة بالجبن');
+for (const [theme, dark] of [
+  ['light', 'false'],
+  ['dark', 'true'],
+] as const) {
+  test(`${theme} theme: back goes down the stack page by page, then leaves the app from home`, () =>
+    withApp({ localStorage: { 'box:isDarkMode': dark } }, async ({ page }) => {
+      const address = page.url();
+      await expectPage(page, home);
+      await tap(page, 'كل التصنيفات');
+      await expectPage(page, 'تصنيفات');
+      await tap(page, 'الحلويات');
+      await expectPage(page, 'الحلويات');
+      await tap(page, 'كنافة بالجبن');
+      await expectPage(page, 'كنافة بالجبن');
 
-    for (const below of ['الحلويات', 'تصنيفات', home]) {
-      assert.ok(await browserBack(page), `still in the app going back to ${below}`);
-      await expectPage(page, below);
-      // Every entry keeps the address the app was opened at.
-      assert.equal(page.url(), address);
-    }
-    // Home lies at the bottom: back from it leaves the app, as on the phones.
-    assert.equal(await browserBack(page), false);
-  }));
+      for (const below of ['الحلويات', 'تصنيفات', home]) {
+        assert.ok(await browserBack(page), `still in the app going back to ${below}`);
+        await expectPage(page, below);
+        // Every entry keeps the address the app was opened at.
+        assert.equal(page.url(), address);
+      }
+      // Home lies at the bottom: back from it leaves the app, as on the phones.
+      assert.equal(await browserBack(page), false);
+    }));
+}
 
 test('the app bar back arrow and the drawer pop the browser history with the stack', () =>
   withApp({}, async ({ page }) => {
