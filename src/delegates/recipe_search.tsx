@@ -5,10 +5,10 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIconButton } from '../widgets/touch_area';
 import type { Recipe } from '../models/recipe';
+import { shownPart } from '../widgets/text_bounds';
 import { useOpenRecipeInstead, type ScreenProps } from '../helper/routes';
 import { fontFor } from '../base/theme';
 import { recipeSearchMatches } from './recipe_search_match';
-import { shownPart } from '../widgets/text_bounds';
 import { bannerClearance } from '../widgets/banner_host';
 
 export const SEARCH_ROW_HEIGHT = 56;

@@ -61,7 +61,7 @@ function RowCard({ avatar, text, fontSize, align = 'center', textStyle }: RowCar
     <Card elevation={5} style={styles.wideCard}>
       <View style={[styles.cardRow, align === 'start' && styles.startContent]}>
         {avatar}
-        <Text style={[styles.rowText, fontFor(theme, '400'), { fontSize, color: theme.colors.onSurface }, textStyle]}>{text}</Text>
+        <Text style={[styles.rowText, styles.wrapsInCard, fontFor(theme, '400'), { fontSize, color: theme.colors.onSurface }, textStyle]}>{text}</Text>
       </View>
     </Card>
   );
@@ -179,8 +179,9 @@ const styles = StyleSheet.create({
   name: { fontSize: 25, margin: 8 },
   wideCard: { marginHorizontal: 25, borderRadius: 15 },
   startContent: { justifyContent: 'flex-start' },
+  rowText: { flexShrink: 1 },
   // Free to shrink below its longest word, so that an address without blanks wraps inside its card.
-  rowText: { flexShrink: 1, minWidth: 0 },
+  wrapsInCard: { minWidth: 0 },
   email: { marginLeft: 8 },
   mobileCard: { borderRadius: 20 },
   mobileRipple: { borderRadius: 20 },

@@ -6,11 +6,11 @@ import { RecipeService } from '../services/recipe_service';
 import { useScreenLoad } from '../services/screen_load';
 import { fontFor } from '../base/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
+import { focusCell } from '../widgets/focus_cell';
 import { ProgressRing } from '../widgets/progress_ring';
 import { RecipeByCategory } from '../widgets/recipe_by_category';
 import type { ScreenProps } from '../helper/routes';
 import { bannerClearance } from '../widgets/banner_host';
-import { focusCell } from '../widgets/focus_cell';
 
 const noFood = require('../assets/no-food.png');
 const DEEP_PURPLE_ACCENT = '#7C4DFF';

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Category } from '../models/category';
 import { AllCategory, HomePostCategory, categoryTileHeight, categoryTileWidth } from './home_post_category';
 import { stripListProps } from './strip_list';
-import { bannerClearance } from './banner_host';
 import { focusCell } from './focus_cell';
+import { bannerClearance } from './banner_host';
 
 interface HomePostCategoriesProps {
   /** The home screen's own list; `version` changes whenever it has grown. */
