@@ -180,10 +180,10 @@ const styles = StyleSheet.create({
   wideCard: { marginHorizontal: 25, borderRadius: 15 },
   startContent: { justifyContent: 'flex-start' },
   rowText: { flexShrink: 1 },
-  // Free to shrink below its longest word, so that an address without blanks wraps inside its card.
-  wrapsInCard: { minWidth: 0 },
   email: { marginLeft: 8 },
   mobileCard: { borderRadius: 20 },
   mobileRipple: { borderRadius: 20 },
   mobileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 },
+  // Free to shrink below its longest word, so that an address without blanks wraps inside its card.
+  wrapsInCard: { minWidth: 0 },
 });

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Category } from '../models/category';
+import { focusCell } from './focus_cell';
 import { AllCategory, HomePostCategory, categoryTileHeight, categoryTileWidth } from './home_post_category';
 import { stripListProps } from './strip_list';
-import { focusCell } from './focus_cell';
 import { bannerClearance } from './banner_host';
 
 interface HomePostCategoriesProps {
