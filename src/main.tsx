@@ -13,6 +13,7 @@ import { PushMessageDialogs } from './helper/push_messages';
 import { useAppThemeMode } from './helper/theme_service';
 import { animateOnThePlatformsDriver } from './platform/animation';
 import { keyValueBox } from './platform/key_value_box';
+import { pageHistory } from './platform/page_history';
 import { keepLaunchScreen } from './platform/launch_screen';
 import { setPreferredOrientations } from './platform/orientation';
 import { ToastHost } from './helper/toast_host';
@@ -64,6 +65,9 @@ function navigationThemeOf(theme: MD3Theme): Theme {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The browser's back button goes back through the pages; the phones' stack is left as it is.
+const stackHistory = pageHistory<RootStackParamList>();
+
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs its module on first call */
 /**
  * The pages after the splash screen, each looked up when it is first shown. They are in the same bundle as
@@ -95,7 +99,7 @@ export function MyApp({ firstScreen = 'Welcome' }: { firstScreen?: 'Welcome' | '
         <PaperProvider theme={theme} settings={paperSettings}>
           {/* Bottom to top: the pages with the banner and the dialogs they open, the push messages, the toast. */}
           <PageLayers>
-            <NavigationContainer theme={navigationThemeOf(theme)} documentTitle={{ formatter: () => appTitle }}>
+            <NavigationContainer theme={navigationThemeOf(theme)} documentTitle={{ formatter: () => appTitle }} linking={stackHistory}>
               <Stack.Navigator
                 initialRouteName={firstScreen}
                 screenOptions={{ headerShown: false, title: appTitle }}

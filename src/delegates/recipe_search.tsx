@@ -5,6 +5,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIconButton } from '../widgets/touch_area';
 import type { Recipe } from '../models/recipe';
+import { shownPart } from '../widgets/text_bounds';
 import { useOpenRecipeInstead, type ScreenProps } from '../helper/routes';
 import { fontFor } from '../base/theme';
 import { recipeSearchMatches } from './recipe_search_match';
@@ -85,10 +86,10 @@ function SuggestionRow({ recipe }: { recipe: Recipe }) {
           contentFit="contain"
           style={styles.leading}
           accessibilityIgnoresInvertColors
-          accessibilityLabel={recipe.recipeTitle ?? ''}
+          accessibilityLabel={shownPart(recipe.recipeTitle)}
         />
         <Text style={[styles.title, fontFor(theme, '400'), { color: theme.colors.onSurface }]}>
-          {recipe.recipeTitle}
+          {shownPart(recipe.recipeTitle)}
         </Text>
       </View>
     </TouchableRipple>

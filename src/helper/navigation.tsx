@@ -1,5 +1,5 @@
 import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
-import { useCallback, useEffect, useReducer, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple, useTheme } from 'react-native-paper';
@@ -11,6 +11,7 @@ import { debugLog } from '../base/debug_log';
 import { drawerAtStart, nextDrawerLifecycle } from './drawer_lifecycle';
 import { launchOrFail } from './url_launch';
 import { fontFor } from '../base/theme';
+import { usePanelFocus } from '../platform/panel_focus';
 
 const PINK = '#E91E63';
 const DIVIDER = 'rgba(0, 0, 0, 0.54)';
@@ -114,6 +115,11 @@ export function HomeDrawer({ children }: { children: (openDrawer: () => void) =>
   const [drawer, dispatch] = useReducer(nextDrawerLifecycle, drawerAtStart);
   const openDrawer = useCallback(() => dispatch('openRequested'), []);
   const closeDrawer = useCallback(() => dispatch('closeRequested'), []);
+  const frame = useRef<View>(null);
+  const panel = useRef<View>(null);
+  const page = useRef<View>(null);
+  // Focus goes back to the menu button unless an item has opened a page over home.
+  usePanelFocus({ open: drawer.open, frame, panel, page, onEscape: closeDrawer, mayReturn: () => navigation.isFocused() });
 
   useEffect(() => {
     if (!drawer.open) return;
@@ -129,27 +135,36 @@ export function HomeDrawer({ children }: { children: (openDrawer: () => void) =>
   useEffect(() => navigation.addListener('blur', () => dispatch('closed')), [navigation]);
 
   return (
-    <Drawer
-      open={drawer.open}
-      onOpen={openDrawer}
-      onClose={closeDrawer}
-      onGestureStart={() => dispatch('movementStarted')}
-      onTransitionEnd={(closing) => {
-        if (closing) dispatch('closed');
-      }}
-      drawerType="front"
-      drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: theme.colors.surface }}
-      overlayAccessibilityLabel="إغلاق"
-      renderDrawerContent={() =>
-        drawer.shown ? <NavigationDrawer key={drawer.opening} closeDrawer={closeDrawer} /> : null
-      }
-    >
-      {children(openDrawer)}
-    </Drawer>
+    <View ref={frame} style={styles.fill}>
+      <Drawer
+        open={drawer.open}
+        onOpen={openDrawer}
+        onClose={closeDrawer}
+        onGestureStart={() => dispatch('movementStarted')}
+        onTransitionEnd={(closing) => {
+          if (closing) dispatch('closed');
+        }}
+        drawerType="front"
+        drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: theme.colors.surface }}
+        overlayAccessibilityLabel="إغلاق"
+        renderDrawerContent={() =>
+          drawer.shown ? (
+            <View ref={panel} style={styles.fill}>
+              <NavigationDrawer key={drawer.opening} closeDrawer={closeDrawer} />
+            </View>
+          ) : null
+        }
+      >
+        <View ref={page} style={styles.fill}>
+          {children(openDrawer)}
+        </View>
+      </Drawer>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   header: {
     backgroundColor: PINK,
     paddingHorizontal: 16,

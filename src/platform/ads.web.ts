@@ -1,7 +1,7 @@
 // Web stand-in for the ads client: placeholder advertisements whose loads a browser test settles
 // through window.__ads (see AdsTestHandle).
 import { createElement, Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { sharedValue, useSharedValue } from '../base/shared_value';
 import type * as Contract from './ads';
 
@@ -160,12 +160,14 @@ if (typeof window !== 'undefined') {
 
 // Element calls rather than JSX: this file must be .ts, as the bundler would take ads.ts before an ads.*.tsx.
 function BannerPlaceholder({ banner }: { banner: BannerRecord }) {
+  // A phone narrower than the banner gets no banner wider than its screen.
+  const screenWidth = useWindowDimensions().width;
   return createElement(
     View,
     {
       testID: 'ad-banner',
       accessibilityLabel: 'إعلان',
-      style: [styles.banner, { width: banner.width, height: banner.height }],
+      style: [styles.banner, { width: Math.min(banner.width, screenWidth), height: banner.height }],
     },
     createElement(Text, { style: styles.bannerText }, 'إعلان تجريبي'),
     createElement(Text, { style: styles.unitText }, banner.unitId),

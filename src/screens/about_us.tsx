@@ -62,7 +62,7 @@ function RowCard({ avatar, text, fontSize, align = 'center', textStyle }: RowCar
     <Card elevation={5} style={styles.wideCard}>
       <View style={[styles.cardRow, align === 'start' && styles.startContent]}>
         {avatar}
-        <Text style={[styles.rowText, fontFor(theme, '400'), { fontSize, color: theme.colors.onSurface }, textStyle]}>{text}</Text>
+        <Text style={[styles.rowText, styles.wrapsInCard, fontFor(theme, '400'), { fontSize, color: theme.colors.onSurface }, textStyle]}>{text}</Text>
       </View>
     </Card>
   );
@@ -182,4 +182,6 @@ const styles = StyleSheet.create({
   mobileCard: { borderRadius: 20 },
   mobileRipple: { borderRadius: 20 },
   mobileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 8 },
+  // Free to shrink below its longest word, so that an address without blanks wraps inside its card.
+  wrapsInCard: { minWidth: 0 },
 });

@@ -16,6 +16,7 @@ import { useBannerClearance } from '../widgets/banner_host';
 import { PhotoDialog } from '../widgets/photo_dialog';
 import { AppIconButton, WideTouch } from '../widgets/touch_area';
 import { RecipeHtml } from '../widgets/recipe_html';
+import { TextInPieces } from '../widgets/text_in_pieces';
 import type { ScreenProps } from '../helper/routes';
 
 const PHOTO_SPACE = { left: 18, right: 8 };
@@ -91,7 +92,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
           </View>
         </View>
 
-        <Text style={[styles.title, styles.cursive]}>{recipe.recipeTitle}</Text>
+        <TextInPieces testID="recipe-title" text={recipe.recipeTitle ?? ''} style={[styles.title, styles.cursive]} />
         <Divider />
         <Text style={[styles.heading, styles.ingredientsHeading, fontFor(theme, '700')]} accessibilityRole="header" aria-level={2}>
           INGREDIENTS:

@@ -7,6 +7,7 @@ import { RecipeService } from '../services/recipe_service';
 import { useContentLoad } from '../services/screen_load';
 import { fontFor } from '../base/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
+import { focusCell } from '../widgets/focus_cell';
 import { ProgressRing } from '../widgets/progress_ring';
 import { RecipeByCategory } from '../widgets/recipe_by_category';
 import type { ScreenProps } from '../helper/routes';
@@ -65,6 +66,7 @@ function RecipeGrid({ recipes }: { recipes: Recipe[] }) {
       keyExtractor={(_item, index) => String(index)}
       initialNumToRender={8}
       windowSize={5}
+      CellRendererComponent={focusCell}
     />
   );
 }

@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontFor } from '../base/theme';
 import { AppIconButton } from './touch_area';
+import { shownPart } from './text_bounds';
 
 export const APP_BAR_PINK = '#E91E63';
 
@@ -50,7 +51,7 @@ export function AppBar({ title, centerTitle = false, leading, actions }: AppBarP
           aria-level={1}
           testID="app-bar-title"
         >
-          {title}
+          {shownPart(title)}
         </Text>
         <View style={[side, styles.actions, centerTitle && { minWidth: Math.max(48, actionsWidth) }]}>
           <View style={styles.controls} onLayout={measureActions}>
@@ -81,6 +82,7 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   title: { color: '#FFFFFF', fontSize: 20 },
-  centred: { flexShrink: 1, textAlign: 'center' },
+  // Space of its own on both sides, so that on a narrow screen it never stands against a control.
+  centred: { flexShrink: 1, textAlign: 'center', marginHorizontal: 8 },
   start: { flex: 1, textAlign: 'left', paddingHorizontal: 8 },
 });

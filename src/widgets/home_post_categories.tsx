@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Category } from '../models/category';
+import { focusCell } from './focus_cell';
 import { AllCategory, HomePostCategory, categoryTileHeight, categoryTileWidth } from './home_post_category';
 import { stripListProps } from './strip_list';
 import { useBannerClearance } from './banner_host';
@@ -66,6 +67,7 @@ export function AllCategories({ categoryList, version }: AllCategoriesProps) {
       keyExtractor={(_item, index) => String(index)}
       initialNumToRender={4}
       windowSize={5}
+      CellRendererComponent={focusCell}
     />
   );
 }

@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { useOpenCategory } from '../helper/routes';
 import { cardShadow, colors, fontFor } from '../base/theme';
 import { PictureCard, TileTapTarget } from './picture_card';
+import { shownPart } from './text_bounds';
 
 export const categoryTileWidth = 150;
 export const categoryTileHeight = 85;
@@ -19,17 +20,18 @@ interface HomePostCategoryProps {
 export const HomePostCategory = memo(function HomePostCategory({ categoryId, categoryName, categoryIcon }: HomePostCategoryProps) {
   const theme = useTheme();
   const openCategory = useOpenCategory();
+  const name = shownPart(categoryName);
   // The tap target scrolls inside the tile rather than the other way round: a scrolling box inside a
   // button is one a keyboard cannot reach.
   return (
     <ScrollView style={styles.tile} nestedScrollEnabled>
       <TileTapTarget
-        label={categoryName ?? ''}
+        label={name}
         onPress={() => openCategory(categoryId, categoryName)}
       >
         <View style={styles.column}>
-          <PictureCard uri={categoryIcon} width={120} height={45} pictureRadius={15} shadowColor={colors.pink} label={categoryName ?? ''} />
-          <Text style={[styles.name, fontFor(theme, '700')]}>{categoryName}</Text>
+          <PictureCard uri={categoryIcon} width={120} height={45} pictureRadius={15} shadowColor={colors.pink} label={name} />
+          <Text style={[styles.name, fontFor(theme, '700')]}>{name}</Text>
         </View>
       </TileTapTarget>
     </ScrollView>
@@ -48,11 +50,12 @@ export const AllCategory = memo(function AllCategory({ categoryId, categoryName,
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const openCategory = useOpenCategory();
+  const name = shownPart(categoryName);
   // Asked for at the screen's width; the row's 6 and the card's 2 of space on each side leave the rest.
   const picture = { width: width - 2 * (6 + 2), height: width / 2.5 };
   return (
     <TileTapTarget
-      label={categoryName ?? ''}
+      label={name}
       onPress={() => openCategory(categoryId, categoryName)}
     >
       <View style={allCategoryStyles.column}>
@@ -63,11 +66,11 @@ export const AllCategory = memo(function AllCategory({ categoryId, categoryName,
               contentFit="fill"
               style={picture}
               accessibilityIgnoresInvertColors
-              accessibilityLabel={categoryName ?? ''}
+              accessibilityLabel={name}
             />
           </View>
         </View>
-        <Text style={[allCategoryStyles.name, fontFor(theme, '700')]}>{categoryName}</Text>
+        <Text style={[allCategoryStyles.name, fontFor(theme, '700')]}>{name}</Text>
       </View>
     </TileTapTarget>
   );

@@ -5,18 +5,20 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import type { Recipe } from '../models/recipe';
 import { useOpenRecipe } from '../helper/routes';
 import { cardShadow, colors, fontFor } from '../base/theme';
+import { shownPart } from './text_bounds';
 
 /** A cell of the category grid: the recipe's picture on a card above its title; a tap opens the recipe. */
 export const RecipeByCategory = memo(function RecipeByCategory({ recipe }: { recipe: Recipe }) {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const openRecipe = useOpenRecipe();
+  const title = shownPart(recipe.recipeTitle);
   return (
     <TouchableRipple
       style={styles.tile}
       onPress={() => openRecipe(recipe)}
       accessibilityRole="button"
-      accessibilityLabel={recipe.recipeTitle ?? ''}
+      accessibilityLabel={title}
     >
       <View style={styles.column}>
         <View style={styles.cardBox}>
@@ -27,12 +29,12 @@ export const RecipeByCategory = memo(function RecipeByCategory({ recipe }: { rec
                 contentFit="fill"
                 style={styles.picture}
                 accessibilityIgnoresInvertColors
-                accessibilityLabel={recipe.recipeTitle ?? ''}
+                accessibilityLabel={title}
               />
             </View>
           </View>
         </View>
-        <Text style={[styles.title, fontFor(theme, '700')]}>{recipe.recipeTitle}</Text>
+        <Text style={[styles.title, fontFor(theme, '700')]}>{title}</Text>
       </View>
     </TouchableRipple>
   );

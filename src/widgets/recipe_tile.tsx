@@ -4,6 +4,7 @@ import type { Recipe } from '../models/recipe';
 import { useOpenRecipe } from '../helper/routes';
 import { colors, fontFor } from '../base/theme';
 import { PictureCard, TileTapTarget } from './picture_card';
+import { shownPart } from './text_bounds';
 
 export interface RecipeTileShape {
   /** Height of the box holding the card, with 12 of space on every side. */
@@ -20,8 +21,9 @@ export interface RecipeTileShape {
 export function RecipeTile({ recipe, shape }: { recipe: Recipe; shape: RecipeTileShape }) {
   const theme = useTheme();
   const openRecipe = useOpenRecipe();
+  const title = shownPart(recipe.recipeTitle);
   return (
-    <TileTapTarget label={recipe.recipeTitle ?? ''} onPress={() => openRecipe(recipe)}>
+    <TileTapTarget label={title} onPress={() => openRecipe(recipe)}>
       <View style={[styles.column, { height: shape.tileHeight }]}>
         <View
           style={[
@@ -35,11 +37,11 @@ export function RecipeTile({ recipe, shape }: { recipe: Recipe; shape: RecipeTil
             height={shape.pictureHeight}
             pictureRadius={20}
             shadowColor={colors.black}
-            label={recipe.recipeTitle ?? ''}
+            label={title}
           />
         </View>
         <Text style={[styles.title, fontFor(theme, '700'), { marginBottom: shape.titleSpaceBelow }]}>
-          {recipe.recipeTitle}
+          {title}
         </Text>
       </View>
     </TileTapTarget>
@@ -49,6 +51,6 @@ export function RecipeTile({ recipe, shape }: { recipe: Recipe; shape: RecipeTil
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   cardBox: { padding: 12, alignItems: 'center' },
-  // A title is never wrapped or cut: a long one widens its tile.
+  // A title is never wrapped: a long one widens its tile (as far as a line can be seen, text_bounds).
   title: { fontSize: 16, flexShrink: 0 },
 });

@@ -1,0 +1,3 @@
+import type * as Contract from './page_history';
+
+export const pageHistory: typeof Contract.pageHistory = () => undefined;
