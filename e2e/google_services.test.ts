@@ -58,9 +58,11 @@ describe('push messages', () => {
       await homeShown(page);
       await deliver(page, 'message', 'العرض الأول', 'نص الأول');
       await deliver(page, 'message', 'العرض الثاني', 'نص الثاني');
-      const ok = page.getByRole('button', { name: 'Ok' });
+      // The older dialog is hidden from the reader while the newer one stands; both are drawn.
+      const ok = page.getByRole('button', { name: 'Ok', includeHidden: true });
       await page.getByText('العرض الثاني').waitFor();
       assert.equal(await ok.count(), 2);
+      assert.equal(await page.getByRole('button', { name: 'Ok' }).count(), 1);
       // The newer dialog covers the older one: a tap where both have their button hits the newer one's.
       const hitsOwnButton = (nth: number) =>
         ok.nth(nth).evaluate((button) => {
