@@ -31,3 +31,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
  
 require('react-native-gesture-handler/jestSetup');
+// The phones' content client (expo/fetch, expo-blob): their native modules stand in as what they hand to
+// JavaScript: the body in pieces (Node's fetch streams it the same way), and text decoded leniently, bad
+// bytes replaced by U+FFFD, as the platforms' decoders do.
+jest.mock('expo/fetch', () => ({ fetch: (url: string) => globalThis.fetch(url) }));
+jest.mock('expo-blob', () => ({
+  Blob: class {
+    mockParts: Uint8Array[];
+    constructor(parts: Uint8Array[]) {
+      this.mockParts = parts;
+    }
+    async text(): Promise<string> {
+      return this.mockParts.map((part) => new TextDecoder('utf-8', { ignoreBOM: false }).decode(part)).join('');
+    }
+  },
+}));
