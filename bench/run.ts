@@ -8,6 +8,7 @@ import path from 'node:path';
 import { closeBrowser, findChromium } from '../e2e/harness';
 import { appendFigure, bodyReadingFigure } from './content_reading';
 import { homeFigures } from './home';
+import { phoneEngineFigures } from './phone_engine';
 import { printTable, type Figure } from './measure';
 import { searchFigures } from './search';
 import { buildExports, startSizeFigures } from './start_size';
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
   };
   await step('body reading', () => bodyReadingFigure());
   await step('appends', () => appendFigure());
+  await step('phone engine (Hermes)', () => phoneEngineFigures());
   await step('home screen', () => homeFigures(exports.app));
   process.env.BENCH_DIST = exports.app;
   await step('search', () => searchFigures());

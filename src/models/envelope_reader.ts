@@ -189,9 +189,12 @@ export class EnvelopeReader {
   }
 }
 
+/** Whether a number written as String(n) writes it is a plain integer of at most 15 digits. */
+const isPlainInteger = (n: number): boolean => Number.isInteger(n) && n < 1e15 && n > -1e15;
+
 /** Numbers of a parsed element whose text is not a plain integer, as parseJson gives them (their text is String(n)). */
 function markNumbers(element: JsonValue): JsonValue {
-  if (typeof element === 'number') return PLAIN_INTEGER.test(String(element)) ? element : new JsonNumber(String(element));
+  if (typeof element === 'number') return isPlainInteger(element) ? element : new JsonNumber(String(element));
   if (element === null || typeof element !== 'object') return element;
   const pending: (JsonValue[] | Record<string, JsonValue>)[] = [element as JsonValue[] | Record<string, JsonValue>];
   for (let container = pending.pop(); container !== undefined; container = pending.pop()) {
@@ -201,7 +204,7 @@ function markNumbers(element: JsonValue): JsonValue {
       const key = keys === null ? i : keys[i];
       const value = (container as Record<string | number, JsonValue>)[key];
       if (typeof value === 'number') {
-        if (!PLAIN_INTEGER.test(String(value))) (container as Record<string | number, JsonValue>)[key] = new JsonNumber(String(value));
+        if (!isPlainInteger(value)) (container as Record<string | number, JsonValue>)[key] = new JsonNumber(String(value));
       } else if (value !== null && typeof value === 'object') {
         pending.push(value as JsonValue[] | Record<string, JsonValue>);
       }
