@@ -20,7 +20,13 @@ const standIns = path.join(__dirname, 'stand_ins');
 const repositoryRoot = path.join(__dirname, '..', '..');
 
 /** Bundles `entry` as Metro would for a phone, compiles it and gives the bytecode file. */
-export function compileForHermes(entry: string, outDir: string, hermes: string, define: Record<string, string> = {}): string {
+export function compileForHermes(
+  entry: string,
+  outDir: string,
+  hermes: string,
+  define: Record<string, string> = {},
+  alias: Record<string, string> = {},
+): string {
   mkdirSync(outDir, { recursive: true });
   const name = path.basename(entry).replace(/\.tsx?$/, '');
   const script = path.join(outDir, `${name}.js`);
@@ -32,7 +38,7 @@ export function compileForHermes(entry: string, outDir: string, hermes: string, 
     platform: 'neutral',
     mainFields: ['react-native', 'browser', 'main', 'module'],
     resolveExtensions: ['.native.ts', '.native.tsx', '.native.js', '.ts', '.tsx', '.js', '.json'],
-    alias: { 'expo/fetch': path.join(standIns, 'expo_fetch.ts'), 'expo-blob': path.join(standIns, 'expo_blob.ts') },
+    alias: { 'expo/fetch': path.join(standIns, 'expo_fetch.ts'), 'expo-blob': path.join(standIns, 'expo_blob.ts'), ...alias },
     // As Metro inlines them: every EXPO_PUBLIC_* setting unset, so each takes its default.
     define: { 'process.env.NODE_ENV': '"production"', 'process.env': '{}', __DEV__: 'false', ...define },
     absWorkingDir: repositoryRoot,
