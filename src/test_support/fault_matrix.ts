@@ -309,6 +309,7 @@ const categories = [
   'member types',
   'charsets',
   'response after the screen closed',
+  'bounded reading',
 ] as const;
 export type Category = (typeof categories)[number];
 
