@@ -95,10 +95,11 @@ export class EnvelopeReader {
     let batch: JsonValue[];
     try {
       batch = JSON.parse(source) as JsonValue[];
+      // Deep nesting that the engine's parser or writer refuses (a RangeError) is left to the token scan.
+      if (JSON.stringify(batch) !== source) return;
     } catch {
       return;
     }
-    if (JSON.stringify(batch) !== source) return;
     for (const element of batch) this.elements.push(markNumbers(element));
     this.held = this.held.slice(cut + 2);
     this.scanAt = 0;

@@ -196,8 +196,9 @@ export class CheckedUtf8Pieces implements PieceDecoder {
       piece.set(bytes, this.carried.length);
       this.carried = null;
     }
+    if (piece.length === 0) return '';
     if (this.atBodyStart) {
-      if (piece.length < 3 && piece.length > 0 && piece[0] === 0xef) {
+      if (piece.length < 3 && piece[0] === 0xef) {
         // Too short to tell a byte-order mark yet.
         this.carried = piece;
         return '';
