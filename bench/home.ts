@@ -116,12 +116,15 @@ async function homeRun(browser: QuietChromium, server: ContentServer): Promise<H
   }
 }
 
-/** A content server for the web build whose three recipe paths answer with `count` recipes each. */
-async function catalogueServer(webRoot: string, count: number): Promise<ContentServer> {
+/**
+ * A content server for the web build whose three recipe paths answer with `count` recipes each, held back
+ * `delayMs` where asked (so that the rest of home is drawn before they come).
+ */
+async function catalogueServer(webRoot: string, count: number, delayMs = 0): Promise<ContentServer> {
   const server = await startContentServer({ webRoot });
   // The origin is rewritten once here, not on every request, so the server stays quick to answer.
   const body = Buffer.from(bigRecipesBody(count).split('http://127.0.0.1:8088').join(server.origin));
-  for (const apiPath of recipePaths) server.setFault(apiPath, { body });
+  for (const apiPath of recipePaths) server.setFault(apiPath, delayMs > 0 ? { body, delayMs } : { body });
   return server;
 }
 
@@ -131,10 +134,10 @@ export interface HomeSizes {
 }
 
 /** Alternates runs of the home screen with `small` and `large` recipes per strip. */
-export async function homeRuns(webRoot: string, rounds = 5, small = 100, large = 10_000): Promise<HomeSizes> {
+export async function homeRuns(webRoot: string, rounds = 5, small = 100, large = 10_000, delayMs = 0): Promise<HomeSizes> {
   const browser = await launchQuietChromium();
-  const smallServer = await catalogueServer(webRoot, small);
-  const largeServer = await catalogueServer(webRoot, large);
+  const smallServer = await catalogueServer(webRoot, small, delayMs);
+  const largeServer = await catalogueServer(webRoot, large, delayMs);
   try {
     const runs: HomeSizes = { small: [], large: [] };
     for (let round = 0; round < rounds; round++) {
@@ -173,6 +176,17 @@ export function homeFiguresOf(runs: HomeSizes, small = 100, large = 10_000): Fig
   ];
 }
 
+/** How long the recipe answers are held back in the like-for-like runs: the rest of home is drawn by then. */
+const LIKE_FOR_LIKE_DELAY_MS = 1500;
+
 export async function homeFigures(webRoot: string, rounds = 5): Promise<Figure[]> {
-  return homeFiguresOf(await homeRuns(webRoot, rounds));
+  const figures = homeFiguresOf(await homeRuns(webRoot, rounds));
+  // In the runs above the 100-recipe floor pays the first mount of the whole home body after its last answer,
+  // which the 10,000-recipe run has paid while its bodies were still coming. Here both pay it first.
+  const likeForLike = await homeRuns(webRoot, rounds, 100, 10_000, LIKE_FOR_LIKE_DELAY_MS);
+  const drawMs = (list: HomeRun[]) => median(list.map((run) => run.drawMs));
+  figures.push(
+    figure('home: last response to strips drawn, 10,000 vs 100 recipes per strip, like for like', drawMs(likeForLike.large), drawMs(likeForLike.small), 2, 'ms'),
+  );
+  return figures;
 }

@@ -9,6 +9,7 @@ import { closeBrowser, findChromium } from '../e2e/harness';
 import { appendFigure, bodyReadingFigure } from './content_reading';
 import { deliveryFigures } from './delivery';
 import { homeFigures } from './home';
+import { phoneEngineFigures } from './phone_engine';
 import { printTable, type Figure } from './measure';
 import { searchFigures } from './search';
 import { buildExports, startSizeFigures } from './start_size';
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   };
   await step('body reading', () => bodyReadingFigure());
   await step('appends', () => appendFigure());
+  await step('phone engine (Hermes)', () => phoneEngineFigures());
   await step('home screen', () => homeFigures(exports.app));
   process.env.BENCH_DIST = exports.app;
   await step('search', () => searchFigures());

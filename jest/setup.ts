@@ -51,3 +51,19 @@ installConsoleRule(
   (level, text) =>
     level === 'warn' && text.startsWith('Non-serializable values') && require('../src/helper/routes').recordsByReferenceWarning.test(text),
 );
+
+// The phones' content client (expo/fetch, expo-blob): their native modules stand in as what they hand to
+// JavaScript: the body in pieces (Node's fetch streams it the same way), and text decoded leniently, bad
+// bytes replaced by U+FFFD, as the platforms' decoders do.
+jest.mock('expo/fetch', () => ({ fetch: (url: string) => globalThis.fetch(url) }));
+jest.mock('expo-blob', () => ({
+  Blob: class {
+    mockParts: Uint8Array[];
+    constructor(parts: Uint8Array[]) {
+      this.mockParts = parts;
+    }
+    async text(): Promise<string> {
+      return this.mockParts.map((part) => new TextDecoder('utf-8', { ignoreBOM: false }).decode(part)).join('');
+    }
+  },
+}));

@@ -13,6 +13,16 @@ export function contentBaseUrl(): string {
   return setting(process.env.EXPO_PUBLIC_CONTENT_BASE_URL, 'http://127.0.0.1:8088/api').replace(/\/+$/, '');
 }
 
+/**
+ * The most a content body may hold, in bytes as they are decoded (after any compression is undone): past it
+ * the read stops and the load fails. 64 MB holds a catalogue far larger than any real one.
+ * A function, as the base URL is, so that tests can lower it.
+ */
+export function contentBodyLimit(): number {
+  const megabytes = Number(setting(process.env.EXPO_PUBLIC_CONTENT_BODY_LIMIT_MB, '64'));
+  return (Number.isFinite(megabytes) && megabytes > 0 ? megabytes : 64) * 2 ** 20;
+}
+
 /** The app's listing page on the store; the rating item opens it and the share text ends with it. */
 export const storeListingUrl: string = setting(
   process.env.EXPO_PUBLIC_STORE_LISTING_URL,

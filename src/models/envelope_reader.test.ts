@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { EnvelopeReader } from './envelope_reader';
+import { EnvelopeReader, type EnvelopeReaderOptions } from './envelope_reader';
 import { envelopeData, JsonNumber, parseJson } from './json';
 import { jsonText, nearJsonText } from '../test_support/json_arbitraries';
 
@@ -14,8 +14,8 @@ function outcome(read: () => unknown): Outcome {
 }
 
 /** What the reader gives for `text` arriving cut at `cuts`. */
-function readInPieces(text: string, cuts: number[]): Outcome {
-  const reader = new EnvelopeReader();
+function readInPieces(text: string, cuts: number[], options: EnvelopeReaderOptions = {}): Outcome {
+  const reader = new EnvelopeReader(options);
   let from = 0;
   for (const cut of [...cuts].sort((a, b) => a - b)) {
     reader.push(text.slice(from, cut));
@@ -32,7 +32,20 @@ const wholeBody = (text: string): Outcome => outcome(() => envelopeData(parseJso
 const trickyString = fc
   .array(fc.constantFrom('"', '\\', '[', ']', '{', '}', ',', ':', ' ', 'ش', '🍲', '0', '.', 'e', '\n'), { maxLength: 12 })
   .map((chars) => JSON.stringify(chars.join('')));
-const element = fc.oneof(jsonText, nearJsonText, trickyString, trickyString.map((s) => `{${s}:${s},"n":[${s},30.0,12345678901234567890]}`));
+/** Objects as JSON.stringify writes them, which the batch reading takes whole: fractions, exponents, long integers. */
+const writtenObject = fc
+  .dictionary(
+    fc.oneof(fc.string(), fc.constantFrom('__proto__', '1', 'data', '},{')),
+    fc.oneof(fc.jsonValue(), fc.constantFrom(1e21, 1e-7, 0.5, 2 ** 60, -(2 ** 53) - 2, 123456789012345680000)),
+  )
+  .map((object) => JSON.stringify(object));
+const element = fc.oneof(
+  jsonText,
+  nearJsonText,
+  trickyString,
+  trickyString.map((s) => `{${s}:${s},"n":[${s},30.0,12345678901234567890]}`),
+  writtenObject,
+);
 const blanks = fc.constantFrom('', ' ', '\n', '\t', ' \r\n ');
 const envelopeText = fc
   .tuple(fc.array(fc.tuple(blanks, element, blanks), { maxLength: 6 }), blanks, blanks)
@@ -50,11 +63,14 @@ const bodyText = fc.oneof(
   jsonText,
 );
 
-describe('EnvelopeReader', () => {
+describe.each([
+  ['scanning', {}],
+  ['in batches', { batches: true }],
+])('EnvelopeReader, %s', (_mode, options: EnvelopeReaderOptions) => {
   it('gives what the whole body gives, wherever the pieces are cut', () => {
     fc.assert(
       fc.property(bodyText, fc.array(fc.nat(), { maxLength: 8 }), (text, cuts) => {
-        expect(readInPieces(text, cuts.map((cut) => cut % (text.length + 1)))).toStrictEqual(wholeBody(text));
+        expect(readInPieces(text, cuts.map((cut) => cut % (text.length + 1)), options)).toStrictEqual(wholeBody(text));
       }),
       { numRuns: 3000 },
     );
@@ -75,15 +91,29 @@ describe('EnvelopeReader', () => {
       data: [{ a: new JsonNumber('30.0'), b: new JsonNumber('12345678901234567890'), c: 7 }],
     }],
     ['an escaped quote and brackets in a string', '{"data":["a\\"],[{","\\\\"]}', { data: ['a"],[{', '\\'] }],
+    ['numbers as JSON.stringify writes them', '{"data":[{"a":1.5,"b":1e+21,"c":-7},{"d":[1e-7]},{"e":2}]}', {
+      data: [{ a: new JsonNumber('1.5'), b: new JsonNumber('1e+21'), c: -7 }, { d: [new JsonNumber('1e-7')] }, { e: 2 }],
+    }],
+    ['a cut inside a string that looks like the end of an element', '{"data":[{"a":"},{"},{"b":"x},"}]}', {
+      data: [{ a: '},{' }, { b: 'x},' }],
+    }],
   ])('%s', (_, text, expected) => {
-    for (let cut = 0; cut <= text.length; cut++) expect(readInPieces(text, [cut])).toStrictEqual(expected);
+    for (let cut = 0; cut <= text.length; cut++) expect(readInPieces(text, [cut], options)).toStrictEqual(expected);
   });
 
   it('reads elements larger than it holds back, and long openings, with the whole body', () => {
     const big = `"${'ش'.repeat(1_500_000)}"`;
     const text = `${' '.repeat(100)}{"data":[1,${big},30.0]}`;
     const cuts = Array.from({ length: 40 }, (_, i) => Math.floor((i * text.length) / 40));
-    expect(readInPieces(text, cuts)).toStrictEqual(wholeBody(text));
-    expect(readInPieces(`{"data":[1,${big},30.0]}`, cuts)).toStrictEqual({ data: [1, JSON.parse(big), new JsonNumber('30.0')] });
+    expect(readInPieces(text, cuts, options)).toStrictEqual(wholeBody(text));
+    expect(readInPieces(`{"data":[1,${big},30.0]}`, cuts, options)).toStrictEqual({ data: [1, JSON.parse(big), new JsonNumber('30.0')] });
+  });
+
+  it('holds no blanks between elements, however many come', () => {
+    const reader = new EnvelopeReader(options);
+    reader.push('{"data":[{"id":1},');
+    for (let i = 0; i < 200; i++) reader.push(' '.repeat(65_536));
+    reader.push('{"id":2}]}');
+    expect(reader.data()).toEqual([{ id: 1 }, { id: 2 }]);
   });
 });

@@ -2,7 +2,7 @@
 // text is complete, so little is left to do once the last byte is in. The elements count only when the whole
 // text stands as exactly that shape; any other text (another member, an error page, a cut or broken body, an
 // element too large to hold back) is parsed whole at the end, exactly as a body read at once.
-import { envelopeData, parseJson, type JsonValue } from './json';
+import { envelopeData, JsonNumber, parseJson, type JsonValue } from './json';
 
 /** JSON's blanks only: other white space is not JSON. */
 const OPENING = /^[ \t\n\r]*\{[ \t\n\r]*"data"[ \t\n\r]*:[ \t\n\r]*\[/;
@@ -19,8 +19,19 @@ const PLAIN_INTEGER = /^-?\d{1,15}$/;
 
 type Phase = 'opening' | 'elements' | 'closed' | 'whole';
 
+export interface EnvelopeReaderOptions {
+  /**
+   * Take whole runs of elements with one JSON.parse where the text is written as JSON.stringify writes it.
+   * Engines without a fast regular expression engine (the phones') scan far slower than they parse.
+   */
+  readonly batches?: boolean;
+}
+
+const LEADING_BLANKS = /^[ \t\n\r]+/;
+
 export class EnvelopeReader {
   private readonly pieces: string[] = [];
+  private readonly batches: boolean;
   private phase: Phase = 'opening';
   /** Text not yet taken into an element: it starts where the current element starts. */
   private held = '';
@@ -31,19 +42,32 @@ export class EnvelopeReader {
   /** The current element holds a number that a JS number would not keep as written. */
   private keepsNumbers = false;
 
+  constructor(options: EnvelopeReaderOptions = {}) {
+    this.batches = options.batches === true;
+  }
+
   push(piece: string): void {
     this.pieces.push(piece);
     if (this.phase === 'whole') return;
     this.held += piece;
     if (this.phase === 'opening') this.readOpening();
-    if (this.phase === 'elements') this.readElements();
+    if (this.phase === 'elements') {
+      // Blanks between elements are never held: a body of blanks would otherwise grow the held text.
+      // The held text starts where an element starts, so its leading blanks are no part of it.
+      const blanks = LEADING_BLANKS.exec(this.held);
+      if (blanks !== null) {
+        this.held = this.held.slice(blanks[0].length);
+        this.scanAt = Math.max(0, this.scanAt - blanks[0].length);
+      }
+      if (this.batches) this.readBatch();
+      this.readElements();
+    }
     if (this.phase === 'elements' && this.held.length > ELEMENT_WINDOW) this.giveUp();
   }
 
-  /** The whole text as it came; joined once, where it is asked for. */
+  /** The whole text as it came, joined where it is asked for and not kept joined: the pieces stay as they came. */
   text(): string {
-    if (this.pieces.length !== 1) this.pieces.splice(0, this.pieces.length, this.pieces.join(''));
-    return this.pieces[0];
+    return this.pieces.length === 1 ? this.pieces[0] : this.pieces.join('');
   }
 
   /** The elements of "data", as `envelopeData(parseJson(text))` gives them, or its error. */
@@ -56,6 +80,31 @@ export class EnvelopeReader {
     this.phase = 'whole';
     this.held = '';
     this.elements.length = 0;
+  }
+
+  /**
+   * Takes every complete element before the last "}," of the held text with one JSON.parse. The parse
+   * succeeds only where that text is exactly complete elements (a cut inside a string or an object makes
+   * it fail), and JSON.stringify giving the same text back shows every number written in the one form a JS
+   * number keeps, so the numbers to keep as written are the ones whose text is not a plain integer.
+   */
+  private readBatch(): void {
+    const cut = this.held.lastIndexOf('},');
+    if (cut < 0) return;
+    const source = `[${this.held.slice(0, cut + 1)}]`;
+    let batch: JsonValue[];
+    try {
+      batch = JSON.parse(source) as JsonValue[];
+      // Deep nesting that the engine's parser or writer refuses (a RangeError) is left to the token scan.
+      if (JSON.stringify(batch) !== source) return;
+    } catch {
+      return;
+    }
+    for (const element of batch) this.elements.push(markNumbers(element));
+    this.held = this.held.slice(cut + 2);
+    this.scanAt = 0;
+    this.depth = 0;
+    this.keepsNumbers = false;
   }
 
   private readOpening(): void {
@@ -139,4 +188,28 @@ export class EnvelopeReader {
       return false;
     }
   }
+}
+
+/** Whether a number written as String(n) writes it is a plain integer of at most 15 digits. */
+const isPlainInteger = (n: number): boolean => Number.isInteger(n) && n < 1e15 && n > -1e15;
+
+/** Numbers of a parsed element whose text is not a plain integer, as parseJson gives them (their text is String(n)). */
+function markNumbers(element: JsonValue): JsonValue {
+  if (typeof element === 'number') return isPlainInteger(element) ? element : new JsonNumber(String(element));
+  if (element === null || typeof element !== 'object') return element;
+  const pending: (JsonValue[] | Record<string, JsonValue>)[] = [element as JsonValue[] | Record<string, JsonValue>];
+  for (let container = pending.pop(); container !== undefined; container = pending.pop()) {
+    const keys = Array.isArray(container) ? null : Object.keys(container);
+    const length = keys === null ? (container as JsonValue[]).length : keys.length;
+    for (let i = 0; i < length; i++) {
+      const key = keys === null ? i : keys[i];
+      const value = (container as Record<string | number, JsonValue>)[key];
+      if (typeof value === 'number') {
+        if (!isPlainInteger(value)) (container as Record<string | number, JsonValue>)[key] = new JsonNumber(String(value));
+      } else if (value !== null && typeof value === 'object') {
+        pending.push(value as JsonValue[] | Record<string, JsonValue>);
+      }
+    }
+  }
+  return element;
 }

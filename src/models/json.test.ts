@@ -63,6 +63,19 @@ describe('parseJson', () => {
     expect(parseJson(text)).toEqual(expected);
     expect(parseJsonSlowly(text)).toEqual(expected);
   });
+
+  it.each([
+    ['the reference parser', (text: string) => parseJsonSlowly(text)],
+    ['a body that takes the slow path', (text: string) => parseJson(text)],
+  ])('keeps "__proto__" as an own member and leaves the prototype alone: %s', (_case, parse) => {
+    const record = parse('{"s":"\\u0000","__proto__":{"id":1.5,"polluted":"yes"},"n":2.5}') as JsonObject;
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(Object.prototype.hasOwnProperty.call(record, '__proto__')).toBe(true);
+    expect(Object.getOwnPropertyDescriptor(record, '__proto__')?.value).toEqual({ id: new JsonNumber('1.5'), polluted: 'yes' });
+    expect(Object.keys(record)).toEqual(['s', '__proto__', 'n']);
+    expect((record as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+  });
 });
 
 describe('integer rule', () => {

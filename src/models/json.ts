@@ -33,6 +33,17 @@ const MARK_ESCAPE = /\\u0000/i;
  * cannot represent faithfully. Throws SyntaxError on text that is not JSON.
  */
 export function parseJson(text: string): JsonValue {
+  try {
+    return parseJsonFast(text);
+  } catch (error) {
+    // Hermes's JSON.parse refuses nesting past a few hundred levels (a RangeError) where the standard sets no
+    // bound and V8 reads it: the reference parser, which reads any depth, gives the standard's answer.
+    if (error instanceof RangeError) return parseJsonSlowly(text);
+    throw error;
+  }
+}
+
+function parseJsonFast(text: string): JsonValue {
   let pieces: string[] | null = null;
   let copied = 0;
   TOKENS.lastIndex = 0;

@@ -1,4 +1,5 @@
-import { BodyDecodingError, charsetOf, decodeBody, decodeUtf8Strictly } from './body_text';
+import * as fc from 'fast-check';
+import { BodyDecodingError, charsetOf, CheckedUtf8Pieces, decodeBody, decodeUtf8Strictly } from './body_text';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -59,5 +60,60 @@ describe('decodeUtf8Strictly (the path for engines without a fatal TextDecoder)'
     [bytes(0xe2, 0x82)],
   ])('rejects invalid sequence %#', (body) => {
     expect(() => decodeUtf8Strictly(body)).toThrow(BodyDecodingError);
+  });
+});
+
+describe('CheckedUtf8Pieces over a lenient decoder', () => {
+  // As the phones' native decoders do: bad bytes become U+FFFD, a leading byte-order mark is dropped.
+  const lenient = (bytes: Uint8Array) => Promise.resolve(new TextDecoder('utf-8').decode(bytes));
+  const strict = (whole: Uint8Array): { text: string } | { error: string } => {
+    try {
+      return { text: new TextDecoder('utf-8', { fatal: true }).decode(whole) };
+    } catch {
+      return { error: 'BodyDecodingError' };
+    }
+  };
+  async function inPieces(whole: Uint8Array, cuts: number[]): Promise<{ text: string } | { error: string }> {
+    const decoder = new CheckedUtf8Pieces(lenient);
+    const parts: string[] = [];
+    try {
+      let from = 0;
+      for (const cut of [...cuts.map((c) => c % (whole.length + 1)), whole.length].sort((a, b) => a - b)) {
+        parts.push(await decoder.decode(whole.slice(from, cut)));
+        from = cut;
+      }
+      parts.push(decoder.finish());
+      return { text: parts.join('') };
+    } catch (error) {
+      return { error: (error as Error).name };
+    }
+  }
+  const badBytes = [[0xff], [0x80], [0xc0, 0x80], [0xe0, 0x80, 0x80], [0xed, 0xa0, 0x80], [0xf4, 0x90, 0x80, 0x80], [0xe2, 0x82], [0xef, 0xbf, 0xbd], [0xef, 0xbb, 0xbf]];
+  const body = fc.oneof(
+    fc.string({ unit: 'binary' }).map(utf8),
+    fc.uint8Array({ maxLength: 30 }),
+    fc.tuple(fc.string({ unit: 'grapheme' }), fc.constantFrom(...badBytes), fc.nat(), fc.boolean()).map(([text, bad, at, mark]) => {
+      const encoded = utf8(text);
+      const cut = at % (encoded.length + 1);
+      return Uint8Array.from([...(mark ? [0xef, 0xbb, 0xbf] : []), ...encoded.subarray(0, cut), ...bad, ...encoded.subarray(cut)]);
+    }),
+  );
+
+  it('gives exactly what a fatal TextDecoder gives for the whole body, wherever the pieces are cut', async () => {
+    await fc.assert(
+      fc.asyncProperty(body, fc.array(fc.nat(), { maxLength: 6 }), async (whole, cuts) => {
+        expect(await inPieces(whole, cuts)).toEqual(strict(whole));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['a byte-order mark in the middle of the body is kept', [0x61, 0xef, 0xbb, 0xbf, 0x62], [1], { text: 'a\ufeffb' }],
+    ['two leading marks: the second is text', [0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf], [1, 4], { text: '\ufeff' }],
+    ['a U+FFFD the server sent', [0xef, 0xbf, 0xbd], [2], { text: '\ufffd' }],
+    ['a character cut off by the end of the body', [0x61, 0xd8], [], { error: 'BodyDecodingError' }],
+  ])('%s', async (_case, values, cuts, expected) => {
+    expect(await inPieces(Uint8Array.from(values), cuts)).toEqual(expected);
   });
 });

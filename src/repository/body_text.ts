@@ -103,11 +103,16 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return decodeUtf8Strictly(bytes);
 }
 
-/** A strict UTF-8 decoder for engines without a fatal TextDecoder: overlong forms, surrogates and stray bytes fail. */
-export function decodeUtf8Strictly(bytes: Uint8Array): string {
+const startsWithByteOrderMark = (bytes: Uint8Array): boolean => bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+
+/**
+ * A strict UTF-8 decoder for engines without a fatal TextDecoder: overlong forms, surrogates and stray bytes fail.
+ * A leading byte-order mark is dropped where `atBodyStart` (the body's first bytes), kept as U+FEFF elsewhere.
+ */
+export function decodeUtf8Strictly(bytes: Uint8Array, atBodyStart = true): string {
   const parts: string[] = [];
   let units: number[] = [];
-  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  let i = atBodyStart && startsWithByteOrderMark(bytes) ? 3 : 0;
   const bad = (): never => {
     throw new BodyDecodingError(`The body is not valid UTF-8 at byte ${i}`);
   };
@@ -149,4 +154,77 @@ export function decodeUtf8Strictly(bytes: Uint8Array): string {
   }
   parts.push(String.fromCharCode.apply(null, units));
   return parts.join('');
+}
+
+/** Turns a body's bytes into text piece by piece, as they arrive. */
+export interface PieceDecoder {
+  /** The text of `bytes`, a character cut by the end of the piece held for the next one. */
+  decode(bytes: Uint8Array): string | Promise<string>;
+  /** Ends the body: throws where a character was cut off by its end. */
+  finish(): string;
+}
+
+/** Where the last character of `bytes` begins, when it is cut off by their end; else their length. */
+function endOfWholeCharacters(bytes: Uint8Array): number {
+  for (let back = 1; back <= 3 && back <= bytes.length; back++) {
+    const byte = bytes[bytes.length - back];
+    if ((byte & 0xc0) === 0x80) continue;
+    const needs = byte >= 0xf0 ? 4 : byte >= 0xe0 ? 3 : byte >= 0xc0 ? 2 : 1;
+    return needs > back ? bytes.length - back : bytes.length;
+  }
+  return bytes.length;
+}
+
+/**
+ * Strict UTF-8 over a decoder that replaces bad bytes with U+FFFD instead of failing (the phones' native one).
+ * Its text is taken as it is only where it holds no U+FFFD: such a decoder gives one wherever the bytes are
+ * not UTF-8. A piece whose text holds one (bad bytes, or a U+FFFD the server really sent) is decoded again by
+ * the strict decoder, which fails or gives the same text; so is a piece starting with a byte-order mark,
+ * which some platform decoders drop. The body's own leading mark is dropped first, as TextDecoder does.
+ */
+export class CheckedUtf8Pieces implements PieceDecoder {
+  private carried: Uint8Array | null = null;
+  private atBodyStart = true;
+
+  constructor(private readonly lenientDecode: (bytes: Uint8Array) => Promise<string>) {}
+
+  async decode(bytes: Uint8Array): Promise<string> {
+    let piece = bytes;
+    if (this.carried !== null) {
+      piece = new Uint8Array(this.carried.length + bytes.length);
+      piece.set(this.carried);
+      piece.set(bytes, this.carried.length);
+      this.carried = null;
+    }
+    if (piece.length === 0) return '';
+    if (this.atBodyStart) {
+      if (piece.length < 3 && piece[0] === 0xef) {
+        // Too short to tell a byte-order mark yet.
+        this.carried = piece;
+        return '';
+      }
+      this.atBodyStart = false;
+      if (startsWithByteOrderMark(piece)) piece = piece.subarray(3);
+    }
+    const end = endOfWholeCharacters(piece);
+    if (end < piece.length) this.carried = piece.slice(end);
+    const whole = piece.subarray(0, end);
+    if (whole.length === 0) return '';
+    const text = await this.lenientDecode(whole);
+    if (text.indexOf('\uFFFD') < 0 && !startsWithByteOrderMark(whole)) return text;
+    return decodeUtf8Strictly(whole, false);
+  }
+
+  finish(): string {
+    if (this.carried === null) return '';
+    const rest = this.carried;
+    this.carried = null;
+    // A body of fewer than three bytes that began like a byte-order mark, or a character cut off by the end.
+    return decodeUtf8Strictly(rest, this.atBodyStart);
+  }
+}
+
+/** Single-byte charsets, piece by piece: each byte is one character. */
+export function singleBytePieces(charset: 'iso-8859-1' | 'us-ascii'): PieceDecoder {
+  return { decode: (bytes) => decodeBody(bytes, charset), finish: () => '' };
 }

@@ -2,6 +2,8 @@ import { contentBaseUrl } from '../settings';
 import { EnvelopeReader } from '../models/envelope_reader';
 import type { JsonValue } from '../models/json';
 import { charsetOf } from './body_text';
+import { envelopeOptions } from './engine_reading';
+import { httpFetch } from './http_fetch';
 import { readResponseText } from './response_text';
 
 /** An HTTP response as the content client hands it back: status, Content-Type, the body as text and as data. */
@@ -31,10 +33,10 @@ export class Repository {
 }
 
 async function fetchResponse(url: string): Promise<HttpResponse> {
-  const response = await fetch(url);
+  const response = await httpFetch(url);
   const contentType = response.headers.get('content-type');
   // Every answer of the content API is an envelope; its elements are parsed while the body arrives.
-  const envelope = new EnvelopeReader();
+  const envelope = new EnvelopeReader(envelopeOptions);
   await readResponseText(response, charsetOf(contentType), (piece) => envelope.push(piece));
   return {
     status: response.status,

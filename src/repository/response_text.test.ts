@@ -1,5 +1,5 @@
 import { BodyDecodingError } from './body_text';
-import { readResponseText, type BodySource } from './response_text';
+import { BodyTooLargeError, readResponseText, type BodySource } from './response_text';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -58,5 +58,50 @@ describe('responseText', () => {
   it('passes on a connection failure mid-body as it is, not as bad text', async () => {
     const reset = new TypeError('terminated');
     await expect(responseText(streamed([utf8('{"data":[')], reset), 'utf-8')).rejects.toBe(reset);
+  });
+});
+
+describe('bounded reading', () => {
+  const setting = process.env.EXPO_PUBLIC_CONTENT_BODY_LIMIT_MB;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_CONTENT_BODY_LIMIT_MB = setting;
+  });
+
+  /** A stream of `count` pieces of 64 KB of blanks, all there at once; counts the pieces pulled and a cancel. */
+  function queued(count: number) {
+    const seen = { pulled: 0, cancelled: false };
+    const piece = new Uint8Array(65_536).fill(0x20);
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        seen.pulled++;
+        if (seen.pulled > count) controller.close();
+        else controller.enqueue(piece.slice());
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    });
+    return { source: { body, arrayBuffer: async () => new ArrayBuffer(count * 65_536) }, seen };
+  }
+
+  it('stops reading past the bound, cancels the transfer and fails', async () => {
+    process.env.EXPO_PUBLIC_CONTENT_BODY_LIMIT_MB = '1';
+    const { source, seen } = queued(1_000);
+    await expect(responseText(source, 'utf-8')).rejects.toThrow(BodyTooLargeError);
+    expect(seen.cancelled).toBe(true);
+    expect(seen.pulled).toBeLessThan(20);
+    await expect(responseText(whole(new Uint8Array(2 * 2 ** 20)), 'utf-8')).rejects.toThrow(BodyTooLargeError);
+    // Exactly the bound still reads.
+    await expect(responseText(queued(16).source, 'utf-8')).resolves.toHaveLength(2 ** 20);
+  });
+
+  it('lets timers run while pieces that are already there are read', async () => {
+    const { source } = queued(600);
+    let ticks = 0;
+    const timer = setInterval(() => ticks++, 0);
+    const text = await responseText(source, 'utf-8');
+    clearInterval(timer);
+    expect(text).toHaveLength(600 * 65_536);
+    expect(ticks).toBeGreaterThan(0);
   });
 });

@@ -1,7 +1,11 @@
-// Reading a fetch response's body as text. Where the engine streams bodies (browsers), UTF-8 is decoded
-// chunk by chunk while the bytes arrive, so a large body is text soon after its last byte; the result and
-// its failures are the same as decoding the whole body at once. React Native's fetch has no body stream.
-import { BodyDecodingError, decodeBody, fatalUtf8Decoder, type Charset } from './body_text';
+// Reading a fetch response's body as text, piece by piece as the bytes arrive, so that a large body is text
+// soon after its last byte; the result and its failures are those of decoding the whole body at once. The
+// body is bounded (contentBodyLimit, counted after any compression is undone): past it the read stops. A
+// body that keeps coming does not hold the thread: the loop lets the event loop turn between slices.
+import { contentBodyLimit } from '../settings';
+import { decodeBody, type Charset } from './body_text';
+import { Slices } from './next_task';
+import { pieceDecoder } from './engine_reading';
 
 /** The part of a fetch Response this reader uses. */
 export interface BodySource {
@@ -9,32 +13,44 @@ export interface BodySource {
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
+/** A body longer than the content client takes; it fails the load. */
+export class BodyTooLargeError extends Error {
+  override name = 'BodyTooLargeError';
+}
+
+const tooLarge = (limit: number) => new BodyTooLargeError(`The body is longer than ${limit} bytes`);
+
 /**
  * The body as text in `charset`, handed to `take` in pieces, in order, as it arrives (in one piece where the
- * body is read whole). Bytes that are not valid in the charset throw BodyDecodingError.
+ * body is read whole). Bytes that are not valid in the charset throw BodyDecodingError, a body past the
+ * limit BodyTooLargeError.
  */
 export async function readResponseText(response: BodySource, charset: Charset, take: (piece: string) => void): Promise<void> {
-  const decoder = charset === 'utf-8' && typeof response.body?.getReader === 'function' ? fatalUtf8Decoder() : null;
-  if (decoder === null) {
-    take(decodeBody(new Uint8Array(await response.arrayBuffer()), charset));
+  const limit = contentBodyLimit();
+  if (typeof response.body?.getReader !== 'function') {
+    const bytes = await response.arrayBuffer();
+    if (bytes.byteLength > limit) throw tooLarge(limit);
+    take(decodeBody(new Uint8Array(bytes), charset));
     return;
   }
-  const reader = (response.body as ReadableStream<Uint8Array>).getReader();
-  const decode = (chunk?: Uint8Array): void => {
-    let piece: string;
-    try {
-      piece = chunk === undefined ? decoder.decode() : decoder.decode(chunk, { stream: true });
-    } catch {
-      throw new BodyDecodingError('The body is not valid UTF-8');
-    }
-    if (piece !== '') take(piece);
-  };
+  const decoder = pieceDecoder(charset);
+  const reader = response.body.getReader();
+  const slices = new Slices();
+  let received = 0;
   try {
-    for (let read = await reader.read(); !read.done; read = await reader.read()) decode(read.value);
+    for (let read = await reader.read(); !read.done; read = await reader.read()) {
+      received += read.value.length;
+      if (received > limit) throw tooLarge(limit);
+      const piece = await decoder.decode(read.value);
+      if (piece !== '') take(piece);
+      // Pieces that are already there resolve the read at once, without a turn of the event loop.
+      if (slices.due()) await slices.next();
+    }
+    const rest = decoder.finish();
+    if (rest !== '') take(rest);
   } catch (error) {
     // Stop the transfer of a body that can no longer be read.
     reader.cancel().catch(() => undefined);
     throw error;
   }
-  decode();
 }

@@ -1,5 +1,6 @@
 import { debugLog } from '../base/debug_log';
 import { ContentFormatError, type JsonValue } from '../models/json';
+import { Slices } from '../repository/next_task';
 import type { HttpResponse } from '../repository/repository';
 
 export interface LoadSteps<T> {
@@ -28,13 +29,17 @@ async function elementsOf(steps: LoadSteps<unknown>): Promise<JsonValue[]> {
 }
 
 /**
- * Appending load: each element is read and handed to `append` at once, in response order.
+ * Appending load: each element is read and handed to `append`, in response order, each in its own redraw
+ * request. The records go in slices, each followed by a turn of the event loop, so that taps and frames
+ * are served between them (React draws the requests of one slice together).
  * A failure stops the load there (items already appended stay) and reaches only the debug log.
  */
 export async function appendingLoad<T>(steps: LoadSteps<T>, append: (item: T) => void): Promise<void> {
   try {
     const elements = await elementsOf(steps);
+    const slices = new Slices();
     for (const element of elements) {
+      if (slices.due()) await slices.next();
       if (!steps.isActive()) return;
       append(steps.read(element));
     }
@@ -44,15 +49,21 @@ export async function appendingLoad<T>(steps: LoadSteps<T>, append: (item: T) =>
 }
 
 /**
- * Collecting load: every element is read first; only a complete list reaches `deliver`.
+ * Collecting load: every element is read first, in slices; only a complete list reaches `deliver`.
  * A failure anywhere delivers nothing and reaches only the debug log.
  */
 export async function collectingLoad<T>(steps: LoadSteps<T>, deliver: (items: T[]) => void): Promise<void> {
   try {
     const elements = await elementsOf(steps);
-    // A screen closed while the answer was on its way would drop the list: none of it is read.
-    if (!steps.isActive()) return;
-    deliver(elements.map((element) => steps.read(element)));
+    const slices = new Slices();
+    const items: T[] = [];
+    for (const element of elements) {
+      if (slices.due()) await slices.next();
+      // A screen closed while the answer was on its way would drop the list: none of it is read.
+      if (!steps.isActive()) return;
+      items.push(steps.read(element));
+    }
+    if (steps.isActive()) deliver(items);
   } catch (error) {
     debugLog(error);
   }

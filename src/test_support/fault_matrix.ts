@@ -319,6 +319,7 @@ const categories = [
   'member types',
   'charsets',
   'response after the screen closed',
+  'bounded reading',
 ] as const;
 export type Category = (typeof categories)[number];
 
