@@ -1,4 +1,5 @@
 import { TRenderEngine, isDomElement, isDomText, type Document } from '@native-html/render';
+import { parseDocument } from 'htmlparser2';
 import { boundTagNesting, cutText, markupPieces, MAX_NESTING, PIECE_WEIGHT, type MarkupPiece } from './markup_pieces';
 
 const engine = new TRenderEngine();
@@ -98,15 +99,68 @@ describe('boundTagNesting', () => {
   });
 });
 
+/** The deepest element of the markup as the page's parser builds it, walked with a stack. */
+function parsedDepth(html: string): number {
+  let deepest = 0;
+  const stack: { node: Node; depth: number }[] = parseDocument(html, { decodeEntities: true, lowerCaseTags: true }).children.map((node) => ({ node: node as Node, depth: 1 }));
+  for (let entry = stack.pop(); entry !== undefined; entry = stack.pop()) {
+    if (!isDomElement(entry.node)) continue;
+    deepest = Math.max(deepest, entry.depth);
+    for (const child of entry.node.children) stack.push({ node: child, depth: entry.depth + 1 });
+  }
+  return deepest;
+}
+
+describe('boundTagNesting counts what the parser opens', () => {
+  it.each([
+    ['self-closing tags, which the parser opens', `${'<b/>'.repeat(400)}قلب`],
+    ['stray end tags between the levels', `${'<div>'.repeat(200)}${'</q>'.repeat(200)}`.repeat(20) + 'قلب'],
+    ['ten stray end tags before 300 levels', `${'</div>'.repeat(10)}${nested(300, 'قلب')}`],
+    ['100,000 stray end tags before 300 levels', `${'</div>'.repeat(100_000)}${nested(300, 'قلب')}`],
+    ['table parts the parser never closes', `<table>${'<caption><thead><colgroup>'.repeat(150)}قلب</table>`],
+    ['end tags of elements taken out', `${'<div>'.repeat(300)}${'</div>'.repeat(50)}${'<i>'.repeat(300)}قلب`],
+    ['elements inside svg that self-close', `<svg>${'<g/>'.repeat(300)}${'<g>'.repeat(300)}</svg>قلب`],
+  ])('%s: parsed no deeper than 256, the text kept', (_name, html) => {
+    const bounded = boundTagNesting(html);
+    expect(parsedDepth(html)).toBeGreaterThan(256);
+    expect(parsedDepth(bounded)).toBeLessThanOrEqual(256);
+    expect(bounded).toContain('قلب');
+  });
+
+  it('keeps what a parser closes on its own, however long', () => {
+    const html = `${'<p>فقرة'.repeat(5_000)}<ul>${'<li>سطر'.repeat(5_000)}</ul><table>${'<tr><td>خانة'.repeat(5_000)}</table>`;
+    expect(boundTagNesting(html)).toBe(html);
+  });
+
+  it.each([
+    ['a tag without its end', '<a'.repeat(100_000)],
+    ['an attribute quote never closed', `<div title="${'<b>'.repeat(100_000)}`],
+    ['tags inside a comment and a script', `<!--${'<div>'.repeat(1_000)}-->${'<script>' + '<div>'.repeat(1_000) + '</script>'}<p>بعد</p>`],
+  ])('leaves alone what the parser opens nothing of: %s', (_name, html) => {
+    expect(boundTagNesting(html)).toBe(html);
+  });
+});
+
 describe('cutText', () => {
   it.each([
     ['at the last blank before the limit', 'aaaa bbbb cccc', 7, ['aaaa ', 'bbbb ', 'cccc']],
     ['at the limit when no blank is near', 'abcdefghij', 4, ['abcd', 'efgh', 'ij']],
     ['never between a letter and its marks', 'بَبَبَبَ', 3, ['بَ', 'بَ', 'بَ', 'بَ']],
     ['never inside a surrogate pair', '😀😀😀', 3, ['😀', '😀', '😀']],
+    ['between lone low surrogates, each a character', '\udc00\udc00\udc00\udc00\udc00', 2, ['\udc00\udc00', '\udc00\udc00', '\udc00']],
     ['short text whole', 'abc', 10, ['abc']],
   ])('cuts %s', (_name, text, max, parts) => {
     expect(cutText(text, max)).toEqual(parts);
     expect(cutText(text, max).join('')).toBe(text);
+  });
+
+  it.each([
+    ['a letter with 100,000 marks', 'ب' + '\u064e'.repeat(100_000)],
+    ['100,000 lone low surrogates', '\udc00'.repeat(100_000)],
+    ['100,000 lone high surrogates', '\ud800'.repeat(100_000)],
+  ])('cuts %s into parts near the limit, nothing lost', (_name, text) => {
+    const parts = cutText(text, PIECE_WEIGHT);
+    expect(parts.join('')).toBe(text);
+    expect(parts.length).toBeLessThanOrEqual(Math.ceil(text.length / (PIECE_WEIGHT - 64)));
   });
 });
