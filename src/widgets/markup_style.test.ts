@@ -1,4 +1,4 @@
-import { safeInlineStyle } from './markup_style';
+import { FONT_SIZE_BOUNDS, safeInlineStyle } from './markup_style';
 
 describe('safeInlineStyle', () => {
   it.each([
@@ -7,25 +7,52 @@ describe('safeInlineStyle', () => {
     ['COLOR: Red; Background-Color: rgba(0, 0, 0, 0.5)', 'color:red;background-color:rgba(0, 0, 0, 0.5)'],
     ['font-style: italic; text-decoration: underline line-through; text-align: center', 'font-style:italic;text-decoration:underline line-through;text-align:center'],
     ['font-weight: 700 !important', 'font-weight:700'],
-    // Sizes are held within bounds and written in px.
+    ['direction: rtl; list-style-type: lower-roman; text-transform: uppercase', 'direction:rtl;list-style-type:lower-roman;text-transform:uppercase'],
+    ['white-space: pre-wrap; font-variant: small-caps; opacity: 0.5', 'white-space:pre-wrap;font-variant:small-caps;opacity:0.5'],
+    // Sizes are held within generous bounds and written in px.
     ['font-size: 18px', 'font-size:18px'],
-    ['font-size: 5000px', 'font-size:42px'],
-    ['font-size: 1px', 'font-size:12px'],
+    ['font-size: 60px', 'font-size:60px'],
+    ['font-size: 5000px', 'font-size:96px'],
+    ['font-size: 1px', 'font-size:8px'],
     ['font-size: 2em', 'font-size:42px'],
     ['font-size: 150%', 'font-size:32px'],
-    ['font-size: xx-large', 'font-size:42px'],
     ['line-height: 1.5', 'line-height:32px'],
-    ['line-height: 9999px', 'line-height:84px'],
-    ['line-height: 0', 'line-height:24px'],
+    ['line-height: 9999px', 'line-height:144px'],
+    ['line-height: 0', 'line-height:12px'],
+    ['letter-spacing: -1px', 'letter-spacing:-1px'],
+    // A unitless font size means nothing; a size of hundreds of digits is no number at all; a keyword is a size of its table.
+    ['font-size: 16', ''],
+    [`font-size: ${'9'.repeat(400)}px`, ''],
+    [`font-size: ${'9'.repeat(300)}px`, `font-size:${FONT_SIZE_BOUNDS.max}px`],
+    ['font-size: xx-small', 'font-size:12px'],
+    ['font-size: x-small', 'font-size:14px'],
+    ['font-size: small', 'font-size:17px'],
+    ['font-size: medium', 'font-size:21px'],
+    ['font-size: large', 'font-size:24px'],
+    ['font-size: x-large', 'font-size:32px'],
+    ['font-size: xx-large', 'font-size:42px'],
+    // Boxes keep their sizes, never wider than the block, never a negative spacing.
+    ['width: 100px; height: 50px', 'width:100px;height:50px;max-width:100%'],
+    ['width: 2000px; max-width: 900px', 'width:2000px;max-width:100%'],
+    ['width: 150%', 'width:100%;max-width:100%'],
+    ['height: 5000px', 'height:1000px'],
+    ['margin: 10px auto', 'margin-top:10px;margin-right:auto;margin-bottom:10px;margin-left:auto'],
+    ['margin: 0 0 12px; padding: 4px 8px', 'margin-top:0px;margin-right:0px;margin-bottom:12px;margin-left:0px;padding-top:4px;padding-right:8px;padding-bottom:4px;padding-left:8px'],
+    ['margin-bottom: 2em; padding-left: 1000px', 'margin-bottom:42px;padding-left:96px'],
+    ['border: 1px solid #ccc; border-radius: 6px', 'border-width:1px;border-style:solid;border-color:#ccc;border-radius:6px'],
+    ['border: 500px solid red', 'border-width:16px;border-style:solid;border-color:red'],
     // What could leave the block, cover the page or hide over it is dropped.
     ['transform: scale(50)', ''],
-    ['position: absolute; z-index: 9999; top: 0; left: 0; width: 100%; height: 100%', ''],
-    ['margin: -2000px 0 0 0; margin-top: -500px', ''],
-    ['opacity: 0; padding: 400px', ''],
+    ['position: absolute; z-index: 9999; top: 0; left: 0; right: 0; bottom: 0', ''],
+    ['margin: -2000px 0 0 0; margin-top: -500px; padding-top: -5px', ''],
+    ['opacity: 0; padding: 400px', 'opacity:0;padding-top:96px;padding-right:96px;padding-bottom:96px;padding-left:96px'],
+    ['min-width: 3000px; flex: 1; display: flex', ''],
     ['font-size: larger', ''],
     ['font-size: calc(1000px + 1em)', ''],
     ['font-size: -5px', ''],
     ['color: red; background-image: url(https://evil.example/x.png)', 'color:red'],
+    ['color: url(x) red', ''],
+    ['background-color: red url(x)', ''],
     ['color: expression(alert(1))', ''],
     // Anything not read cleanly goes whole.
     ['color: red; /* */ position: absolute', ''],
