@@ -58,7 +58,7 @@ describe('markupPieces', () => {
   });
 
   it('joins the copies of a cut paragraph without space between them and keeps its style', () => {
-    const pieces = markupPieces(engine, `<p style="color:red">${'كلمة '.repeat(2_000)}</p>`);
+    const pieces = markupPieces(engine, `<p style="color:red">${'كلمة '.repeat(5_000)}</p>`);
     const styles = pieces.map((piece) => inspect([piece]).elements[0].attribs.style);
     expect(styles[0]).toBe('color:red;margin-bottom:0;padding-bottom:0');
     expect(styles[1]).toBe('color:red;margin-top:0;padding-top:0;margin-bottom:0;padding-bottom:0');
@@ -77,6 +77,43 @@ describe('markupPieces', () => {
       next += inspect([piece]).elements.filter((e) => e.tag === 'li').length;
     }
     expect(next).toBe(35);
+  });
+
+  it.each([
+    ['a paragraph of 700 words', `<p>${'يقلب الخليط '.repeat(350)}</p><p>بعد</p>`],
+    ['200 lines joined by <br>', `<p>${Array.from({ length: 200 }, (_, i) => `السطر ${i}`).join('<br>')}</p>`],
+    ['a plain text of 700 words', 'يقلب الخليط '.repeat(350)],
+    ['a run of inline elements', `<div>${'<b>ملح</b> و<i>سكر</i> '.repeat(300)}</div>`],
+  ])('never cuts %s (a run shorter than the long-run bound), whatever the piece size', (_name, html) => {
+    for (const weight of [50, 500, PIECE_WEIGHT]) {
+      const pieces = markupPieces(engine, html, weight);
+      // Every text of the run is in one piece: one piece holds the whole first block's text.
+      const texts = pieces.map((piece) => inspect([piece]).text.replace(/\s+/g, ''));
+      const whole = inspect(markupPieces(engine, html, Infinity)).text.replace(/\s+/g, '');
+      expect(texts.join('')).toBe(whole);
+      expect(texts[0].length).toBeGreaterThanOrEqual(Math.min(whole.length, 'يقلبالخليط'.length * 350));
+    }
+  });
+
+  it('keeps the number of an item cut across copies in the copy that goes on with it', () => {
+    const long = `<li>${'حرك '.repeat(20_000)}</li>`;
+    const pieces = markupPieces(engine, `<ol start="4"><li>أولى</li><li>ثانية</li>${long}<li>رابعة</li></ol>`);
+    const starts = pieces.map((piece) => inspect([piece]).elements.find((e) => e.tag === 'ol')?.attribs.start ?? '4');
+    // The third item is number 6: every copy that goes on with it starts at 6, the copy after it at 7.
+    expect(starts[0]).toBe('4');
+    expect(starts.slice(1, -1).every((start) => start === '6')).toBe(true);
+    expect(starts.length).toBeGreaterThan(3);
+    const last = inspect([pieces[pieces.length - 1]]);
+    expect(last.text).toContain('رابعة');
+    expect(last.elements.find((e) => e.tag === 'ol')?.attribs.start).toBe(last.text.includes('حرك') ? '6' : '7');
+  });
+
+  it('keeps the blank between a flattened block and the text after it', () => {
+    const [piece] = markupPieces(engine, nested(MAX_NESTING + 1, '<div>ملح</div>سكر<p>ماء</p><b>زيت</b>'));
+    let node: Node = piece.dom.children[0];
+    while (isDomElement(node) && node.children.length === 1 && isDomElement(node.children[0])) node = node.children[0];
+    const texts = isDomElement(node) ? node.children.filter(isDomText).map((text) => text.data) : [];
+    expect(texts.join('').replace(/\s+/g, ' ').trim()).toBe('ملح سكر ماء زيت');
   });
 
   it('draws short markup as one piece', () => {

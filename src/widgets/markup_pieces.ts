@@ -24,7 +24,7 @@ export interface MarkupPiece {
 }
 
 /** The markup as pieces of at most about PIECE_WEIGHT each, in order. */
-export function markupPieces(engine: TRenderEngine, html: string): MarkupPiece[] {
+export function markupPieces(engine: TRenderEngine, html: string, pieceWeight: number = PIECE_WEIGHT): MarkupPiece[] {
   // Plain text, with no tag and no entity, needs no parser: a text node of a one-letter document takes it.
   const plain = html !== '' && !/[<&]/.test(html);
   let root: Parent = engine.parseDocument(plain ? 'x' : boundTagNesting(html));
@@ -37,8 +37,7 @@ export function markupPieces(engine: TRenderEngine, html: string): MarkupPiece[]
     root = only;
   }
   boundNestingAndStyles(root);
-  const weights = new Map<ChildNode, number>();
-  const nodes = root.children.flatMap((node) => cutToWeight(node, weights));
+  const cutting: Cutting = { weights: new Map(), max: pieceWeight, longRun: LONG_RUN };
   const pieces: MarkupPiece[] = [];
   // Each piece is an empty copy of a document made by the page's engine, as the renderer requires of a DOM source.
   const blank = engine.parseDocument('');
@@ -52,10 +51,10 @@ export function markupPieces(engine: TRenderEngine, html: string): MarkupPiece[]
     gathered = [];
     gatheredWeight = 0;
   };
-  for (const node of nodes) {
-    const weight = weightOf(node, weights);
-    if (gatheredWeight + weight > PIECE_WEIGHT) close();
-    gathered.push(node);
+  for (const { nodes } of cutChildren(root.children, cutting)) {
+    const weight = nodes.reduce((sum, node) => sum + weightOf(node, cutting.weights), 0);
+    if (gatheredWeight + weight > pieceWeight) close();
+    gathered.push(...nodes);
     gatheredWeight += weight;
   }
   close();
@@ -315,14 +314,60 @@ function weightOf(node: ChildNode, weights: Map<ChildNode, number>): number {
   return weight;
 }
 
+// Pieces are drawn as blocks of their own, so a cut inside a run of text ends its line early. A run is cut only
+// when it is longer than this: such a paragraph costs more to lay out than a turn should take.
+export const LONG_RUN = 8 * PIECE_WEIGHT;
+// What runs on in the line with the text around it.
+const IN_LINE = new Set([...INLINE, 'br', 'wbr', 'img']);
+const inLine = (node: ChildNode) => !isDomElement(node) || IN_LINE.has(node.tagName);
+
+interface Cutting {
+  weights: Map<ChildNode, number>;
+  /** The weight of a piece. */
+  max: number;
+  /** The weight past which a run of text is cut. */
+  longRun: number;
+}
+
 /**
- * The node as one or more nodes of at most about PIECE_WEIGHT each. A long text is cut at blanks where it has
+ * The children as groups that each go whole into one piece, in order: a block, or a part of one cut, stands
+ * alone; a run of text and inline elements stays together, unless it is longer than `longRun`, when it is cut
+ * into parts of about a piece.
+ */
+function cutChildren(children: ChildNode[], cutting: Cutting): Group[] {
+  const groups: Group[] = [];
+  const cut = (node: ChildNode) => cutToWeight(node, cutting).forEach((part, k) => groups.push({ nodes: [part], continues: k > 0 }));
+  for (let i = 0; i < children.length; ) {
+    if (!inLine(children[i])) {
+      cut(children[i++]);
+      continue;
+    }
+    let end = i;
+    let weight = 0;
+    while (end < children.length && inLine(children[end])) weight += weightOf(children[end++], cutting.weights);
+    const run = children.slice(i, end);
+    if (weight <= cutting.longRun) groups.push({ nodes: run, continues: false });
+    else run.forEach(cut);
+    i = end;
+  }
+  return groups;
+}
+
+/** Nodes that go whole into one piece; `continues` when they are a later part of one node cut in parts. */
+interface Group {
+  nodes: ChildNode[];
+  continues: boolean;
+}
+
+/**
+ * The node as one or more nodes of at most about a piece each. A long text is cut at blanks where it has
  * any; an element too heavy is cut into copies of itself, each holding a run of its children.
  */
-function cutToWeight(node: ChildNode, weights: Map<ChildNode, number>): ChildNode[] {
-  if (weightOf(node, weights) <= PIECE_WEIGHT) return [node];
+function cutToWeight(node: ChildNode, cutting: Cutting): ChildNode[] {
+  const { weights, max } = cutting;
+  if (weightOf(node, weights) <= max) return [node];
   if (isDomText(node)) {
-    return cutText(node.data, PIECE_WEIGHT).map((part) => {
+    return cutText(node.data, max).map((part) => {
       const piece = node.cloneNode();
       piece.data = part;
       return piece;
@@ -345,17 +390,15 @@ function cutToWeight(node: ChildNode, weights: Map<ChildNode, number>): ChildNod
     children = [];
     weight = ELEMENT_WEIGHT;
   };
-  for (const child of node.children) {
-    const isItem = isDomElement(child) && child.tagName === 'li';
-    cutToWeight(child, weights).forEach((part, k) => {
-      const partWeight = weightOf(part, weights);
-      if (weight + partWeight > PIECE_WEIGHT) close();
-      // A copy that starts inside an item carries on that item's number.
-      if (children.length === 0) copyItemsBefore = itemsBefore - (isItem && k > 0 ? 1 : 0);
-      if (isItem && k === 0) itemsBefore++;
-      children.push(part);
-      weight += partWeight;
-    });
+  for (const { nodes, continues } of cutChildren(node.children, cutting)) {
+    const isItem = isDomElement(nodes[0]) && nodes[0].tagName === 'li';
+    const partWeight = nodes.reduce((sum, one) => sum + weightOf(one, weights), 0);
+    if (weight + partWeight > max) close();
+    // A copy that starts inside an item carries on that item's number.
+    if (children.length === 0) copyItemsBefore = itemsBefore - (isItem && continues ? 1 : 0);
+    if (isItem && !continues) itemsBefore++;
+    children.push(...nodes);
+    weight += partWeight;
   }
   close();
   copies.forEach((copy, i) => joinCopies(copy, i, copies.length));

@@ -54,6 +54,23 @@ describe('RecipeHtml', () => {
     expect(sources).toEqual([expect.objectContaining({ uri: 'https://pictures.example/cake.png' })]);
   });
 
+  it('draws an entity in text without any tag decoded', async () => {
+    await renderHtml('ملح &amp; سكر');
+    expect(screen.getByText('ملح & سكر')).toBeTruthy();
+  });
+
+  it('tells screen readers what lists, items and headings are, and stands the text where the layout says', async () => {
+    await renderHtml('<h2>المقادير</h2><ul><li>سكر</li><li>ماء</li></ul><ol><li>اخلط</li></ol><p style="text-align:center">وسط</p>');
+    expect(screen.UNSAFE_root.findAll((node) => node.props.role === 'list' && typeof node.type !== 'string')).toHaveLength(2);
+    const items = screen.UNSAFE_root.findAll((node) => node.props.role === 'listitem' && typeof node.type !== 'string');
+    expect(items).toHaveLength(3);
+    // The item is the row with the marker: its first child is the marker, the item's text beside it.
+    expect(items[0].findAll((node) => typeof node.props.children === 'string' && node.props.children === 'سكر').length).toBeGreaterThan(0);
+    expect(screen.getByRole('header', { name: 'المقادير' }).props['aria-level']).toBe(2);
+    expect(StyleSheet.flatten(screen.getByText('سكر').props.style).textAlign).toBe('left');
+    expect(StyleSheet.flatten(screen.getByText('وسط').props.style).textAlign).toBe('center');
+  });
+
   it('renders an absent fragment as no text', async () => {
     await renderHtml(null);
     expect(screen.queryByText(/./)).toBeNull();
@@ -109,6 +126,23 @@ describe('RecipeHtml with hostile structure', () => {
     expect(screen.getByText('الطريقة')).toBeTruthy();
     expect(screen.queryByText('BAD')).toBeNull();
     expect(log).toHaveBeenCalledWith(expect.objectContaining({ name: 'RangeError' }));
+    error.mockRestore();
+  });
+
+  it('draws a block that failed again when its markup changes', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const real = markup.markupPieces;
+    jest.spyOn(markup, 'markupPieces').mockImplementation((engine, html) => {
+      if (html.includes('BAD')) throw new RangeError('Maximum call stack size exceeded');
+      return real(engine, html);
+    });
+    const { rerender } = render(<RecipeHtml html="<p>BAD</p>" />);
+    await act(async () => {});
+    expect(screen.queryByText(/./)).toBeNull();
+    rerender(<RecipeHtml html="<p>الطريقة الجديدة</p>" />);
+    await act(async () => {});
+    expect(screen.getByText('الطريقة الجديدة')).toBeTruthy();
     error.mockRestore();
   });
 });

@@ -2,16 +2,18 @@ import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  defaultHTMLElementModels,
   defaultSystemFonts,
   useAmbientTRenderEngine,
   type MixedStyleDeclaration,
   type TRenderEngine,
 } from '@native-html/render';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { I18nManager, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { cairoFaces, fontFor } from '../base/theme';
 import { ErrorBoundary } from './error_boundary';
+import { LIST_RENDERERS } from './markup_lists';
 import { markupPieces, type MarkupPiece } from './markup_pieces';
 
 // The markup comes from the content server. It is mapped to native views, never to the
@@ -22,6 +24,23 @@ const INERT_LINKS = { a: { onPress: () => {} } };
 const NOTHING_EMBEDDED = ['iframe', 'frame', 'frameset', 'object', 'embed', 'script'];
 // The renderer drops any family it was not told of; the light theme's text is in Cairo.
 const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(cairoFaces)];
+// Screen readers are told what each block is: paragraphs, and headings with their level (lists by their renderers).
+// React Native's types know neither the paragraph role nor aria-level; React Native Web draws both.
+const unchecked = (props: Record<string, unknown>) => props as object;
+const heading = (level: number) => ({ reactNativeProps: { native: { accessible: true, ...unchecked({ 'aria-level': level }) } } });
+const ROLES = {
+  // (The phones have no paragraph role: there a paragraph is its text.)
+  ...(Platform.OS === 'web' ? { p: defaultHTMLElementModels.p.extend({ reactNativeProps: { native: { ...unchecked({ role: 'paragraph' }) } } }) } : {}),
+  h1: defaultHTMLElementModels.h1.extend(heading(1)),
+  h2: defaultHTMLElementModels.h2.extend(heading(2)),
+  h3: defaultHTMLElementModels.h3.extend(heading(3)),
+  h4: defaultHTMLElementModels.h4.extend(heading(4)),
+  h5: defaultHTMLElementModels.h5.extend(heading(5)),
+  h6: defaultHTMLElementModels.h6.extend(heading(6)),
+};
+// The text stands where the layout's direction puts it (left to right: at the left), whatever the script of its
+// words, unless the markup aligns it otherwise.
+const TEXT_ALIGN = I18nManager.isRTL ? 'right' : 'left';
 
 // The pieces are drawn a few per turn of the event loop, as many as fit in about this time, so that the page
 // keeps answering taps while a long method is drawn: drawn at once, a 5 MB method held it for many minutes.
@@ -38,7 +57,7 @@ export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | nu
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => {
       const face = fontFor(theme, '400').fontFamily;
-      return { fontSize: 21, color: theme.colors.onBackground, ...(face === undefined ? {} : { fontFamily: face }) };
+      return { fontSize: 21, textAlign: TEXT_ALIGN, color: theme.colors.onBackground, ...(face === undefined ? {} : { fontFamily: face }) };
     },
     [theme],
   );
@@ -47,8 +66,8 @@ export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | nu
   return (
     <View style={styles.block}>
       <ErrorBoundary fallback={null} resetKey={html}>
-        <TRenderEngineProvider baseStyle={baseStyle} ignoredDomTags={NOTHING_EMBEDDED} systemFonts={SYSTEM_FONTS}>
-          <RenderHTMLConfigProvider renderersProps={INERT_LINKS}>
+        <TRenderEngineProvider baseStyle={baseStyle} ignoredDomTags={NOTHING_EMBEDDED} systemFonts={SYSTEM_FONTS} customHTMLElementModels={ROLES}>
+          <RenderHTMLConfigProvider renderersProps={INERT_LINKS} renderers={LIST_RENDERERS}>
             <HtmlInPieces html={html ?? ''} contentWidth={width} />
           </RenderHTMLConfigProvider>
         </TRenderEngineProvider>
