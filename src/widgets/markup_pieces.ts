@@ -262,6 +262,9 @@ function boundNestingAndStyles(root: Parent): void {
     }
     for (const child of node.children) {
       if (!isDomElement(child)) continue;
+      // A direction asked for by attribute is one asked for by style.
+      const dir = child.attribs.dir?.toLowerCase();
+      if (dir === 'rtl' || dir === 'ltr') child.attribs.style = `direction:${dir};${child.attribs.style ?? ''}`;
       if (child.attribs.style !== undefined) {
         const safe = safeInlineStyle(child.attribs.style);
         if (safe === '') delete child.attribs.style;

@@ -7,7 +7,9 @@ describe('safeInlineStyle', () => {
     ['COLOR: Red; Background-Color: rgba(0, 0, 0, 0.5)', 'color:red;background-color:rgba(0, 0, 0, 0.5)'],
     ['font-style: italic; text-decoration: underline line-through; text-align: center', 'font-style:italic;text-decoration:underline line-through;text-align:center'],
     ['font-weight: 700 !important', 'font-weight:700'],
-    ['direction: rtl; list-style-type: lower-roman; text-transform: uppercase', 'direction:rtl;list-style-type:lower-roman;text-transform:uppercase'],
+    ['direction: rtl; list-style-type: lower-roman; text-transform: uppercase', 'direction:rtl;list-style-type:lower-roman;text-transform:uppercase;text-align:right'],
+    ['direction: ltr', 'direction:ltr;text-align:left'],
+    ['direction: rtl; text-align: center', 'direction:rtl;text-align:center'],
     ['white-space: pre-wrap; font-variant: small-caps; opacity: 0.5', 'white-space:pre-wrap;font-variant:small-caps;opacity:0.5'],
     // Sizes are held within generous bounds and written in px.
     ['font-size: 18px', 'font-size:18px'],

@@ -183,5 +183,10 @@ export function safeInlineStyle(style: string): string {
     kept.push(...declarations);
   }
   if (width && !kept.some((declaration) => declaration.startsWith('max-width:'))) kept.push('max-width:100%');
+  // A direction asked for stands its text at that direction's start, which the page's own alignment would not.
+  const direction = kept.find((declaration) => declaration.startsWith('direction:'));
+  if (direction !== undefined && !kept.some((declaration) => declaration.startsWith('text-align:'))) {
+    kept.push(`text-align:${direction === 'direction:rtl' ? 'right' : 'left'}`);
+  }
   return kept.join(';');
 }
