@@ -14,7 +14,7 @@ import { useTheme } from 'react-native-paper';
 import { cairoFaces, fontFor } from '../base/theme';
 import { ErrorBoundary } from './error_boundary';
 import { LIST_RENDERERS } from './markup_lists';
-import { markupPieces, type MarkupPiece } from './markup_pieces';
+import { PIECE_WEIGHT, markupPieces, type MarkupPiece } from './markup_pieces';
 
 // The markup comes from the content server. It is mapped to native views, never to the
 // browser's DOM, so nothing in it can run; these settings keep it that way:
@@ -42,6 +42,12 @@ const ROLES = {
 // words, unless the markup aligns it otherwise.
 const TEXT_ALIGN = I18nManager.isRTL ? 'right' : 'left';
 
+// Browser tests draw the markup in pieces of another size, or whole (Infinity), to compare the drawings.
+function pieceWeight(): number {
+  const asked = Platform.OS === 'web' ? (globalThis as { __markupPieceWeight?: unknown }).__markupPieceWeight : undefined;
+  return typeof asked === 'number' && asked > 0 ? asked : PIECE_WEIGHT;
+}
+
 // The pieces are drawn a few per turn of the event loop, as many as fit in about this time, so that the page
 // keeps answering taps while a long method is drawn: drawn at once, a 5 MB method held it for many minutes.
 const TURN_MS = 60;
@@ -64,7 +70,7 @@ export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | nu
   // Whatever a recipe's markup does, it stays inside its own block: clipped to it, and a failure while
   // drawing it leaves the block empty, never the page.
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID="recipe-html">
       <ErrorBoundary fallback={null} resetKey={html}>
         <TRenderEngineProvider baseStyle={baseStyle} ignoredDomTags={NOTHING_EMBEDDED} systemFonts={SYSTEM_FONTS} customHTMLElementModels={ROLES}>
           <RenderHTMLConfigProvider renderersProps={INERT_LINKS} renderers={LIST_RENDERERS}>
@@ -142,13 +148,13 @@ const NO_PIECES: MarkupPiece[] = [];
 function usePieces(html: string): MarkupPiece[] {
   const engine = useAmbientTRenderEngine();
   const large = html.length > LARGE_MARKUP;
-  const now = useMemo(() => (large ? null : markupPieces(engine, html)), [engine, html, large]);
+  const now = useMemo(() => (large ? null : markupPieces(engine, html, pieceWeight())), [engine, html, large]);
   const [later, setLater] = useState<{ engine: TRenderEngine; html: string; pieces: MarkupPiece[] | null; error?: unknown } | null>(null);
   useEffect(() => {
     if (!large) return;
     return afterNextFrame(() => {
       try {
-        setLater({ engine, html, pieces: markupPieces(engine, html) });
+        setLater({ engine, html, pieces: markupPieces(engine, html, pieceWeight()) });
       } catch (error) {
         // Thrown again while drawing, where the block's error boundary catches it.
         setLater({ engine, html, pieces: null, error });
