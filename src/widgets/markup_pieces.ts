@@ -7,7 +7,7 @@ import { Tokenizer } from 'htmlparser2';
 import { safeInlineStyle } from './markup_style';
 
 type ChildNode = Document['children'][number];
-type Parent = { children: ChildNode[] };
+export type Parent = { children: ChildNode[] };
 
 /** Elements deeper than this are flattened into their ancestor at this depth, keeping their text. */
 export const MAX_NESTING = 32;
@@ -21,14 +21,35 @@ const INLINE = new Set(['a', 'abbr', 'b', 'bdi', 'bdo', 'cite', 'code', 'del', '
 /** One piece of the markup, as a document of its own. */
 export interface MarkupPiece {
   dom: Document;
+  /** How many elements it holds. */
+  elements: number;
 }
 
 /** The markup as pieces of at most about PIECE_WEIGHT each, in order. */
 export function markupPieces(engine: TRenderEngine, html: string, pieceWeight: number = PIECE_WEIGHT): MarkupPiece[] {
-  // Plain text, with no tag and no entity, needs no parser: a text node of a one-letter document takes it.
-  const plain = html !== '' && !/[<&]/.test(html);
-  let root: Parent = engine.parseDocument(plain ? 'x' : boundTagNesting(html));
-  if (plain) setOnlyText(root, html);
+  return piecesOf(engine, parseMarkup(engine, boundMarkup(html)), pieceWeight);
+}
+
+// The three steps of markupPieces, for a page that takes each in a turn of its own: bound, parse, cut.
+/** The markup ready for the parser: its nesting bounded (plain text, with no tag and no entity, as it is). */
+export function boundMarkup(html: string): string {
+  return isPlain(html) ? html : boundTagNesting(html);
+}
+
+const isPlain = (html: string) => html !== '' && !/[<&]/.test(html);
+
+/** The bounded markup parsed by the page's engine. */
+export function parseMarkup(engine: TRenderEngine, bounded: string): Parent {
+  // Plain text needs no parser: a text node of a one-letter document takes it.
+  const plain = isPlain(bounded);
+  const root: Parent = engine.parseDocument(plain ? 'x' : bounded);
+  if (plain) setOnlyText(root, bounded);
+  return root;
+}
+
+/** The parsed markup, its inline styles made safe and its depth bounded, cut into pieces. */
+export function piecesOf(engine: TRenderEngine, parsed: Parent, pieceWeight: number = PIECE_WEIGHT): MarkupPiece[] {
+  let root = parsed;
   // A whole page's markup: its body holds the fragment.
   for (;;) {
     const elements = root.children.filter(isDomElement);
@@ -47,7 +68,7 @@ export function markupPieces(engine: TRenderEngine, html: string, pieceWeight: n
     if (gathered.length === 0) return;
     const dom = blank.cloneNode(false);
     adopt(dom, gathered);
-    pieces.push({ dom });
+    pieces.push({ dom, elements: countElements(gathered) });
     gathered = [];
     gatheredWeight = 0;
   };
@@ -232,6 +253,18 @@ export function boundTagNesting(html: string): string {
   if (copiedUntil === 0) return html;
   out.push(html.slice(copiedUntil));
   return out.join('');
+}
+
+/** The elements in `nodes` and below them, counted with a stack. */
+function countElements(nodes: ChildNode[]): number {
+  let count = 0;
+  const stack = [...nodes];
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+    if (!isDomElement(node)) continue;
+    count++;
+    for (const child of node.children) stack.push(child);
+  }
+  return count;
 }
 
 /** Puts `text` in the one text node below `root`. */

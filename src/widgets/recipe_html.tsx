@@ -12,9 +12,10 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { cairoFaces, fontFor } from '../base/theme';
+import { watchNearScreen } from '../platform/near_screen';
 import { ErrorBoundary } from './error_boundary';
 import { LIST_RENDERERS } from './markup_lists';
-import { PIECE_WEIGHT, markupPieces, type MarkupPiece } from './markup_pieces';
+import { PIECE_WEIGHT, boundMarkup, markupPieces, parseMarkup, piecesOf, type MarkupPiece } from './markup_pieces';
 
 // The markup comes from the content server. It is mapped to native views, never to the
 // browser's DOM, so nothing in it can run; these settings keep it that way:
@@ -54,6 +55,13 @@ const TURN_MS = 60;
 const MAX_PIECES_PER_TURN = 64;
 const LARGE_MARKUP = 64 * 1024;
 const PIECES_PER_GROUP = 48;
+// Each drawn element costs the page about 60 KB (its views, their styles and layout boxes). A run and a group
+// hold at most about this many elements, and in markup of more than VIRTUAL_FROM elements a whole group that is
+// far from the screen is drawn as an empty box of its height: the page then holds the elements near the screen,
+// not all of them (50,000 items drawn all at once took 3.5 GB).
+const ELEMENTS_PER_RUN = 300;
+const ELEMENTS_PER_GROUP = 600;
+const VIRTUAL_FROM = 2_000;
 
 /** An HTML fragment of a recipe (ingredients or method), as wide as the screen. */
 export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | null }) {
@@ -104,14 +112,20 @@ function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: numb
       const fitted = Math.round((perTurn.current * TURN_MS) / took);
       perTurn.current = Math.max(1, Math.min(MAX_PIECES_PER_TURN, Math.ceil(perTurn.current * 1.5), Math.max(fitted, Math.floor(perTurn.current / 2))));
       setDrawn((state) => {
-        const end = state.runEnds[state.runEnds.length - 1] ?? 0;
-        return state.pieces === pieces ? { pieces, runEnds: [...state.runEnds, Math.min(pieces.length, end + perTurn.current)] } : state;
+        if (state.pieces !== pieces) return state;
+        const start = state.runEnds[state.runEnds.length - 1] ?? 0;
+        let end = start;
+        for (let elements = 0; end < Math.min(pieces.length, start + perTurn.current) && (end === start || elements + pieces[end].elements <= ELEMENTS_PER_RUN); end++) {
+          elements += pieces[end].elements;
+        }
+        return { pieces, runEnds: [...state.runEnds, end] };
       });
     });
   }, [shown, pieces, drawn.pieces]);
+  const virtual = useMemo(() => pieces.reduce((sum, piece) => sum + piece.elements, 0) > VIRTUAL_FROM, [pieces]);
   return (
     <>
-      {groupsOf(runEnds).map(({ first, last }, group, groups) => (
+      {groupsOf(runEnds, pieces).map(({ first, last }, group, groups) => (
         <RunGroup
           key={group}
           pieces={pieces}
@@ -119,6 +133,7 @@ function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: numb
           first={first}
           last={last}
           complete={group < groups.length - 1}
+          virtual={virtual}
           contentWidth={contentWidth}
         />
       ))}
@@ -126,14 +141,20 @@ function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: numb
   );
 }
 
-/** The runs in groups of about PIECES_PER_GROUP pieces; since runs are only added, a group once closed stays as it is. */
-function groupsOf(runEnds: number[]): { first: number; last: number }[] {
+/**
+ * The runs in groups of about PIECES_PER_GROUP pieces or ELEMENTS_PER_GROUP elements; since runs are only added,
+ * a group once closed stays as it is.
+ */
+function groupsOf(runEnds: number[], pieces: MarkupPiece[]): { first: number; last: number }[] {
   const groups: { first: number; last: number }[] = [];
   let first = 0;
+  let elements = 0;
   for (let run = 0; run < runEnds.length; run++) {
-    if (runEnds[run] - (runEnds[first - 1] ?? 0) >= PIECES_PER_GROUP || run === runEnds.length - 1) {
+    for (let piece = runEnds[run - 1] ?? 0; piece < runEnds[run]; piece++) elements += pieces[piece].elements;
+    if (runEnds[run] - (runEnds[first - 1] ?? 0) >= PIECES_PER_GROUP || elements >= ELEMENTS_PER_GROUP || run === runEnds.length - 1) {
       groups.push({ first, last: run });
       first = run + 1;
+      elements = 0;
     }
   }
   return groups;
@@ -152,14 +173,34 @@ function usePieces(html: string): MarkupPiece[] {
   const [later, setLater] = useState<{ engine: TRenderEngine; html: string; pieces: MarkupPiece[] | null; error?: unknown } | null>(null);
   useEffect(() => {
     if (!large) return;
-    return afterNextFrame(() => {
-      try {
-        setLater({ engine, html, pieces: markupPieces(engine, html, pieceWeight()) });
-      } catch (error) {
-        // Thrown again while drawing, where the block's error boundary catches it.
-        setLater({ engine, html, pieces: null, error });
-      }
-    });
+    // Bounding, parsing and cutting each take a turn of their own: together, 500,000 elements held the page a second.
+    let cancel = () => {};
+    const step = <T,>(work: () => T, next: (result: T) => void) => {
+      cancel = afterNextFrame(() => {
+        let result: T;
+        try {
+          result = work();
+        } catch (error) {
+          // Thrown again while drawing, where the block's error boundary catches it.
+          setLater({ engine, html, pieces: null, error });
+          return;
+        }
+        next(result);
+      });
+    };
+    step(
+      () => boundMarkup(html),
+      (bounded) =>
+        step(
+          () => parseMarkup(engine, bounded),
+          (parsed) =>
+            step(
+              () => piecesOf(engine, parsed, pieceWeight()),
+              (pieces) => setLater({ engine, html, pieces }),
+            ),
+        ),
+    );
+    return () => cancel();
   }, [engine, html, large]);
   if (now !== null) return now;
   if (later === null || later.engine !== engine || later.html !== html) return NO_PIECES;
@@ -187,6 +228,8 @@ interface RunGroupProps {
   last: number;
   /** No more runs will join the group. */
   complete: boolean;
+  /** Far from the screen, once whole and laid out, the group is an empty box of its height. */
+  virtual: boolean;
   contentWidth: number;
 }
 
@@ -194,23 +237,33 @@ interface RunGroupProps {
 // the runs drawn before it (a browser lays out every child of a box again when one is added, so one flat
 // list made each turn slower than the last).
 const RunGroup = memo(
-  function RunGroup({ pieces, runEnds, first, last, complete, contentWidth }: RunGroupProps) {
+  function RunGroup({ pieces, runEnds, first, last, complete, virtual, contentWidth }: RunGroupProps) {
     const [height, setHeight] = useState<number | null>(null);
+    const [near, setNear] = useState(true);
+    const box = useRef<View>(null);
+    useEffect(() => (virtual ? watchNearScreen(box.current, setNear) : undefined), [virtual]);
+    // A whole group keeps the height it was laid out at (and follows its content if that changes, a late
+    // typeface say): the browser then need not lay out its text again for every run added after it.
+    const fixed = complete && height !== null;
+    if (virtual && fixed && !near) return <View ref={box} style={{ height }} />;
     const runs = [];
     for (let run = first; run <= last; run++) {
       runs.push(<PieceRun key={run} pieces={pieces} from={runEnds[run - 1] ?? 0} to={runEnds[run]} contentWidth={contentWidth} />);
     }
-    // A whole group keeps the height it was laid out at (and follows its content if that changes, a late
-    // typeface say): the browser then need not lay out its text again for every run added after it.
     return (
-      <View style={complete && height !== null ? { height } : undefined}>
+      <View ref={box} style={fixed ? { height } : undefined}>
         <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>{runs}</View>
       </View>
     );
   },
   // runEnds only grows: a group whose runs are all there is drawn once.
   (before, after) =>
-    before.pieces === after.pieces && before.first === after.first && before.last === after.last && before.complete === after.complete && before.contentWidth === after.contentWidth,
+    before.pieces === after.pieces &&
+    before.first === after.first &&
+    before.last === after.last &&
+    before.complete === after.complete &&
+    before.virtual === after.virtual &&
+    before.contentWidth === after.contentWidth,
 );
 
 // Each turn's run in a box of its own.
