@@ -54,6 +54,7 @@ function pieceWeight(): number {
 const TURN_MS = 60;
 const MAX_PIECES_PER_TURN = 64;
 const LARGE_MARKUP = 64 * 1024;
+const EARLY_MARKUP = 32 * 1024;
 const PIECES_PER_GROUP = 48;
 // Each drawn element costs the page about 60 KB (its views, their styles and layout boxes). A run and a group
 // hold at most about this many elements, and in markup of more than VIRTUAL_FROM elements a whole group that is
@@ -93,10 +94,12 @@ export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | nu
 /** The markup parsed once by the page's engine and drawn piece by piece. */
 function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: number }) {
   const pieces = usePieces(html);
-  // Ends of the runs of pieces drawn so far; one run is added per turn. New markup starts again.
-  const [drawn, setDrawn] = useState(() => ({ pieces, runEnds: [Math.min(1, pieces.length)] }));
-  if (drawn.pieces !== pieces) setDrawn({ pieces, runEnds: [Math.min(1, pieces.length)] });
-  const runEnds = drawn.pieces === pieces ? drawn.runEnds : [Math.min(1, pieces.length)];
+  // Ends of the runs of pieces drawn so far; one run is added per turn. New markup starts again; the whole
+  // markup's pieces, after those of its beginning, go on from the runs drawn.
+  const [drawn, setDrawn] = useState(() => ({ html, pieces, runEnds: [Math.min(1, pieces.length)] }));
+  const goOn = (): number[] => (drawn.html === html ? drawn.runEnds.map((end) => Math.min(end, pieces.length)) : [Math.min(1, pieces.length)]);
+  if (drawn.pieces !== pieces) setDrawn({ html, pieces, runEnds: goOn() });
+  const runEnds = drawn.pieces === pieces ? drawn.runEnds : goOn();
   const perTurn = useRef(1);
   const lastTurn = useRef(0);
   const shown = runEnds[runEnds.length - 1] ?? 0;
@@ -118,7 +121,7 @@ function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: numb
         for (let elements = 0; end < Math.min(pieces.length, start + perTurn.current) && (end === start || elements + pieces[end].elements <= ELEMENTS_PER_RUN); end++) {
           elements += pieces[end].elements;
         }
-        return { pieces, runEnds: [...state.runEnds, end] };
+        return { html: state.html, pieces, runEnds: [...state.runEnds, end] };
       });
     });
   }, [shown, pieces, drawn.pieces]);
@@ -188,17 +191,27 @@ function usePieces(html: string): MarkupPiece[] {
         next(result);
       });
     };
+    const whole = () =>
+      step(
+        () => boundMarkup(html),
+        (bounded) =>
+          step(
+            () => parseMarkup(engine, bounded),
+            (parsed) =>
+              step(
+                () => piecesOf(engine, parsed, pieceWeight()),
+                (pieces) => setLater({ engine, html, pieces }),
+              ),
+          ),
+      );
+    // The beginning of the markup first, so that its first text shows before the whole is parsed: its pieces
+    // but the last (which the cut may have ended early) are those of the whole markup.
     step(
-      () => boundMarkup(html),
-      (bounded) =>
-        step(
-          () => parseMarkup(engine, bounded),
-          (parsed) =>
-            step(
-              () => piecesOf(engine, parsed, pieceWeight()),
-              (pieces) => setLater({ engine, html, pieces }),
-            ),
-        ),
+      () => markupPieces(engine, html.slice(0, EARLY_MARKUP), pieceWeight()).slice(0, -1),
+      (early) => {
+        if (early.length > 0) setLater({ engine, html, pieces: early });
+        whole();
+      },
     );
     return () => cancel();
   }, [engine, html, large]);
