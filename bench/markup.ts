@@ -46,11 +46,12 @@ export function htmlMethod(characters: number): string {
 
 /** Runs in the page before the tap: the tap, the frames that show the first and the last text, the longest task. */
 function watchDrawing({ first, end }: { first: string; end: string }): void {
-  const state = { tapAt: 0, firstAt: 0, drawnAt: 0, longestTask: 0 };
+  const state = { tapAt: 0, firstAt: 0, drawnAt: 0, tasks: [] as { startTime: number; duration: number }[] };
   (window as unknown as { markup: typeof state }).markup = state;
   window.addEventListener('pointerdown', (event) => (state.tapAt = event.timeStamp), { capture: true, once: true });
+  // Long tasks are reported after they end: all are kept, and those between the tap and the last text counted.
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (state.drawnAt === 0 && entry.startTime >= state.tapAt) state.longestTask = Math.max(state.longestTask, entry.duration);
+    for (const { startTime, duration } of list.getEntries()) state.tasks.push({ startTime, duration });
   }).observe({ type: 'longtask' });
   const observer = new MutationObserver((records) => {
     for (const record of records) {
@@ -89,7 +90,12 @@ async function drawOnce(browser: Browser, dist: string, characters: number, floo
     await page.evaluate(watchDrawing, { first: FIRST, end: END });
     await tile.tap();
     await page.waitForFunction(() => (window as unknown as { markup: { drawnAt: number } }).markup.drawnAt > 0, undefined, { timeout: 900_000, polling: 500 });
-    const state = await page.evaluate(() => (window as unknown as { markup: { tapAt: number; firstAt: number; drawnAt: number; longestTask: number } }).markup);
+    await page.waitForTimeout(1_000);
+    const state = await page.evaluate(() => {
+      const { tapAt, firstAt, drawnAt, tasks } = (window as unknown as { markup: { tapAt: number; firstAt: number; drawnAt: number; tasks: { startTime: number; duration: number }[] } }).markup;
+      const longestTask = Math.max(0, ...tasks.filter((task) => task.startTime >= tapAt && task.startTime < drawnAt).map((task) => task.duration));
+      return { tapAt, firstAt, drawnAt, longestTask };
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { firstMs: state.firstAt - state.tapAt, ms: state.drawnAt - state.tapAt, longestTaskMs: state.longestTask };
   } finally {

@@ -54,7 +54,10 @@ function pieceWeight(): number {
 const TURN_MS = 60;
 const MAX_PIECES_PER_TURN = 64;
 const LARGE_MARKUP = 64 * 1024;
-const EARLY_MARKUP = 32 * 1024;
+const EARLY_MARKUP = 8 * 1024;
+// A usual recipe's markup is drawn in one run, as the renderer would draw it whole: in runs of a few pieces, each
+// after a frame, 10 KB took twice as long on a phone's pace.
+const WHOLE_MARKUP = 16 * 1024;
 const PIECES_PER_GROUP = 48;
 // Each drawn element costs the page about 60 KB (its views, their styles and layout boxes). A run and a group
 // hold at most about this many elements, and in markup of more than VIRTUAL_FROM elements a whole group that is
@@ -96,8 +99,9 @@ function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: numb
   const pieces = usePieces(html);
   // Ends of the runs of pieces drawn so far; one run is added per turn. New markup starts again; the whole
   // markup's pieces, after those of its beginning, go on from the runs drawn.
-  const [drawn, setDrawn] = useState(() => ({ html, pieces, runEnds: [Math.min(1, pieces.length)] }));
-  const goOn = (): number[] => (drawn.html === html ? drawn.runEnds.map((end) => Math.min(end, pieces.length)) : [Math.min(1, pieces.length)]);
+  const firstRun = () => [html.length <= WHOLE_MARKUP ? pieces.length : Math.min(1, pieces.length)];
+  const [drawn, setDrawn] = useState(() => ({ html, pieces, runEnds: firstRun() }));
+  const goOn = (): number[] => (drawn.html === html ? drawn.runEnds.map((end) => Math.min(end, pieces.length)) : firstRun());
   if (drawn.pieces !== pieces) setDrawn({ html, pieces, runEnds: goOn() });
   const runEnds = drawn.pieces === pieces ? drawn.runEnds : goOn();
   const perTurn = useRef(1);
