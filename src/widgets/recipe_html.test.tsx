@@ -87,9 +87,10 @@ describe('RecipeHtml with a very large fragment', () => {
     expect(large.length).toBeGreaterThan(64 * 1024);
     render(<RecipeHtml html={`<html><body>${large}</body></html>`} />);
     const drawn = () => screen.queryAllByText(/^Step \d+$/).map((node) => Number([node.props.children].flat().join('').slice('Step '.length)));
-    // Large markup is parsed after the first frame and drawn over later turns, a few pieces each.
-    expect(drawn()).toHaveLength(0);
-    await waitFor(() => expect(drawn().length).toBeGreaterThan(0), { timeout: 20_000, interval: 50 });
+    // Large markup's beginning is drawn with the page; the whole is parsed after the first frame and drawn over
+    // later turns, a few pieces each.
+    expect(drawn()).toEqual(Array.from({ length: drawn().length }, (_, i) => i));
+    expect(drawn().length).toBeGreaterThan(0);
     expect(drawn().length).toBeLessThan(220);
     await waitFor(() => expect(drawn()).toHaveLength(220), { timeout: 20_000, interval: 200 });
     expect(drawn()).toEqual(Array.from({ length: 220 }, (_, i) => i));

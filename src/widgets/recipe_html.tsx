@@ -167,8 +167,6 @@ function groupsOf(runEnds: number[], pieces: MarkupPiece[]): { first: number; la
   return groups;
 }
 
-const NO_PIECES: MarkupPiece[] = [];
-
 /**
  * The markup's pieces. Large markup is parsed after the page's first frame, in a turn of its own: parsed while
  * the page opened, a 5 MB method held the page still for a quarter of a second.
@@ -176,7 +174,12 @@ const NO_PIECES: MarkupPiece[] = [];
 function usePieces(html: string): MarkupPiece[] {
   const engine = useAmbientTRenderEngine();
   const large = html.length > LARGE_MARKUP;
-  const now = useMemo(() => (large ? null : markupPieces(engine, html, pieceWeight())), [engine, html, large]);
+  // Large markup's beginning is cut at once, so that its first text shows with the page: its pieces but the last
+  // (which the cut may have ended early) are those of the whole markup, which is parsed after the first frame.
+  const now = useMemo(
+    () => (large ? markupPieces(engine, html.slice(0, EARLY_MARKUP), pieceWeight()).slice(0, -1) : markupPieces(engine, html, pieceWeight())),
+    [engine, html, large],
+  );
   const [later, setLater] = useState<{ engine: TRenderEngine; html: string; pieces: MarkupPiece[] | null; error?: unknown } | null>(null);
   useEffect(() => {
     if (!large) return;
@@ -208,19 +211,10 @@ function usePieces(html: string): MarkupPiece[] {
               ),
           ),
       );
-    // The beginning of the markup first, so that its first text shows before the whole is parsed: its pieces
-    // but the last (which the cut may have ended early) are those of the whole markup.
-    step(
-      () => markupPieces(engine, html.slice(0, EARLY_MARKUP), pieceWeight()).slice(0, -1),
-      (early) => {
-        if (early.length > 0) setLater({ engine, html, pieces: early });
-        whole();
-      },
-    );
+    whole();
     return () => cancel();
   }, [engine, html, large]);
-  if (now !== null) return now;
-  if (later === null || later.engine !== engine || later.html !== html) return NO_PIECES;
+  if (!large || later === null || later.engine !== engine || later.html !== html) return now;
   if (later.pieces === null) throw later.error;
   return later.pieces;
 }
