@@ -43,12 +43,10 @@ const ROLES = {
 // words, unless the markup aligns it otherwise.
 const TEXT_ALIGN = I18nManager.isRTL ? 'right' : 'left';
 
-// A usual recipe's markup (up to WHOLE_MARKUP) is one piece, drawn as the renderer draws it whole. Browser tests
-// draw the markup in pieces of another size, or whole (Infinity), to compare the drawings.
-function pieceWeight(html: string): number {
+// Browser tests draw the markup in pieces of another size, or whole (Infinity), to compare the drawings.
+function pieceWeight(): number {
   const asked = Platform.OS === 'web' ? (globalThis as { __markupPieceWeight?: unknown }).__markupPieceWeight : undefined;
-  if (typeof asked === 'number' && asked > 0) return asked;
-  return html.length <= WHOLE_MARKUP ? Number.POSITIVE_INFINITY : PIECE_WEIGHT;
+  return typeof asked === 'number' && asked > 0 ? asked : PIECE_WEIGHT;
 }
 
 // The pieces are drawn a few per turn of the event loop, as many as fit in about this time, so that the page
@@ -179,7 +177,7 @@ function usePieces(html: string): MarkupPiece[] {
   // Large markup's beginning is cut at once, so that its first text shows with the page: its pieces but the last
   // (which the cut may have ended early) are those of the whole markup, which is parsed after the first frame.
   const now = useMemo(
-    () => (large ? markupPieces(engine, html.slice(0, EARLY_MARKUP), pieceWeight(html)).slice(0, -1) : markupPieces(engine, html, pieceWeight(html))),
+    () => (large ? markupPieces(engine, html.slice(0, EARLY_MARKUP), pieceWeight()).slice(0, -1) : markupPieces(engine, html, pieceWeight())),
     [engine, html, large],
   );
   const [later, setLater] = useState<{ engine: TRenderEngine; html: string; pieces: MarkupPiece[] | null; error?: unknown } | null>(null);
@@ -208,7 +206,7 @@ function usePieces(html: string): MarkupPiece[] {
             () => parseMarkup(engine, bounded),
             (parsed) =>
               step(
-                () => piecesOf(engine, parsed, pieceWeight(html)),
+                () => piecesOf(engine, parsed, pieceWeight()),
                 (pieces) => setLater({ engine, html, pieces }),
               ),
           ),
