@@ -41,6 +41,7 @@ async function main(): Promise<void> {
   await step('start and size', () => startSizeFigures(exports));
   await step('delivery by nginx', () => deliveryFigures(exports));
   await step('long text', () => import('./long_text').then((bench) => bench.longTextFigures()));
+  await step('HTML method', () => import('./markup').then((bench) => bench.markupFigures(exports.floor)));
   await closeBrowser();
 
   console.log('');

@@ -3,6 +3,7 @@
 // deep, a long text without markup, inline styles that try to cover the page, two quick presses of the
 // contact form's send button.
 import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { envelope } from '../server/fixtures';
@@ -303,6 +304,64 @@ describe('hostile inline styles', () => {
           assert.ok(heading !== null && box.top >= heading.y + heading.height - 1, `the text begins above the method's block, at ${box.top}`);
           assert.ok(box.left >= -1 && box.right <= viewport.width + 1 && box.height < 200, `the text's box ${JSON.stringify(box)} leaves the screen's width or grows past its bounds`);
         }
+      });
+    });
+  }
+});
+
+/** The highest resident memory, in MB, of any live page process of this test's browser (its VmHWM: the peak of its life). */
+function pagePeakMb(): number {
+  const parentOf = (pid: string) => Number(/^\d+ \(.*\) \S (\d+)/s.exec(readFileSync(`/proc/${pid}/stat`, 'utf8'))?.[1] ?? 0);
+  let peak = 0;
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer')) continue;
+      let ancestor = Number(pid);
+      while (ancestor > 1 && ancestor !== process.pid) ancestor = parentOf(String(ancestor));
+      if (ancestor !== process.pid) continue;
+      const kb = Number(/VmHWM:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
+      peak = Math.max(peak, kb / 1024);
+    } catch {
+      // The process ended while it was read.
+    }
+  }
+  return peak;
+}
+
+describe('markup that costs more than its length', () => {
+  const marks = 'ب' + '\u064e'.repeat(100_000);
+  const cases = [
+    // The nesting bound's tag reading was quadratic where no '>' follows: 200 KB froze the page for a minute. The
+    // tag never ends, so the paragraph after it is part of it.
+    { name: "'<a' x 100,000 (200 KB)", method: '<a'.repeat(100_000), end: 'أول الطريقة', memoryMb: 600 },
+    // Stray end tags brought the count back to 0: 2,001 levels deep, the page still for 13 to 26 s.
+    { name: '(<div> x 200 </q> x 200) x 500 (900 KB)', method: `${'<div>'.repeat(200)}${'</q>'.repeat(200)}`.repeat(500), memoryMb: 600 },
+    { name: '<b/> x 100,000, which the parser opens', method: '<b/>'.repeat(100_000), memoryMb: 600 },
+    { name: 'table parts the parser keeps open, x 30,000', method: `<table>${'<caption><thead><colgroup>'.repeat(30_000)}</table>`, memoryMb: 600 },
+    // Cutting walked back over the marks: 98,002 one-character pieces, stalls of 12.7 s.
+    { name: 'one letter with 100,000 marks', method: marks, memoryMb: 600 },
+    { name: '100,000 lone low surrogates', method: '\udc00'.repeat(100_000), memoryMb: 600 },
+    // Each drawn element cost about 60 KB: 50,000 items were not drawn after 8 minutes at 3.5 GB.
+    { name: '50,000 <li> (600 KB)', method: `<ul>${'<li>سكر</li>'.repeat(50_000)}</ul>`, memoryMb: 900, drawnMs: 120_000 },
+    { name: '500,000 <wbr> (2.5 MB)', method: `ملح${'<wbr>'.repeat(500_000)}`, memoryMb: 1_000, drawnMs: 180_000 },
+    { name: 'a 1 MB <pre>', method: `<pre>${'سطر من النص المنسق\n'.repeat(52_632)}</pre>`, memoryMb: 900 },
+  ];
+  for (const { name, method, memoryMb, end = 'آخر الطريقة', drawnMs = 60_000 } of cases) {
+    test(`${name}: drawn without a stall past a second, the page within ${memoryMb} MB`, () => {
+      const recipe = recipeWith('وصفة مكلفة', `<p>أول الطريقة</p>${method}<p>آخر الطريقة</p>`);
+      return tryCase('markup that costs more than its length', { faults: { 'get-all-recipe-of-the-day': { body: envelope([recipe]) } } }, async (app) => {
+        const { page } = app;
+        await openRecipe(page, recipe.recipeTitle);
+        const opened = Date.now();
+        await page.getByText(end).first().waitFor({ timeout: drawnMs });
+        const tookMs = Date.now() - opened;
+        await page.waitForTimeout(300);
+        const gap = await longestGap(page);
+        const peak = pagePeakMb();
+        console.log(`costly markup, ${name}: drawn in ${tookMs} ms, longest stall ${Math.round(gap)} ms, page's peak memory ${Math.round(peak)} MB`);
+        assert.ok(gap < 1_000, `the page stood still for ${Math.round(gap)} ms`);
+        assert.ok(peak < memoryMb, `the page's process reached ${Math.round(peak)} MB`);
+        await shareAndPhotoAnswer(page, recipe);
       });
     });
   }

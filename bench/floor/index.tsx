@@ -1,8 +1,8 @@
 // The stack floor of the start and size figures: one element of each library the app ships on the platform,
 // drawn the way the app draws it, and not a line of the app. Its first frame with the picture is the least a page on this
 // stack can cost; the figures against it measure what the app adds.
-import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { registerRootComponent } from 'expo';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import RenderHTML from '@native-html/render';
@@ -38,6 +38,31 @@ function FloorPage() {
   );
 }
 
+// The markup figures' floor (the page opened with ?markup): the recipe of the day's method, drawn whole by the
+// same renderer with the app's base style when the button is tapped.
+const MARKUP_STYLE = { fontSize: 21, textAlign: 'left' } as const;
+
+function MarkupFloor() {
+  const { width } = useWindowDimensions();
+  const [html, setHtml] = useState<string | null>(null);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    void fetch('/api/get-all-recipe-of-the-day')
+      .then((response) => response.json())
+      .then((body: { data: { recipeDirection: string }[] }) => setHtml(body.data[0].recipeDirection));
+  }, []);
+  return (
+    <ScrollView>
+      {html !== null && (
+        <Pressable role="button" aria-label="ارسم الطريقة" onPress={() => setShown(true)} style={styles.button}>
+          <Text>ارسم الطريقة</Text>
+        </Pressable>
+      )}
+      {shown && html !== null && <RenderHTML contentWidth={width} source={{ html }} baseStyle={MARKUP_STYLE} />}
+    </ScrollView>
+  );
+}
+
 const Stack = createNativeStackNavigator();
 
 function Floor() {
@@ -59,6 +84,7 @@ function Floor() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden', alignItems: 'flex-start' },
   layer: { position: 'absolute', left: 25, top: 25 },
+  button: { minHeight: 48, justifyContent: 'center' },
 });
 
-registerRootComponent(Floor);
+registerRootComponent(typeof location !== 'undefined' && location.search.includes('markup') ? MarkupFloor : Floor);

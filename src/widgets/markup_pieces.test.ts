@@ -1,4 +1,5 @@
 import { TRenderEngine, isDomElement, isDomText, type Document } from '@native-html/render';
+import { parseDocument } from 'htmlparser2';
 import { boundTagNesting, cutText, markupPieces, MAX_NESTING, PIECE_WEIGHT, type MarkupPiece } from './markup_pieces';
 
 const engine = new TRenderEngine();
@@ -57,7 +58,7 @@ describe('markupPieces', () => {
   });
 
   it('joins the copies of a cut paragraph without space between them and keeps its style', () => {
-    const pieces = markupPieces(engine, `<p style="color:red">${'كلمة '.repeat(2_000)}</p>`);
+    const pieces = markupPieces(engine, `<p style="color:red">${'كلمة '.repeat(5_000)}</p>`);
     const styles = pieces.map((piece) => inspect([piece]).elements[0].attribs.style);
     expect(styles[0]).toBe('color:red;margin-bottom:0;padding-bottom:0');
     expect(styles[1]).toBe('color:red;margin-top:0;padding-top:0;margin-bottom:0;padding-bottom:0');
@@ -76,6 +77,43 @@ describe('markupPieces', () => {
       next += inspect([piece]).elements.filter((e) => e.tag === 'li').length;
     }
     expect(next).toBe(35);
+  });
+
+  it.each([
+    ['a paragraph of 700 words', `<p>${'يقلب الخليط '.repeat(350)}</p><p>بعد</p>`],
+    ['200 lines joined by <br>', `<p>${Array.from({ length: 200 }, (_, i) => `السطر ${i}`).join('<br>')}</p>`],
+    ['a plain text of 700 words', 'يقلب الخليط '.repeat(350)],
+    ['a run of inline elements', `<div>${'<b>ملح</b> و<i>سكر</i> '.repeat(300)}</div>`],
+  ])('never cuts %s (a run shorter than the long-run bound), whatever the piece size', (_name, html) => {
+    for (const weight of [50, 500, PIECE_WEIGHT]) {
+      const pieces = markupPieces(engine, html, weight);
+      // Every text of the run is in one piece: one piece holds the whole first block's text.
+      const texts = pieces.map((piece) => inspect([piece]).text.replace(/\s+/g, ''));
+      const whole = inspect(markupPieces(engine, html, Infinity)).text.replace(/\s+/g, '');
+      expect(texts.join('')).toBe(whole);
+      expect(texts[0].length).toBeGreaterThanOrEqual(Math.min(whole.length, 'يقلبالخليط'.length * 350));
+    }
+  });
+
+  it('keeps the number of an item cut across copies in the copy that goes on with it', () => {
+    const long = `<li>${'حرك '.repeat(20_000)}</li>`;
+    const pieces = markupPieces(engine, `<ol start="4"><li>أولى</li><li>ثانية</li>${long}<li>رابعة</li></ol>`);
+    const starts = pieces.map((piece) => inspect([piece]).elements.find((e) => e.tag === 'ol')?.attribs.start ?? '4');
+    // The third item is number 6: every copy that goes on with it starts at 6, the copy after it at 7.
+    expect(starts[0]).toBe('4');
+    expect(starts.slice(1, -1).every((start) => start === '6')).toBe(true);
+    expect(starts.length).toBeGreaterThan(3);
+    const last = inspect([pieces[pieces.length - 1]]);
+    expect(last.text).toContain('رابعة');
+    expect(last.elements.find((e) => e.tag === 'ol')?.attribs.start).toBe(last.text.includes('حرك') ? '6' : '7');
+  });
+
+  it('keeps the blank between a flattened block and the text after it', () => {
+    const [piece] = markupPieces(engine, nested(MAX_NESTING + 1, '<div>ملح</div>سكر<p>ماء</p><b>زيت</b>'));
+    let node: Node = piece.dom.children[0];
+    while (isDomElement(node) && node.children.length === 1 && isDomElement(node.children[0])) node = node.children[0];
+    const texts = isDomElement(node) ? node.children.filter(isDomText).map((text) => text.data) : [];
+    expect(texts.join('').replace(/\s+/g, ' ').trim()).toBe('ملح سكر ماء زيت');
   });
 
   it('draws short markup as one piece', () => {
@@ -98,15 +136,68 @@ describe('boundTagNesting', () => {
   });
 });
 
+/** The deepest element of the markup as the page's parser builds it, walked with a stack. */
+function parsedDepth(html: string): number {
+  let deepest = 0;
+  const stack: { node: Node; depth: number }[] = parseDocument(html, { decodeEntities: true, lowerCaseTags: true }).children.map((node) => ({ node: node as Node, depth: 1 }));
+  for (let entry = stack.pop(); entry !== undefined; entry = stack.pop()) {
+    if (!isDomElement(entry.node)) continue;
+    deepest = Math.max(deepest, entry.depth);
+    for (const child of entry.node.children) stack.push({ node: child, depth: entry.depth + 1 });
+  }
+  return deepest;
+}
+
+describe('boundTagNesting counts what the parser opens', () => {
+  it.each([
+    ['self-closing tags, which the parser opens', `${'<b/>'.repeat(400)}قلب`],
+    ['stray end tags between the levels', `${'<div>'.repeat(200)}${'</q>'.repeat(200)}`.repeat(20) + 'قلب'],
+    ['ten stray end tags before 300 levels', `${'</div>'.repeat(10)}${nested(300, 'قلب')}`],
+    ['100,000 stray end tags before 300 levels', `${'</div>'.repeat(100_000)}${nested(300, 'قلب')}`],
+    ['table parts the parser never closes', `<table>${'<caption><thead><colgroup>'.repeat(150)}قلب</table>`],
+    ['end tags of elements taken out', `${'<div>'.repeat(300)}${'</div>'.repeat(50)}${'<i>'.repeat(300)}قلب`],
+    ['elements inside svg that self-close', `<svg>${'<g/>'.repeat(300)}${'<g>'.repeat(300)}</svg>قلب`],
+  ])('%s: parsed no deeper than 256, the text kept', (_name, html) => {
+    const bounded = boundTagNesting(html);
+    expect(parsedDepth(html)).toBeGreaterThan(256);
+    expect(parsedDepth(bounded)).toBeLessThanOrEqual(256);
+    expect(bounded).toContain('قلب');
+  });
+
+  it('keeps what a parser closes on its own, however long', () => {
+    const html = `${'<p>فقرة'.repeat(5_000)}<ul>${'<li>سطر'.repeat(5_000)}</ul><table>${'<tr><td>خانة'.repeat(5_000)}</table>`;
+    expect(boundTagNesting(html)).toBe(html);
+  });
+
+  it.each([
+    ['a tag without its end', '<a'.repeat(100_000)],
+    ['an attribute quote never closed', `<div title="${'<b>'.repeat(100_000)}`],
+    ['tags inside a comment and a script', `<!--${'<div>'.repeat(1_000)}-->${'<script>' + '<div>'.repeat(1_000) + '</script>'}<p>بعد</p>`],
+  ])('leaves alone what the parser opens nothing of: %s', (_name, html) => {
+    expect(boundTagNesting(html)).toBe(html);
+  });
+});
+
 describe('cutText', () => {
   it.each([
     ['at the last blank before the limit', 'aaaa bbbb cccc', 7, ['aaaa ', 'bbbb ', 'cccc']],
     ['at the limit when no blank is near', 'abcdefghij', 4, ['abcd', 'efgh', 'ij']],
     ['never between a letter and its marks', 'بَبَبَبَ', 3, ['بَ', 'بَ', 'بَ', 'بَ']],
     ['never inside a surrogate pair', '😀😀😀', 3, ['😀', '😀', '😀']],
+    ['between lone low surrogates, each a character', '\udc00\udc00\udc00\udc00\udc00', 2, ['\udc00\udc00', '\udc00\udc00', '\udc00']],
     ['short text whole', 'abc', 10, ['abc']],
   ])('cuts %s', (_name, text, max, parts) => {
     expect(cutText(text, max)).toEqual(parts);
     expect(cutText(text, max).join('')).toBe(text);
+  });
+
+  it.each([
+    ['a letter with 100,000 marks', 'ب' + '\u064e'.repeat(100_000)],
+    ['100,000 lone low surrogates', '\udc00'.repeat(100_000)],
+    ['100,000 lone high surrogates', '\ud800'.repeat(100_000)],
+  ])('cuts %s into parts near the limit, nothing lost', (_name, text) => {
+    const parts = cutText(text, PIECE_WEIGHT);
+    expect(parts.join('')).toBe(text);
+    expect(parts.length).toBeLessThanOrEqual(Math.ceil(text.length / (PIECE_WEIGHT - 64)));
   });
 });

@@ -54,6 +54,23 @@ describe('RecipeHtml', () => {
     expect(sources).toEqual([expect.objectContaining({ uri: 'https://pictures.example/cake.png' })]);
   });
 
+  it('draws an entity in text without any tag decoded', async () => {
+    await renderHtml('ملح &amp; سكر');
+    expect(screen.getByText('ملح & سكر')).toBeTruthy();
+  });
+
+  it('tells screen readers what lists, items and headings are, and stands the text where the layout says', async () => {
+    await renderHtml('<h2>المقادير</h2><ul><li>سكر</li><li>ماء</li></ul><ol><li>اخلط</li></ol><p style="text-align:center">وسط</p>');
+    expect(screen.UNSAFE_root.findAll((node) => node.props.role === 'list' && typeof node.type !== 'string')).toHaveLength(2);
+    const items = screen.UNSAFE_root.findAll((node) => node.props.role === 'listitem' && typeof node.type !== 'string');
+    expect(items).toHaveLength(3);
+    // The item is the row with the marker: its first child is the marker, the item's text beside it.
+    expect(items[0].findAll((node) => typeof node.props.children === 'string' && node.props.children === 'سكر').length).toBeGreaterThan(0);
+    expect(screen.getByRole('header', { name: 'المقادير' }).props['aria-level']).toBe(2);
+    expect(StyleSheet.flatten(screen.getByText('سكر').props.style).textAlign).toBe('left');
+    expect(StyleSheet.flatten(screen.getByText('وسط').props.style).textAlign).toBe('center');
+  });
+
   it('renders an absent fragment as no text', async () => {
     await renderHtml(null);
     expect(screen.queryByText(/./)).toBeNull();
@@ -70,9 +87,10 @@ describe('RecipeHtml with a very large fragment', () => {
     expect(large.length).toBeGreaterThan(64 * 1024);
     render(<RecipeHtml html={`<html><body>${large}</body></html>`} />);
     const drawn = () => screen.queryAllByText(/^Step \d+$/).map((node) => Number([node.props.children].flat().join('').slice('Step '.length)));
-    // Large markup is parsed after the first frame and drawn over later turns, a few pieces each.
-    expect(drawn()).toHaveLength(0);
-    await waitFor(() => expect(drawn().length).toBeGreaterThan(0), { timeout: 20_000, interval: 50 });
+    // Large markup's beginning is drawn with the page; the whole is parsed after the first frame and drawn over
+    // later turns, a few pieces each.
+    expect(drawn()).toEqual(Array.from({ length: drawn().length }, (_, i) => i));
+    expect(drawn().length).toBeGreaterThan(0);
     expect(drawn().length).toBeLessThan(220);
     await waitFor(() => expect(drawn()).toHaveLength(220), { timeout: 20_000, interval: 200 });
     expect(drawn()).toEqual(Array.from({ length: 220 }, (_, i) => i));
@@ -109,6 +127,23 @@ describe('RecipeHtml with hostile structure', () => {
     expect(screen.getByText('الطريقة')).toBeTruthy();
     expect(screen.queryByText('BAD')).toBeNull();
     expect(log).toHaveBeenCalledWith(expect.objectContaining({ name: 'RangeError' }));
+    error.mockRestore();
+  });
+
+  it('draws a block that failed again when its markup changes', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const real = markup.markupPieces;
+    jest.spyOn(markup, 'markupPieces').mockImplementation((engine, html) => {
+      if (html.includes('BAD')) throw new RangeError('Maximum call stack size exceeded');
+      return real(engine, html);
+    });
+    const { rerender } = render(<RecipeHtml html="<p>BAD</p>" />);
+    await act(async () => {});
+    expect(screen.queryByText(/./)).toBeNull();
+    rerender(<RecipeHtml html="<p>الطريقة الجديدة</p>" />);
+    await act(async () => {});
+    expect(screen.getByText('الطريقة الجديدة')).toBeTruthy();
     error.mockRestore();
   });
 });

@@ -2,17 +2,20 @@ import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  defaultHTMLElementModels,
   defaultSystemFonts,
   useAmbientTRenderEngine,
   type MixedStyleDeclaration,
   type TRenderEngine,
 } from '@native-html/render';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { I18nManager, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { cairoFaces, fontFor } from '../base/theme';
+import { watchNearScreen } from '../platform/near_screen';
 import { ErrorBoundary } from './error_boundary';
-import { markupPieces, type MarkupPiece } from './markup_pieces';
+import { LIST_RENDERERS } from './markup_lists';
+import { PIECE_WEIGHT, boundMarkup, markupPieces, parseMarkup, piecesOf, type MarkupPiece } from './markup_pieces';
 
 // The markup comes from the content server. It is mapped to native views, never to the
 // browser's DOM, so nothing in it can run; these settings keep it that way:
@@ -22,13 +25,47 @@ const INERT_LINKS = { a: { onPress: () => {} } };
 const NOTHING_EMBEDDED = ['iframe', 'frame', 'frameset', 'object', 'embed', 'script'];
 // The renderer drops any family it was not told of; the light theme's text is in Cairo.
 const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(cairoFaces)];
+// Screen readers are told what each block is: paragraphs, and headings with their level (lists by their renderers).
+// React Native's types know neither the paragraph role nor aria-level; React Native Web draws both.
+const unchecked = (props: Record<string, unknown>) => props as object;
+const heading = (level: number) => ({ reactNativeProps: { native: { accessible: true, ...unchecked({ 'aria-level': level }) } } });
+const ROLES = {
+  // (The phones have no paragraph role: there a paragraph is its text.)
+  ...(Platform.OS === 'web' ? { p: defaultHTMLElementModels.p.extend({ reactNativeProps: { native: { ...unchecked({ role: 'paragraph' }) } } }) } : {}),
+  h1: defaultHTMLElementModels.h1.extend(heading(1)),
+  h2: defaultHTMLElementModels.h2.extend(heading(2)),
+  h3: defaultHTMLElementModels.h3.extend(heading(3)),
+  h4: defaultHTMLElementModels.h4.extend(heading(4)),
+  h5: defaultHTMLElementModels.h5.extend(heading(5)),
+  h6: defaultHTMLElementModels.h6.extend(heading(6)),
+};
+// The text stands where the layout's direction puts it (left to right: at the left), whatever the script of its
+// words, unless the markup aligns it otherwise.
+const TEXT_ALIGN = I18nManager.isRTL ? 'right' : 'left';
+
+// Browser tests draw the markup in pieces of another size, or whole (Infinity), to compare the drawings.
+function pieceWeight(): number {
+  const asked = Platform.OS === 'web' ? (globalThis as { __markupPieceWeight?: unknown }).__markupPieceWeight : undefined;
+  return typeof asked === 'number' && asked > 0 ? asked : PIECE_WEIGHT;
+}
 
 // The pieces are drawn a few per turn of the event loop, as many as fit in about this time, so that the page
 // keeps answering taps while a long method is drawn: drawn at once, a 5 MB method held it for many minutes.
 const TURN_MS = 60;
 const MAX_PIECES_PER_TURN = 64;
 const LARGE_MARKUP = 64 * 1024;
+const EARLY_MARKUP = 8 * 1024;
+// A usual recipe's markup is drawn in one run, as the renderer would draw it whole: in runs of a few pieces, each
+// after a frame, 10 KB took twice as long on a phone's pace.
+const WHOLE_MARKUP = 16 * 1024;
 const PIECES_PER_GROUP = 48;
+// Each drawn element costs the page about 60 KB (its views, their styles and layout boxes). A run and a group
+// hold at most about this many elements, and in markup of more than VIRTUAL_FROM elements a whole group that is
+// far from the screen is drawn as an empty box of its height: the page then holds the elements near the screen,
+// not all of them (50,000 items drawn all at once took 3.5 GB).
+const ELEMENTS_PER_RUN = 300;
+const ELEMENTS_PER_GROUP = 600;
+const VIRTUAL_FROM = 2_000;
 
 /** An HTML fragment of a recipe (ingredients or method), as wide as the screen. */
 export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | null }) {
@@ -38,17 +75,17 @@ export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | nu
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => {
       const face = fontFor(theme, '400').fontFamily;
-      return { fontSize: 21, color: theme.colors.onBackground, ...(face === undefined ? {} : { fontFamily: face }) };
+      return { fontSize: 21, textAlign: TEXT_ALIGN, color: theme.colors.onBackground, ...(face === undefined ? {} : { fontFamily: face }) };
     },
     [theme],
   );
   // Whatever a recipe's markup does, it stays inside its own block: clipped to it, and a failure while
   // drawing it leaves the block empty, never the page.
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID="recipe-html">
       <ErrorBoundary fallback={null} resetKey={html}>
-        <TRenderEngineProvider baseStyle={baseStyle} ignoredDomTags={NOTHING_EMBEDDED} systemFonts={SYSTEM_FONTS}>
-          <RenderHTMLConfigProvider renderersProps={INERT_LINKS}>
+        <TRenderEngineProvider baseStyle={baseStyle} ignoredDomTags={NOTHING_EMBEDDED} systemFonts={SYSTEM_FONTS} customHTMLElementModels={ROLES}>
+          <RenderHTMLConfigProvider renderersProps={INERT_LINKS} renderers={LIST_RENDERERS}>
             <HtmlInPieces html={html ?? ''} contentWidth={width} />
           </RenderHTMLConfigProvider>
         </TRenderEngineProvider>
@@ -60,10 +97,13 @@ export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | nu
 /** The markup parsed once by the page's engine and drawn piece by piece. */
 function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: number }) {
   const pieces = usePieces(html);
-  // Ends of the runs of pieces drawn so far; one run is added per turn. New markup starts again.
-  const [drawn, setDrawn] = useState(() => ({ pieces, runEnds: [Math.min(1, pieces.length)] }));
-  if (drawn.pieces !== pieces) setDrawn({ pieces, runEnds: [Math.min(1, pieces.length)] });
-  const runEnds = drawn.pieces === pieces ? drawn.runEnds : [Math.min(1, pieces.length)];
+  // Ends of the runs of pieces drawn so far; one run is added per turn. New markup starts again; the whole
+  // markup's pieces, after those of its beginning, go on from the runs drawn.
+  const firstRun = () => [html.length <= WHOLE_MARKUP ? pieces.length : Math.min(1, pieces.length)];
+  const [drawn, setDrawn] = useState(() => ({ html, pieces, runEnds: firstRun() }));
+  const goOn = (): number[] => (drawn.html === html ? drawn.runEnds.map((end) => Math.min(end, pieces.length)) : firstRun());
+  if (drawn.pieces !== pieces) setDrawn({ html, pieces, runEnds: goOn() });
+  const runEnds = drawn.pieces === pieces ? drawn.runEnds : goOn();
   const perTurn = useRef(1);
   const lastTurn = useRef(0);
   const shown = runEnds[runEnds.length - 1] ?? 0;
@@ -79,14 +119,20 @@ function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: numb
       const fitted = Math.round((perTurn.current * TURN_MS) / took);
       perTurn.current = Math.max(1, Math.min(MAX_PIECES_PER_TURN, Math.ceil(perTurn.current * 1.5), Math.max(fitted, Math.floor(perTurn.current / 2))));
       setDrawn((state) => {
-        const end = state.runEnds[state.runEnds.length - 1] ?? 0;
-        return state.pieces === pieces ? { pieces, runEnds: [...state.runEnds, Math.min(pieces.length, end + perTurn.current)] } : state;
+        if (state.pieces !== pieces) return state;
+        const start = state.runEnds[state.runEnds.length - 1] ?? 0;
+        let end = start;
+        for (let elements = 0; end < Math.min(pieces.length, start + perTurn.current) && (end === start || elements + pieces[end].elements <= ELEMENTS_PER_RUN); end++) {
+          elements += pieces[end].elements;
+        }
+        return { html: state.html, pieces, runEnds: [...state.runEnds, end] };
       });
     });
   }, [shown, pieces, drawn.pieces]);
+  const virtual = useMemo(() => pieces.reduce((sum, piece) => sum + piece.elements, 0) > VIRTUAL_FROM, [pieces]);
   return (
     <>
-      {groupsOf(runEnds).map(({ first, last }, group, groups) => (
+      {groupsOf(runEnds, pieces).map(({ first, last }, group, groups) => (
         <RunGroup
           key={group}
           pieces={pieces}
@@ -94,6 +140,7 @@ function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: numb
           first={first}
           last={last}
           complete={group < groups.length - 1}
+          virtual={virtual}
           contentWidth={contentWidth}
         />
       ))}
@@ -101,20 +148,24 @@ function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: numb
   );
 }
 
-/** The runs in groups of about PIECES_PER_GROUP pieces; since runs are only added, a group once closed stays as it is. */
-function groupsOf(runEnds: number[]): { first: number; last: number }[] {
+/**
+ * The runs in groups of about PIECES_PER_GROUP pieces or ELEMENTS_PER_GROUP elements; since runs are only added,
+ * a group once closed stays as it is.
+ */
+function groupsOf(runEnds: number[], pieces: MarkupPiece[]): { first: number; last: number }[] {
   const groups: { first: number; last: number }[] = [];
   let first = 0;
+  let elements = 0;
   for (let run = 0; run < runEnds.length; run++) {
-    if (runEnds[run] - (runEnds[first - 1] ?? 0) >= PIECES_PER_GROUP || run === runEnds.length - 1) {
+    for (let piece = runEnds[run - 1] ?? 0; piece < runEnds[run]; piece++) elements += pieces[piece].elements;
+    if (runEnds[run] - (runEnds[first - 1] ?? 0) >= PIECES_PER_GROUP || elements >= ELEMENTS_PER_GROUP || run === runEnds.length - 1) {
       groups.push({ first, last: run });
       first = run + 1;
+      elements = 0;
     }
   }
   return groups;
 }
-
-const NO_PIECES: MarkupPiece[] = [];
 
 /**
  * The markup's pieces. Large markup is parsed after the page's first frame, in a turn of its own: parsed while
@@ -123,21 +174,47 @@ const NO_PIECES: MarkupPiece[] = [];
 function usePieces(html: string): MarkupPiece[] {
   const engine = useAmbientTRenderEngine();
   const large = html.length > LARGE_MARKUP;
-  const now = useMemo(() => (large ? null : markupPieces(engine, html)), [engine, html, large]);
+  // Large markup's beginning is cut at once, so that its first text shows with the page: its pieces but the last
+  // (which the cut may have ended early) are those of the whole markup, which is parsed after the first frame.
+  const now = useMemo(
+    () => (large ? markupPieces(engine, html.slice(0, EARLY_MARKUP), pieceWeight()).slice(0, -1) : markupPieces(engine, html, pieceWeight())),
+    [engine, html, large],
+  );
   const [later, setLater] = useState<{ engine: TRenderEngine; html: string; pieces: MarkupPiece[] | null; error?: unknown } | null>(null);
   useEffect(() => {
     if (!large) return;
-    return afterNextFrame(() => {
-      try {
-        setLater({ engine, html, pieces: markupPieces(engine, html) });
-      } catch (error) {
-        // Thrown again while drawing, where the block's error boundary catches it.
-        setLater({ engine, html, pieces: null, error });
-      }
-    });
+    // Bounding, parsing and cutting each take a turn of their own: together, 500,000 elements held the page a second.
+    let cancel = () => {};
+    const step = <T,>(work: () => T, next: (result: T) => void) => {
+      cancel = afterNextFrame(() => {
+        let result: T;
+        try {
+          result = work();
+        } catch (error) {
+          // Thrown again while drawing, where the block's error boundary catches it.
+          setLater({ engine, html, pieces: null, error });
+          return;
+        }
+        next(result);
+      });
+    };
+    const whole = () =>
+      step(
+        () => boundMarkup(html),
+        (bounded) =>
+          step(
+            () => parseMarkup(engine, bounded),
+            (parsed) =>
+              step(
+                () => piecesOf(engine, parsed, pieceWeight()),
+                (pieces) => setLater({ engine, html, pieces }),
+              ),
+          ),
+      );
+    whole();
+    return () => cancel();
   }, [engine, html, large]);
-  if (now !== null) return now;
-  if (later === null || later.engine !== engine || later.html !== html) return NO_PIECES;
+  if (!large || later === null || later.engine !== engine || later.html !== html) return now;
   if (later.pieces === null) throw later.error;
   return later.pieces;
 }
@@ -162,6 +239,8 @@ interface RunGroupProps {
   last: number;
   /** No more runs will join the group. */
   complete: boolean;
+  /** Far from the screen, once whole and laid out, the group is an empty box of its height. */
+  virtual: boolean;
   contentWidth: number;
 }
 
@@ -169,23 +248,33 @@ interface RunGroupProps {
 // the runs drawn before it (a browser lays out every child of a box again when one is added, so one flat
 // list made each turn slower than the last).
 const RunGroup = memo(
-  function RunGroup({ pieces, runEnds, first, last, complete, contentWidth }: RunGroupProps) {
+  function RunGroup({ pieces, runEnds, first, last, complete, virtual, contentWidth }: RunGroupProps) {
     const [height, setHeight] = useState<number | null>(null);
+    const [near, setNear] = useState(true);
+    const box = useRef<View>(null);
+    useEffect(() => (virtual ? watchNearScreen(box.current, setNear) : undefined), [virtual]);
+    // A whole group keeps the height it was laid out at (and follows its content if that changes, a late
+    // typeface say): the browser then need not lay out its text again for every run added after it.
+    const fixed = complete && height !== null;
+    if (virtual && fixed && !near) return <View ref={box} style={{ height }} />;
     const runs = [];
     for (let run = first; run <= last; run++) {
       runs.push(<PieceRun key={run} pieces={pieces} from={runEnds[run - 1] ?? 0} to={runEnds[run]} contentWidth={contentWidth} />);
     }
-    // A whole group keeps the height it was laid out at (and follows its content if that changes, a late
-    // typeface say): the browser then need not lay out its text again for every run added after it.
     return (
-      <View style={complete && height !== null ? { height } : undefined}>
+      <View ref={box} style={fixed ? { height } : undefined}>
         <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>{runs}</View>
       </View>
     );
   },
   // runEnds only grows: a group whose runs are all there is drawn once.
   (before, after) =>
-    before.pieces === after.pieces && before.first === after.first && before.last === after.last && before.complete === after.complete && before.contentWidth === after.contentWidth,
+    before.pieces === after.pieces &&
+    before.first === after.first &&
+    before.last === after.last &&
+    before.complete === after.complete &&
+    before.virtual === after.virtual &&
+    before.contentWidth === after.contentWidth,
 );
 
 // Each turn's run in a box of its own.
