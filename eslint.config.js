@@ -17,7 +17,8 @@ const extensions = [...sourceExtensions, ...platformExtensions];
 const root = ['index.ts', 'src/main.tsx'];
 const pages = ['src/screens', 'src/delegates'];
 const widgets = ['src/widgets'];
-const features = ['src/helper'];
+// The markup's reading (its bounds, pieces and styles) is a feature of its own, beside the feature modules.
+const features = ['src/helper', 'src/markup'];
 const platform = ['src/platform'];
 const base = ['src/base', 'src/settings.ts'];
 const services = ['src/services'];

@@ -4,22 +4,13 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { readAboutUsData } from '../../src/models/about';
 import { readCategory } from '../../src/models/category';
-import {
-  ContentFormatError,
-  JsonNumber,
-  envelopeData,
-  jsonTextForm,
-  numberTextForm,
-  parseJson,
-  parseJsonSlowly,
-  type JsonObject,
-  type JsonValue,
-} from '../../src/models/json';
+import { JsonNumber, parseJson, parseJsonSlowly, type JsonObject, type JsonValue } from '../../src/models/json';
+import { ContentFormatError, envelopeData, jsonTextForm, numberTextForm } from '../../src/models/reading_rules';
 import { readRecipe } from '../../src/models/recipe';
 import { readSliderImage } from '../../src/models/slider';
 import { BodyDecodingError, decodeBody } from '../../src/repository/body_text';
-import { boundTagNesting, MAX_NESTING } from '../../src/widgets/markup_pieces';
-import { safeInlineStyle } from '../../src/widgets/markup_style';
+import { boundTagNesting, MAX_NESTING } from '../../src/markup/markup_pieces';
+import { safeInlineStyle } from '../../src/markup/markup_style';
 import { pictureFault } from './pictures';
 
 /** One thing in one file that a person should fix. */

@@ -10,8 +10,8 @@ import { CheckedUtf8Pieces, decodeBody, decodeUtf8Strictly } from '../../src/rep
 import { recipeSearchMatches } from '../../src/delegates/recipe_search_match';
 import { mailAddress } from '../../src/screens/mail_address';
 import { recipeShareText } from '../../src/screens/share_text';
-import { boundTagNesting, cutText } from '../../src/widgets/markup_pieces';
-import { safeInlineStyle } from '../../src/widgets/markup_style';
+import { boundTagNesting, cutText } from '../../src/markup/markup_pieces';
+import { safeInlineStyle } from '../../src/markup/markup_style';
 
 export interface Inputs {
   jsonTexts: string[];

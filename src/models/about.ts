@@ -1,4 +1,5 @@
-import { readInteger, readText, readTextForm, asRecord, type JsonValue } from './json';
+import { type JsonValue } from './json';
+import { readInteger, readText, readTextForm, asRecord } from './reading_rules';
 
 export interface AboutUsData {
   readonly photo: string | null;

@@ -1,4 +1,5 @@
-import { readInteger, readText, asRecord, type JsonValue } from './json';
+import { type JsonValue } from './json';
+import { readInteger, readText, asRecord } from './reading_rules';
 
 export interface Category {
   readonly id: bigint | null;

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import { EnvelopeReader, type EnvelopeReaderOptions } from './envelope_reader';
-import { envelopeData, JsonNumber, parseJson } from './json';
+import { JsonNumber, parseJson } from './json';
+import { envelopeData } from './reading_rules';
 import { jsonText, nearJsonText } from '../test_support/json_arbitraries';
 
 type Outcome = { data: unknown } | { error: string };

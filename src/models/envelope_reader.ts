@@ -2,7 +2,8 @@
 // text is complete, so little is left to do once the last byte is in. The elements count only when the whole
 // text stands as exactly that shape; any other text (another member, an error page, a cut or broken body, an
 // element too large to hold back) is parsed whole at the end, exactly as a body read at once.
-import { envelopeData, JsonNumber, parseJson, type JsonValue } from './json';
+import { JsonNumber, parseJson, type JsonValue } from './json';
+import { envelopeData } from './reading_rules';
 
 /** JSON's blanks only: other white space is not JSON. */
 const OPENING = /^[ \t\n\r]*\{[ \t\n\r]*"data"[ \t\n\r]*:[ \t\n\r]*\[/;

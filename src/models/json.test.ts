@@ -1,13 +1,5 @@
-import {
-  ContentFormatError,
-  JsonNumber,
-  parseJson,
-  parseJsonSlowly,
-  readInteger,
-  readText,
-  readTextForm,
-  type JsonObject,
-} from './json';
+import { JsonNumber, parseJson, parseJsonSlowly, type JsonObject } from './json';
+import { ContentFormatError, readInteger, readText, readTextForm } from './reading_rules';
 import { readRecipe, recipeToJson } from './recipe';
 import { readCategory } from './category';
 import { readAboutUsData } from './about';

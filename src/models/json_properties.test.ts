@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
-import { ContentFormatError, JsonNumber, numberTextForm, parseJson, parseJsonSlowly, stringifyJson, type JsonValue } from './json';
+import { JsonNumber, parseJson, parseJsonSlowly, stringifyJson, type JsonValue } from './json';
+import { ContentFormatError, numberTextForm } from './reading_rules';
 import { readRecipe } from './recipe';
 import { readCategory } from './category';
 import { readAboutUsData } from './about';

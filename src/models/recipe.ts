@@ -1,4 +1,5 @@
-import { readInteger, readText, readTextForm, asRecord, textForm, type JsonValue } from './json';
+import { type JsonValue } from './json';
+import { readInteger, readText, readTextForm, asRecord, textForm } from './reading_rules';
 
 /** One recipe, exactly as the content server described it. Never changed after reading. */
 export interface Recipe {

@@ -1,4 +1,5 @@
-import { readText, asRecord, type JsonValue } from './json';
+import { type JsonValue } from './json';
+import { readText, asRecord } from './reading_rules';
 
 /** A slider picture: only the address, fetched when its slide is shown. */
 export interface SliderImage {

@@ -6,7 +6,7 @@ import { hideLaunchScreen } from '../platform/launch_screen';
 import { linksClient } from '../platform/links';
 import { openPreferences } from '../platform/preferences';
 import { showToast, type ToastSettings } from '../helper/toast';
-import { useIsActive } from '../services/growing_list';
+import { useIsActive } from '../base/use_is_active';
 import { colors } from '../base/theme';
 import type { ScreenProps } from '../helper/routes';
 import { splashPicture } from './splash_picture';

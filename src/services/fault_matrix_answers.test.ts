@@ -1,5 +1,5 @@
 // Status codes, bodies that are not the envelope, elements of "data" that are not records, and charsets.
-import { ContentFormatError } from '../models/json';
+import { ContentFormatError } from '../models/reading_rules';
 import { BodyDecodingError } from '../repository/body_text';
 import { loads, goodMembers, goodRecord, emptyRecord, objectText, envelopeText, goodElements, goodRecords, records, fails, ok, byPath, memberRules, runCase, setUpFaultMatrix, type LoadUnderTest, type Expected } from '../test_support/fault_matrix';
 

@@ -1,5 +1,5 @@
 // Answers of 5 MB: every record in order, and all before a bad last element kept.
-import { ContentFormatError } from '../models/json';
+import { ContentFormatError } from '../models/reading_rules';
 import { records, fails, ok, byPath, bigBody, runCase, setUpFaultMatrix } from '../test_support/fault_matrix';
 
 setUpFaultMatrix('fault_matrix_large_bodies', ['large body']);

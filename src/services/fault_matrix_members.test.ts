@@ -1,5 +1,5 @@
 // Every member of every record kind holding every kind of JSON value, judged by its reading rule.
-import { ContentFormatError } from '../models/json';
+import { ContentFormatError } from '../models/reading_rules';
 import { loads, goodMembers, goodRecord, objectText, envelopeText, goodElements, records, fails, ok, memberRules, runCase, setUpFaultMatrix } from '../test_support/fault_matrix';
 
 setUpFaultMatrix('fault_matrix_members', ['member types']);

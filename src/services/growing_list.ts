@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useState } from 'react';
 
 /**
  * A screen's list that only grows. The array object stays the same for the screen's life,
@@ -15,16 +15,4 @@ export function useGrowingList<T>(): { list: T[]; version: number; append: (item
     [list],
   );
   return { list, version, append };
-}
-
-/** Tells whether the screen is still shown: a load that outlives it drops what it read. */
-export function useIsActive(): () => boolean {
-  const active = useRef(false);
-  useEffect(() => {
-    active.current = true;
-    return () => {
-      active.current = false;
-    };
-  }, []);
-  return useCallback(() => active.current, []);
 }

@@ -1,5 +1,6 @@
 import { debugLog } from '../base/debug_log';
-import { ContentFormatError, type JsonValue } from '../models/json';
+import { type JsonValue } from '../models/json';
+import { ContentFormatError } from '../models/reading_rules';
 import { Slices } from '../repository/next_task';
 import type { HttpResponse } from '../repository/repository';
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useGrowingList, useIsActive } from './growing_list';
+import { useIsActive } from '../base/use_is_active';
+import { useGrowingList } from './growing_list';
 import type { ContentLoad } from './content_loads';
 import { appendingLoad, collectingLoad, type LoadSteps } from './load';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet, Text } from 'react-native';
-import * as markup from './markup_pieces';
+import * as markup from '../markup/markup_pieces';
 import { RecipeHtml } from './recipe_html';
 
 const HOSTILE = [

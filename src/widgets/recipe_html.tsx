@@ -15,7 +15,7 @@ import { cairoFaces, fontFor } from '../base/theme';
 import { watchNearScreen } from '../platform/near_screen';
 import { ErrorBoundary } from './error_boundary';
 import { LIST_RENDERERS } from './markup_lists';
-import { PIECE_WEIGHT, boundMarkup, markupPieces, parseMarkup, piecesOf, type MarkupPiece } from './markup_pieces';
+import { PIECE_WEIGHT, boundMarkup, markupPieces, parseMarkup, piecesOf, type MarkupPiece } from '../markup/markup_pieces';
 
 // The markup comes from the content server. It is mapped to native views, never to the
 // browser's DOM, so nothing in it can run; these settings keep it that way:

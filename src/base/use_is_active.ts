@@ -1,0 +1,13 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+/** Tells whether the screen is still shown: a load that outlives it drops what it read. */
+export function useIsActive(): () => boolean {
+  const active = useRef(false);
+  useEffect(() => {
+    active.current = true;
+    return () => {
+      active.current = false;
+    };
+  }, []);
+  return useCallback(() => active.current, []);
+}
