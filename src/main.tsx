@@ -17,7 +17,8 @@ import { pageHistory } from './platform/page_history';
 import { keepLaunchScreen } from './platform/launch_screen';
 import { setPreferredOrientations } from './platform/orientation';
 import { ToastHost } from './helper/toast_host';
-import { colors, cairoFaceFor, cairoFontFiles } from './base/theme';
+import { palette } from './base/palette';
+import { cairoFaceFor, cairoFontFiles } from './base/theme';
 import type { RootStackParamList } from './helper/routes';
 import { Welcome } from './screens/Splash';
 import { BannerHost } from './widgets/banner_host';
@@ -45,7 +46,7 @@ export const Themes = {
   get dark(): MD3Theme {
     darkTheme ??= {
       ...MD3DarkTheme,
-      colors: { ...MD3DarkTheme.colors, background: colors.black, primary: colors.red },
+      colors: { ...MD3DarkTheme.colors, background: palette.darkBackground, primary: palette.darkPrimary },
     };
     return darkTheme;
   },

@@ -7,6 +7,7 @@ import { AppIconButton } from '../widgets/touch_area';
 import type { Recipe } from '../models/recipe';
 import { shownPart } from '../widgets/text_bounds';
 import { useOpenRecipeInstead, type ScreenProps } from '../helper/routes';
+import { palette } from '../base/palette';
 import { fontFor } from '../base/theme';
 import { recipeSearchMatches } from './recipe_search_match';
 import { useBannerClearance } from '../widgets/banner_host';
@@ -98,7 +99,7 @@ function SuggestionRow({ recipe }: { recipe: Recipe }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  bar: { elevation: 4, shadowColor: palette.searchBarShadow, shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
   barRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, fontSize: 18, paddingVertical: 8, textAlign: 'left' },
   row: { minHeight: SEARCH_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },

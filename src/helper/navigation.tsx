@@ -10,11 +10,10 @@ import { useInterstitialAd } from './ad_manager';
 import { debugLog } from '../base/debug_log';
 import { drawerAtStart, nextDrawerLifecycle } from './drawer_lifecycle';
 import { launchOrFail } from './url_launch';
+import { palette } from '../base/palette';
 import { fontFor } from '../base/theme';
 import { usePanelFocus } from '../platform/panel_focus';
 
-const PINK = '#E91E63';
-const DIVIDER = 'rgba(0, 0, 0, 0.54)';
 const DRAWER_WIDTH = 304;
 
 type IconName = MaterialIconName;
@@ -166,16 +165,16 @@ export function HomeDrawer({ children }: { children: (openDrawer: () => void) =>
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: {
-    backgroundColor: PINK,
+    backgroundColor: palette.drawerHeader,
     paddingHorizontal: 16,
     paddingBottom: 8,
     justifyContent: 'space-between',
   },
   picture: { width: 72, height: 72, borderRadius: 36 },
   // The layout runs left to right; Arabic lines keep to the start edge like the Latin ones.
-  name: { color: '#FFFFFF', fontSize: 14, textAlign: 'left' },
-  tagline: { color: '#FFFFFF', fontSize: 14, textAlign: 'left' },
+  name: { color: palette.onDrawerHeader, fontSize: 14, textAlign: 'left' },
+  tagline: { color: palette.onDrawerHeader, fontSize: 14, textAlign: 'left' },
   item: { minHeight: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
   itemTitle: { flex: 1, fontSize: 20, marginHorizontal: 16, textAlign: 'left' },
-  divider: { height: 1, backgroundColor: DIVIDER },
+  divider: { height: 1, backgroundColor: palette.drawerDivider },
 });

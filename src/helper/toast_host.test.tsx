@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
+import { palette } from '../base/palette';
 import { showToast, type ToastSettings } from './toast';
 import { ToastHost } from './toast_host';
 
@@ -11,8 +12,8 @@ const splashToast: ToastSettings = {
   seconds: 2,
   position: 'bottom',
   icon: 'loading',
-  backgroundColor: '#000000',
-  textColor: '#FFFFFF',
+  backgroundColor: palette.splashToast,
+  textColor: palette.onSplashToast,
   radius: 100,
   elevation: 10,
   iconSize: 35,

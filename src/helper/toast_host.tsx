@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { palette } from '../base/palette';
 import { fontFor } from '../base/theme';
 import { useSharedValue } from '../base/shared_value';
 import { shownToast } from './toast';
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 10,
-    shadowColor: '#000000',
+    shadowColor: palette.toastShadow,
     shadowOffset: { width: 0, height: 4 },
   },
   message: { fontSize: 16, marginHorizontal: 8, textAlign: 'left' },

@@ -2,6 +2,7 @@
 // through window.__ads (see AdsTestHandle).
 import { createElement, Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { palette } from '../base/palette';
 import { sharedValue, useSharedValue } from '../base/shared_value';
 import type * as Contract from './ads';
 
@@ -213,12 +214,12 @@ const styles = StyleSheet.create({
   banner: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFF3C4',
-    borderColor: '#B08900',
+    backgroundColor: palette.adStandInFill,
+    borderColor: palette.adStandInBorder,
     borderWidth: 1,
   },
-  bannerText: { color: '#5C4600', fontSize: 18, fontWeight: 'bold' },
-  unitText: { color: '#5C4600', fontSize: 10 },
+  bannerText: { color: palette.adStandInText, fontSize: 18, fontWeight: 'bold' },
+  unitText: { color: palette.adStandInText, fontSize: 10 },
   interstitial: {
     position: 'absolute',
     top: 0,
@@ -227,9 +228,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFF3C4',
+    backgroundColor: palette.adStandInFill,
   },
-  interstitialText: { color: '#5C4600', fontSize: 28, fontWeight: 'bold' },
+  interstitialText: { color: palette.adStandInText, fontSize: 28, fontWeight: 'bold' },
   close: { position: 'absolute', top: 16, right: 16, padding: 12 },
-  closeText: { color: '#5C4600', fontSize: 24 },
+  closeText: { color: palette.adStandInText, fontSize: 24 },
 });

@@ -7,7 +7,7 @@ import { linksClient } from '../platform/links';
 import { openPreferences } from '../platform/preferences';
 import { showToast, type ToastSettings } from '../helper/toast';
 import { useIsActive } from '../services/growing_list';
-import { colors } from '../base/theme';
+import { palette } from '../base/palette';
 import type { ScreenProps } from '../helper/routes';
 import { splashPicture } from './splash_picture';
 
@@ -20,8 +20,8 @@ export const linkToast: ToastSettings = {
   seconds: 2,
   position: 'bottom',
   icon: 'loading',
-  backgroundColor: colors.black,
-  textColor: colors.white,
+  backgroundColor: palette.splashToast,
+  textColor: palette.onSplashToast,
   radius: 100,
   elevation: 10,
   iconSize: 35,
@@ -109,8 +109,8 @@ export function Welcome({ navigation }: ScreenProps<'Welcome'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden', alignItems: 'flex-start' },
+  page: { flex: 1, backgroundColor: palette.splashPage, overflow: 'hidden', alignItems: 'flex-start' },
   // A layer far wider than any screen, so the name keeps its own width on one line; the page clips the rest.
   nameLayer: { position: 'absolute', left: 25, top: 25, width: 10000, flexDirection: 'row', alignItems: 'flex-start' },
-  name: { color: colors.deepOrangeAccent, fontSize: 85, fontWeight: '700', fontFamily: 'cursive', textAlign: 'left' },
+  name: { color: palette.splashName, fontSize: 85, fontWeight: '700', fontFamily: 'cursive', textAlign: 'left' },
 });

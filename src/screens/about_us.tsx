@@ -21,11 +21,10 @@ import { useContentLoad } from '../services/screen_load';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/progress_ring';
 import type { ScreenProps } from '../helper/routes';
+import { palette } from '../base/palette';
 import { fontFor } from '../base/theme';
 import { useBannerClearance } from '../widgets/banner_host';
 
-const WEB_BLUE = '#2196F3';
-const PHONE_GREY = 'rgba(0, 0, 0, 0.38)';
 const insta: ImageSourcePropType = require('../assets/insta.png');
 const facebook: ImageSourcePropType = require('../assets/facebook.png');
 const youtube: ImageSourcePropType = require('../assets/youtube.png');
@@ -94,7 +93,7 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
         text={record.website}
         fontSize={25}
         align="start"
-        textStyle={{ color: WEB_BLUE }}
+        textStyle={{ color: palette.aboutWebsite }}
       />
       <RowCard
         avatar={<ImageAvatar source={facebook} network="فيسبوك" />}
@@ -121,7 +120,7 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
         {/* Shows the number only: the row answers a tap with a ripple and dials nothing. */}
         <TouchableRipple onPress={() => {}} borderless style={styles.mobileRipple}>
           <View style={styles.mobileRow}>
-            <MaterialIcon name="phone-android" size={30} color={PHONE_GREY} />
+            <MaterialIcon name="phone-android" size={30} color={palette.aboutPhoneIcon} />
             <Text style={[fontFor(theme, '400'), { fontSize: 25, color: theme.colors.onSurface }]}>{record.mobile}</Text>
           </View>
         </TouchableRipple>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { palette } from '../base/palette';
 import { CategoryService } from '../services/category_service';
 import { categoriesLoad } from '../services/content_loads';
 import { useContentLoad } from '../services/screen_load';
@@ -9,7 +10,6 @@ import { AllCategories } from '../widgets/home_post_categories';
 import { ProgressRing } from '../widgets/progress_ring';
 import type { ScreenProps } from '../helper/routes';
 
-const INDIGO = '#3F51B5';
 
 /** Every category, loaded by the page itself and listed as it arrives. */
 export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
@@ -23,7 +23,7 @@ export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
       <AppBar title="تصنيفات" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
       {_isLoading ? (
         <View style={styles.loading}>
-          <ProgressRing strokeWidth={10} trackColor={INDIGO} />
+          <ProgressRing strokeWidth={10} trackColor={palette.categoryListProgressTrack} />
         </View>
       ) : (
         <View style={styles.list}>

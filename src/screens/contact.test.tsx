@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { MD3DarkTheme } from 'react-native-paper';
+import { palette } from '../base/palette';
 import { contactEmail } from '../settings';
 import { renderSidePage } from '../test_support/side_pages_stack';
 
@@ -60,7 +61,7 @@ describe('ContactUs', () => {
       StyleSheet.flatten(screen.getByText('الاسم الكامل').props.style).color,
       StyleSheet.flatten(screen.getByLabelText('أدخل اسمك').props.style).color,
     ];
-    expect(colours).toEqual(['rgba(0, 0, 0, 0.87)', 'rgba(0, 0, 0, 0.87)']);
+    expect(colours).toEqual([palette.contactText, palette.contactText]);
   });
 
   it('hands the name as subject and the message as body, encoded so no text can add a header', async () => {

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { Fault } from '../../server/content_server';
 import { bigRecipesBody, envelope } from '../../server/fixtures';
+import { palette } from '../base/palette';
 import { MyApp } from '../main';
 import { ThemeService } from '../helper/theme_service';
 import { adsClient } from '../platform/ads';
@@ -137,19 +138,19 @@ describe('HomePage', () => {
     await screen.findByText('مشروب الصف');
     expect(homeRows()).toEqual([
       'carousel',
-      'divider #FFC107',
+      `divider ${palette.homeDivider}`,
       'أهم التصنيفات | كل التصنيفات',
-      'divider #FFC107',
+      `divider ${palette.homeDivider}`,
       'strip تصنيف الصف',
-      'divider #FFC107',
+      `divider ${palette.homeDivider}`,
       'heading وصفة اليوم',
-      'divider #FFC107',
+      `divider ${palette.homeDivider}`,
       'strip وصفة يوم الصف',
-      'divider #FFC107',
+      `divider ${palette.homeDivider}`,
       'heading كل الوصفات',
-      'divider #FF4081',
+      `divider ${palette.homeAllRecipesDivider}`,
       'strip وصفة الصف',
-      'divider #FFC107',
+      `divider ${palette.homeDivider}`,
       'heading وصفات المشروبات',
       'strip مشروب الصف',
     ]);
@@ -258,7 +259,7 @@ describe('the theme action', () => {
     for (let i = 0; i < presses; i++) fireEvent.press(screen.getByRole('button', { name: 'تغيير النمط' }));
     expect(headingFont()).toEqual(font);
     // The fixed colours stay.
-    expect(StyleSheet.flatten(screen.getByText('وصفة اليوم').props.style).color).toBe('#F44336');
+    expect(StyleSheet.flatten(screen.getByText('وصفة اليوم').props.style).color).toBe(palette.homeHeading);
     await act(() => new Promise((resolve) => setImmediate(resolve)));
     expect(await AsyncStorage.getItem('box:isDarkMode')).toBe(stored);
   });

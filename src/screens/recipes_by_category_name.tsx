@@ -5,6 +5,7 @@ import type { Recipe } from '../models/recipe';
 import { recipesOfCategoryLoad } from '../services/content_loads';
 import { RecipeService } from '../services/recipe_service';
 import { useContentLoad } from '../services/screen_load';
+import { palette } from '../base/palette';
 import { fontFor } from '../base/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { focusCell } from '../widgets/focus_cell';
@@ -14,7 +15,6 @@ import type { ScreenProps } from '../helper/routes';
 import { useBannerClearance } from '../widgets/banner_host';
 
 const noFood = require('../assets/no-food.png');
-const DEEP_PURPLE_ACCENT = '#7C4DFF';
 const COLUMNS = 2;
 
 /** The recipes of one category as a grid, from one request that is shown whole or not at all. */
@@ -31,7 +31,7 @@ export function RecipesByCategoryName({ navigation, route }: ScreenProps<'Recipe
       <AppBar title={categoryName ?? ''} leading={<BackArrow onPress={() => navigation.goBack()} />} />
       <View style={styles.body}>
         {_isLoading ? (
-          <ProgressRing strokeWidth={10} trackColor={DEEP_PURPLE_ACCENT} />
+          <ProgressRing strokeWidth={10} trackColor={palette.categoryRecipesProgressTrack} />
         ) : (
           <RecipeGrid recipes={_recipes} />
         )}

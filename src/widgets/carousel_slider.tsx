@@ -14,7 +14,7 @@ import {
 import { Image } from 'expo-image';
 import { useIsFocused } from '@react-navigation/native';
 import type { SliderImage } from '../models/slider';
-import { colors } from '../base/theme';
+import { palette } from '../base/palette';
 
 export const carouselHeight = 150;
 export const advanceMilliseconds = 3000;
@@ -248,5 +248,5 @@ const styles = StyleSheet.create({
     left: -dotSlop.left,
     right: -dotSlop.right,
   },
-  dot: { backgroundColor: colors.pink },
+  dot: { backgroundColor: palette.carouselDot },
 });
