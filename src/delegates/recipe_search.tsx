@@ -8,6 +8,7 @@ import type { Recipe } from '../models/recipe';
 import { shownPart } from '../widgets/text_bounds';
 import { useOpenRecipeInstead, type ScreenProps } from '../helper/routes';
 import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import { recipeSearchMatches } from './recipe_search_match';
 import { useBannerClearance } from '../widgets/banner_host';
@@ -31,21 +32,21 @@ export function RecipeSearch({ navigation, route }: ScreenProps<'RecipeSearch'>)
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.colors.surface }]}>
         <View style={styles.barRow}>
-          <AppIconButton icon="arrow-back" color={iconColor} onPress={() => navigation.goBack()} label="رجوع" />
+          <AppIconButton icon="arrow-back" color={iconColor} onPress={() => navigation.goBack()} label={texts.back} />
           <TextInput
             value={query}
             onChangeText={setQuery}
             // The results after a submit are the suggestions themselves; the keyboard just closes.
             onSubmitEditing={() => {}}
-            placeholder="Search"
+            placeholder={texts.searchHint}
             placeholderTextColor={iconColor}
             returnKeyType="search"
             autoFocus
             autoCorrect={false}
             style={[styles.field, fontFor(theme, '400'), { color: theme.colors.onSurface }]}
-            accessibilityLabel="بحث"
+            accessibilityLabel={texts.search}
           />
-          <AppIconButton icon="close" color={iconColor} onPress={() => setQuery('')} label="إغلاق" />
+          <AppIconButton icon="close" color={iconColor} onPress={() => setQuery('')} label={texts.close} />
         </View>
       </View>
       <SuggestionList matches={matches} />

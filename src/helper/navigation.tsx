@@ -11,6 +11,7 @@ import { debugLog } from '../base/debug_log';
 import { drawerAtStart, nextDrawerLifecycle } from './drawer_lifecycle';
 import { launchOrFail } from './url_launch';
 import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import { usePanelFocus } from '../platform/panel_focus';
 
@@ -46,10 +47,10 @@ function DrawerHeader() {
   const theme = useTheme();
   return (
     <View style={[styles.header, { paddingTop: insets.top + 16, height: insets.top + 160 }]}>
-      <Image source={require('../assets/lumetra.png')} style={styles.picture} accessibilityIgnoresInvertColors accessibilityLabel="لوميترا" />
+      <Image source={require('../assets/lumetra.png')} style={styles.picture} accessibilityIgnoresInvertColors accessibilityLabel={texts.drawerName} />
       <View>
-        <Text style={[styles.name, fontFor(theme, '500')]}>لوميترا</Text>
-        <Text style={[styles.tagline, fontFor(theme, '400')]}>didivu zer izaru</Text>
+        <Text style={[styles.name, fontFor(theme, '500')]}>{texts.drawerName}</Text>
+        <Text style={[styles.tagline, fontFor(theme, '400')]}>{texts.drawerTagline}</Text>
       </View>
     </View>
   );
@@ -68,9 +69,9 @@ export function NavigationDrawer({ closeDrawer }: { closeDrawer: () => void }) {
   return (
     <ScrollView>
       <DrawerHeader />
-      <DrawerItem title="الرئيسية" icon="home" onPress={closeDrawer} />
+      <DrawerItem title={texts.homeEntry} icon="home" onPress={closeDrawer} />
       <DrawerItem
-        title="تصنيفات"
+        title={texts.categories}
         icon="category"
         onPress={() => {
           showIfReady();
@@ -79,7 +80,7 @@ export function NavigationDrawer({ closeDrawer }: { closeDrawer: () => void }) {
         }}
       />
       <DrawerItem
-        title="حول التطبيق"
+        title={texts.aboutApp}
         icon="help-outline"
         onPress={() => {
           showIfReady();
@@ -88,7 +89,7 @@ export function NavigationDrawer({ closeDrawer }: { closeDrawer: () => void }) {
         }}
       />
       <DrawerItem
-        title="تواصل معنا"
+        title={texts.contactUs}
         icon="contact-mail"
         onPress={() => {
           closeDrawer();
@@ -96,7 +97,7 @@ export function NavigationDrawer({ closeDrawer }: { closeDrawer: () => void }) {
         }}
       />
       <DrawerItem
-        title="ارسل تقييم"
+        title={texts.rateApp}
         icon="star"
         onPress={() => {
           closeDrawer();
@@ -145,7 +146,7 @@ export function HomeDrawer({ children }: { children: (openDrawer: () => void) =>
         }}
         drawerType="front"
         drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: theme.colors.surface }}
-        overlayAccessibilityLabel="إغلاق"
+        overlayAccessibilityLabel={texts.close}
         renderDrawerContent={() =>
           drawer.shown ? (
             <View ref={panel} style={styles.fill}>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import { useSharedValue } from '../base/shared_value';
 import { shownToast } from './toast';
@@ -38,7 +39,7 @@ export function ToastHost() {
         {settings.icon === 'loading' && (
           // React Native's own spinner takes a numeric size on Android only (iOS draws its small one);
           // Paper's draws itself, at the given size on every platform.
-          <ActivityIndicator color={settings.textColor} size={settings.iconSize} accessibilityLabel="جار التحميل" />
+          <ActivityIndicator color={settings.textColor} size={settings.iconSize} accessibilityLabel={texts.loading} />
         )}
         <Text style={[styles.message, fontFor(theme, '400'), { color: settings.textColor }]}>{settings.message}</Text>
       </View>

@@ -3,6 +3,7 @@
 import { createElement, Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { sharedValue, useSharedValue } from '../base/shared_value';
 import type * as Contract from './ads';
 
@@ -167,10 +168,10 @@ function BannerPlaceholder({ banner }: { banner: BannerRecord }) {
     View,
     {
       testID: 'ad-banner',
-      accessibilityLabel: 'إعلان',
+      accessibilityLabel: texts.advertisement,
       style: [styles.banner, { width: Math.min(banner.width, screenWidth), height: banner.height }],
     },
-    createElement(Text, { style: styles.bannerText }, 'إعلان تجريبي'),
+    createElement(Text, { style: styles.bannerText }, texts.testAdvertisement),
     createElement(Text, { style: styles.unitText }, banner.unitId),
   );
 }
@@ -183,13 +184,13 @@ function InterstitialPlaceholder({ ad }: { ad: InterstitialRecord }) {
       Pressable,
       {
         accessibilityRole: 'button',
-        accessibilityLabel: 'إغلاق',
+        accessibilityLabel: texts.close,
         onPress: () => testHandle.closeShown(),
         style: styles.close,
       },
       createElement(Text, { style: styles.closeText }, '✕'),
     ),
-    createElement(Text, { style: styles.interstitialText }, 'إعلان تجريبي'),
+    createElement(Text, { style: styles.interstitialText }, texts.testAdvertisement),
     createElement(Text, { style: styles.unitText }, ad.unitId),
   );
 }

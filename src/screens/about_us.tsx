@@ -22,6 +22,7 @@ import { AppBar, BackArrow } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/progress_ring';
 import type { ScreenProps } from '../helper/routes';
 import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import { useBannerClearance } from '../widgets/banner_host';
 
@@ -96,17 +97,17 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
         textStyle={{ color: palette.aboutWebsite }}
       />
       <RowCard
-        avatar={<ImageAvatar source={facebook} network="فيسبوك" />}
+        avatar={<ImageAvatar source={facebook} network={texts.facebook} />}
         text={withoutHomePage(record.facebook, FACEBOOK_HOME_PAGE)}
         fontSize={25}
       />
       <RowCard
-        avatar={<ImageAvatar source={insta} network="إنستغرام" />}
+        avatar={<ImageAvatar source={insta} network={texts.instagram} />}
         text={withoutHomePage(record.instagram, INSTAGRAM_HOME_PAGE)}
         fontSize={25}
       />
       <RowCard
-        avatar={<ImageAvatar source={youtube} network="يوتيوب" />}
+        avatar={<ImageAvatar source={youtube} network={texts.youtube} />}
         text={withoutHomePage(record.youtube, YOUTUBE_HOME_PAGE)}
         fontSize={25}
       />
@@ -150,7 +151,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="حول التطبيق" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
+      <AppBar title={texts.aboutApp} centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
       {_isLoading ? (
         <View style={styles.loading}>
           <ProgressRing />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { CategoryService } from '../services/category_service';
 import { categoriesLoad } from '../services/content_loads';
 import { useContentLoad } from '../services/screen_load';
@@ -20,7 +21,7 @@ export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppBar title="تصنيفات" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
+      <AppBar title={texts.categories} centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
       {_isLoading ? (
         <View style={styles.loading}>
           <ProgressRing strokeWidth={10} trackColor={palette.categoryListProgressTrack} />

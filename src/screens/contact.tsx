@@ -8,6 +8,7 @@ import { contactEmail } from '../settings';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import type { ScreenProps } from '../helper/routes';
 import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 
 const FIELD_INSET = 15;
@@ -67,15 +68,15 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="تواصل معنا" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
+      <AppBar title={texts.contactUs} centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
       <ScrollView style={styles.body}>
         <View style={styles.group}>
-          <Text style={[styles.heading, fontFor(theme, '700')]}>الاسم الكامل</Text>
-          <Field label="أدخل اسمك" hint="Name" value={name} onChangeText={setName} />
+          <Text style={[styles.heading, fontFor(theme, '700')]}>{texts.fullName}</Text>
+          <Field label={texts.enterName} hint={texts.nameHint} value={name} onChangeText={setName} />
         </View>
         <View style={styles.group}>
-          <Text style={[styles.heading, fontFor(theme, '700')]}>أدخل رسالتك</Text>
-          <Field label="أدخل رسالتك" hint="Enter your message" value={message} onChangeText={setMessage} multiline />
+          <Text style={[styles.heading, fontFor(theme, '700')]}>{texts.enterMessage}</Text>
+          <Field label={texts.enterMessage} hint={texts.messageHint} value={message} onChangeText={setMessage} multiline />
           <Button
             mode="elevated"
             buttonColor={palette.contactSendFill}
@@ -86,7 +87,7 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
               _launchURL(contactEmail, name, message).catch(debugLog);
             }}
           >
-            إرسال
+            {texts.send}
           </Button>
         </View>
       </ScrollView>

@@ -14,6 +14,7 @@ import { RecipeService } from '../services/recipe_service';
 import { useContentLoad } from '../services/screen_load';
 import { SliderService } from '../services/slider_service';
 import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import { AppBar } from '../widgets/app_bar';
 import { AppIconButton, WideTouch } from '../widgets/touch_area';
@@ -75,13 +76,13 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
       {(openDrawer) => (
         <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
           <AppBar
-            title="وصفات لوميترا"
+            title={texts.appTitle}
             centerTitle
-            leading={<AppIconButton icon="menu" color={palette.onAppBar} onPress={openDrawer} label="القائمة" />}
+            leading={<AppIconButton icon="menu" color={palette.onAppBar} onPress={openDrawer} label={texts.menu} />}
             actions={
               <>
-                <AppBarAction icon="search" label="بحث" onPress={search} />
-                <AppBarAction icon="wb-sunny" label="تغيير النمط" onPress={switchTheme} />
+                <AppBarAction icon="search" label={texts.search} onPress={search} />
+                <AppBarAction icon="wb-sunny" label={texts.switchTheme} onPress={switchTheme} />
               </>
             }
           />
@@ -98,12 +99,12 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
               <Divider />
               <View style={styles.categoriesHeadingRow}>
                 <Text style={[styles.heading, fontFor(theme, '700')]} accessibilityRole="header" aria-level={2}>
-                  أهم التصنيفات
+                  {texts.topCategories}
                 </Text>
                 <WideTouch onPress={openCategoryList}>
                   {(hitSlop) => (
                     <TouchableRipple onPress={openCategoryList} accessibilityRole="button" style={styles.link} hitSlop={hitSlop}>
-                      <Text style={[styles.linkLabel, fontFor(theme, '700')]}>كل التصنيفات</Text>
+                      <Text style={[styles.linkLabel, fontFor(theme, '700')]}>{texts.allCategories}</Text>
                     </TouchableRipple>
                   )}
                 </WideTouch>
@@ -111,15 +112,15 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
               <Divider />
               <HomePostCategories categoryList={_categories.list} version={_categories.version} />
               <Divider />
-              <Heading text="وصفة اليوم" />
+              <Heading text={texts.recipeOfTheDay} />
               <Divider />
               <RecipesOfDay dayRecipeList={_dayRecipes.list} version={_dayRecipes.version} />
               <Divider />
-              <Heading text="كل الوصفات" />
+              <Heading text={texts.allRecipes} />
               <Divider color={palette.homeAllRecipesDivider} />
               <HomeAllRecipes recipeList={_allRecipes.list} version={_allRecipes.version} />
               <Divider />
-              <Heading text="وصفات المشروبات" />
+              <Heading text={texts.drinkRecipes} />
               <HomeAllDrinkRecipes drinkRecipeList={_drinkRecipes.list} version={_drinkRecipes.version} />
             </ScrollView>
           )}

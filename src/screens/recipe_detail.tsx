@@ -11,6 +11,7 @@ import { shareText } from '../platform/share';
 import { storeListingUrl } from '../settings';
 import { isolated } from '../base/bidi';
 import { palette } from '../base/palette';
+import { photoLabel, texts } from '../base/texts';
 import { cardShadow, fontFor } from '../base/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { useBannerClearance } from '../widgets/banner_host';
@@ -44,7 +45,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
     interstitial.showIfReady();
   }, [navigation, interstitial]);
 
-  const photoLabel = `صورة ${recipe.recipeTitle ?? ''}`.trim();
+  const _photoLabel = photoLabel(recipe.recipeTitle);
   const photoWidth = width - PHOTO_SPACE.left - PHOTO_SPACE.right;
   // The theme's button text: near-black on the light theme, white on the dark one.
   const buttonLabelColor = theme.dark ? palette.buttonTextDark : palette.buttonTextLight;
@@ -55,7 +56,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
         title={recipe.recipeTitle ?? ''}
         leading={<BackArrow onPress={() => navigation.goBack()} />}
         actions={
-          <AppIconButton icon="wb-sunny" color={palette.onAppBar} onPress={() => new ThemeService().switchTheme()} label="تغيير النمط" />
+          <AppIconButton icon="wb-sunny" color={palette.onAppBar} onPress={() => new ThemeService().switchTheme()} label={texts.switchTheme} />
         }
       />
       <ScrollView contentContainerStyle={{ paddingBottom: bannerClearance }}>
@@ -64,8 +65,8 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
             <TouchableRipple
               onPress={_showDia}
               accessibilityRole="button"
-              accessibilityLabel={photoLabel}
-              accessibilityHint="تعرض الصورة"
+              accessibilityLabel={_photoLabel}
+              accessibilityHint={texts.showsPhoto}
               testID="recipe-photo"
             >
               <Image
@@ -83,22 +84,22 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
           <View style={styles.infoBox}>
             <View style={styles.cookTime}>
               <MaterialIcon name="access-time" size={40} color={palette.recipeClock} />
-              <Text style={[styles.cookTimeText, fontFor(theme, '700')]}>{`${isolated(recipe.cookTime)} Min`}</Text>
+              <Text style={[styles.cookTimeText, fontFor(theme, '700')]}>{`${isolated(recipe.cookTime)}${texts.minutes}`}</Text>
             </View>
-            <AppIconButton icon="share" size={20} color={palette.recipeShareIcon} onPress={_share} label="مشاركة" />
+            <AppIconButton icon="share" size={20} color={palette.recipeShareIcon} onPress={_share} label={texts.share} />
           </View>
         </View>
 
         <TextInPieces testID="recipe-title" text={recipe.recipeTitle ?? ''} style={[styles.title, styles.cursive]} />
         <Divider />
         <Text style={[styles.heading, styles.ingredientsHeading, fontFor(theme, '700')]} accessibilityRole="header" aria-level={2}>
-          INGREDIENTS:
+          {texts.ingredients}
         </Text>
         <Divider />
         <RecipeHtml html={recipe.recipeIngredient} />
         <Divider />
         <Text style={[styles.heading, styles.methodsHeading, fontFor(theme, '700')]} accessibilityRole="header" aria-level={2}>
-          Methods:
+          {texts.methods}
         </Text>
         <Divider />
         <RecipeHtml html={recipe.recipeDirection} />
@@ -113,7 +114,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
               onPress={_goBack}
               hitSlop={hitSlop}
             >
-              Go Back{' '}
+              {texts.goBack}
             </Button>
           )}
         </WideTouch>
@@ -121,7 +122,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
       <PhotoDialog
         photoUrl={recipe.recipePhoto}
         label={recipe.recipeTitle ?? ''}
-        dialogLabel={photoLabel}
+        dialogLabel={_photoLabel}
         visible={photoShown}
         onClose={() => setPhotoShown(false)}
       />

@@ -6,6 +6,7 @@ import { recipesOfCategoryLoad } from '../services/content_loads';
 import { RecipeService } from '../services/recipe_service';
 import { useContentLoad } from '../services/screen_load';
 import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { focusCell } from '../widgets/focus_cell';
@@ -75,8 +76,8 @@ function EmptyCategory() {
   const theme = useTheme();
   return (
     <View style={styles.empty}>
-      <Text style={[styles.emptyText, fontFor(theme, '700')]}>No Recipe Found</Text>
-      <Image source={noFood} style={styles.emptyPicture} accessibilityIgnoresInvertColors accessibilityLabel="لا توجد وصفات" />
+      <Text style={[styles.emptyText, fontFor(theme, '700')]}>{texts.noRecipeFound}</Text>
+      <Image source={noFood} style={styles.emptyPicture} accessibilityIgnoresInvertColors accessibilityLabel={texts.noRecipesPicture} />
     </View>
   );
 }

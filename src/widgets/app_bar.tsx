@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import { AppIconButton } from './touch_area';
 import { shownPart } from './text_bounds';
@@ -64,7 +65,7 @@ export function AppBar({ title, centerTitle = false, leading, actions }: AppBarP
 
 /** The back arrow of a pushed page. */
 export function BackArrow({ onPress }: { onPress: () => void }) {
-  return <AppIconButton icon="arrow-back" color={palette.onAppBar} onPress={onPress} label="رجوع" />;
+  return <AppIconButton icon="arrow-back" color={palette.onAppBar} onPress={onPress} label={texts.back} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { PageDialog } from '../helper/modal_layers';
 import { WideTouch } from './touch_area';
 
@@ -81,7 +82,7 @@ export function PhotoDialog({ photoUrl, label, dialogLabel, visible, onClose }: 
           <WideTouch onPress={onClose}>
             {(hitSlop) => (
               <Pressable onPress={onClose} accessibilityRole="button" style={styles.action} hitSlop={hitSlop}>
-                <Text style={styles.actionLabel}>close</Text>
+                <Text style={styles.actionLabel}>{texts.closePhoto}</Text>
               </Pressable>
             )}
           </WideTouch>
