@@ -130,7 +130,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
-/** An app-bar action: a cyan flat button with a white icon over its label. */
+/** An app-bar action: a cyan ripple area with a white icon over its label. */
 function AppBarAction({ icon, label, onPress }: { icon: 'search' | 'wb-sunny'; label: string; onPress: () => void }) {
   const theme = useTheme();
   return (
@@ -152,7 +152,7 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-/** The standard divider, 16 high around a line of 1, inset 16, with 1 of space above and 5 below. */
+/** Material's divider, 16 high around a line of 1, inset 16, with 1 of space above and 5 below. */
 function Divider({ color = palette.homeDivider }: { color?: string }) {
   return (
     // Takes no touches: the hit slop of a control beside it reaches over it.

@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { texts } from '../base/texts';
 
 interface ProgressRingProps {
-  /** Width of the ring's line: 10 on the loading pages, 4 in the toolkit's default look. */
+  /** Width of the ring's line: 10 on the loading pages, 4 in Material's default look (the about page). */
   strokeWidth?: number;
   /** Colour of the full ring under the arc; none in the default look. */
   trackColor?: string;
