@@ -14,7 +14,7 @@ import type { Recipe } from '../models/recipe';
 import { renderOnStack, renderStack } from '../test_support/test_stack';
 import { AdManager } from './ad_manager';
 import { HomeDrawer } from './navigation';
-import { texts } from '../base/texts';
+import { logLines, texts } from '../base/texts';
 
 // The drawer's slide runs on the native animation thread, which Jest lacks.
 jest.mock('react-native-drawer-layout', () => require('../../jest/drawer_layout'));
@@ -71,7 +71,7 @@ describe('recipe detail interstitial', () => {
     fireEvent.press(screen.getByText(texts.goBack));
     await waitFor(() => expect(routeNames()).toEqual(['Home']));
     expect(interstitialShowRequests()).toEqual([]);
-    expect(log.mock.calls.some(([line]) => line === 'Failed to load an interstitial ad')).toBe(events.length > 0);
+    expect(log.mock.calls.some(([line]) => line === logLines.interstitialFailed)).toBe(events.length > 0);
   });
 
   it('the back arrow returns without an advertisement even when one has loaded', async () => {

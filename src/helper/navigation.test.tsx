@@ -6,7 +6,7 @@ import type { InterstitialEvent } from '../platform/ads';
 import { renderStack } from '../test_support/test_stack';
 import { storeListingUrl } from '../settings';
 import { HomeDrawer } from './navigation';
-import { texts } from '../base/texts';
+import { logLines, texts } from '../base/texts';
 
 // The drawer's slide runs on the native animation thread, which Jest lacks.
 jest.mock('react-native-drawer-layout', () => require('../../jest/drawer_layout'));
@@ -46,7 +46,7 @@ function Home() {
     <HomeDrawer>
       {(openDrawer) => (
         <>
-          <Button onPress={openDrawer} accessibilityLabel="القائمة">
+          <Button onPress={openDrawer} accessibilityLabel={texts.menu}>
             home
           </Button>
           <Button onPress={() => setTaps((count) => count + 1)}>{`taps ${taps}`}</Button>
@@ -58,7 +58,7 @@ function Home() {
 
 function Page({ route, navigation }: { route: { name: string }; navigation: { goBack: () => void } }) {
   return (
-    <Button onPress={() => navigation.goBack()} accessibilityLabel="رجوع">
+    <Button onPress={() => navigation.goBack()} accessibilityLabel={texts.back}>
       {`page ${route.name}`}
     </Button>
   );
@@ -181,7 +181,7 @@ describe('HomeDrawer', () => {
       await openDrawer();
       fireEvent.press(screen.getByRole('button', { name: texts.rateApp }));
       await waitFor(() =>
-        expect(log).toHaveBeenCalledWith(new Error(`Could not launch ${storeListingUrl}`)),
+        expect(log).toHaveBeenCalledWith(new Error(logLines.couldNotLaunch(storeListingUrl))),
       );
       expect(openURL).not.toHaveBeenCalled();
       expect(drawerIsClosed()).toBe(true);

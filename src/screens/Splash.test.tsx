@@ -6,7 +6,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { MyApp } from '../main';
 import { keyValueBox } from '../platform/key_value_box';
 import { serveContent } from '../test_support/content_server';
-import { texts } from '../base/texts';
+import { logLines, texts } from '../base/texts';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -122,7 +122,7 @@ describe('Welcome', () => {
         throw new Error('no link service');
       }),
     );
-    expect(log).toHaveBeenCalledWith('onLinkError', 'no link service');
+    expect(log).toHaveBeenCalledWith(logLines.linkError, 'no link service');
     expect(onHome()).toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import { MD3DarkTheme } from 'react-native-paper';
 import { palette } from '../base/palette';
 import { contactEmail } from '../settings';
 import { renderSidePage } from '../test_support/side_pages_stack';
-import { texts } from '../base/texts';
+import { logLines, texts } from '../base/texts';
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
@@ -101,7 +101,7 @@ describe('ContactUs', () => {
     type(texts.enterName, 'Ali');
     send();
     await waitFor(() =>
-      expect(log).toHaveBeenCalledWith(new Error(`Could not launch mailto:${contactEmail}?subject=Ali&body=`)),
+      expect(log).toHaveBeenCalledWith(new Error(logLines.couldNotLaunch(`mailto:${contactEmail}?subject=Ali&body=`))),
     );
     expect(openURL).not.toHaveBeenCalled();
     expect(screen.getByLabelText(texts.enterName).props.value).toBe('Ali');
