@@ -14,7 +14,8 @@ const extensions = [...sourceExtensions, ...platformExtensions];
 // The layers of src/, top to bottom. Imports run down only: a file may import its own layer and the
 // layers below it, never one above. The content layers (services, repository, models) sit under the
 // base but may use its settings; services may use all of it (the debug log).
-const root = ['index.ts', 'src/main.tsx'];
+// main.tsx with the files beside it: the page stack (page_stack.tsx) and the start gate (start_gate.tsx).
+const root = ['index.ts', 'src/main.tsx', 'src/page_stack.tsx', 'src/start_gate.tsx'];
 const pages = ['src/screens', 'src/delegates'];
 const widgets = ['src/widgets'];
 // The markup's reading (its bounds, pieces and styles) is a feature of its own, beside the feature modules.

@@ -1,18 +1,6 @@
 import type { TextStyle } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 
-/** Fixed colours of the app; they do not follow the theme. */
-export const colors = {
-  pink: '#E91E63',
-  pinkAccent: '#FF4081',
-  red: '#F44336',
-  amber: '#FFC107',
-  cyan: '#00BCD4',
-  deepOrangeAccent: '#FF6E40',
-  white: '#FFFFFF',
-  black: '#000000',
-} as const;
-
 type Weight = '400' | '500' | '700';
 
 /** The packaged Cairo faces, one family per weight (custom fonts carry their weight in the face). */

@@ -4,11 +4,12 @@ import { recipe } from '../test_support/fixtures';
 import { renderOnStack } from '../test_support/test_stack';
 import { warmUpBeforeAll } from '../test_support/warm_up';
 import { isolated } from '../base/bidi';
+import { texts } from '../base/texts';
 
 async function openSearch(homeRecipes: Recipe[]) {
   const view = renderOnStack(null, homeRecipes);
   fireEvent.press(await screen.findByText('open search'));
-  const field = await screen.findByLabelText('بحث');
+  const field = await screen.findByLabelText(texts.search);
   return { ...view, field };
 }
 
@@ -33,7 +34,7 @@ describe('RecipeSearch', () => {
     expect(screen.queryAllByTestId('search-row')).toHaveLength(0);
     fireEvent.changeText(field, 'soup');
     expect(screen.getAllByText('Soup')).toHaveLength(2);
-    fireEvent.press(screen.getByLabelText('إغلاق'));
+    fireEvent.press(screen.getByLabelText(texts.close));
     expect(field.props.value).toBe('');
     expect(screen.getAllByTestId('search-row')).toHaveLength(5);
   });
@@ -69,7 +70,7 @@ describe('RecipeSearch', () => {
 
   it('returns home by the back arrow', async () => {
     const view = await openSearch([recipe(1, 'Soup')]);
-    fireEvent.press(screen.getByLabelText('رجوع'));
+    fireEvent.press(screen.getByLabelText(texts.back));
     await waitFor(() => expect(view.routeNames()).toEqual(['Home']));
   });
 

@@ -7,6 +7,8 @@ import { AppIconButton } from '../widgets/touch_area';
 import type { Recipe } from '../models/recipe';
 import { shownPart } from '../widgets/text_bounds';
 import { useOpenRecipeInstead, type ScreenProps } from '../helper/routes';
+import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import { recipeSearchMatches } from './recipe_search_match';
 import { useBannerClearance } from '../widgets/banner_host';
@@ -30,21 +32,21 @@ export function RecipeSearch({ navigation, route }: ScreenProps<'RecipeSearch'>)
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.colors.surface }]}>
         <View style={styles.barRow}>
-          <AppIconButton icon="arrow-back" color={iconColor} onPress={() => navigation.goBack()} label="رجوع" />
+          <AppIconButton icon="arrow-back" color={iconColor} onPress={() => navigation.goBack()} label={texts.back} />
           <TextInput
             value={query}
             onChangeText={setQuery}
             // The results after a submit are the suggestions themselves; the keyboard just closes.
             onSubmitEditing={() => {}}
-            placeholder="Search"
+            placeholder={texts.searchHint}
             placeholderTextColor={iconColor}
             returnKeyType="search"
             autoFocus
             autoCorrect={false}
             style={[styles.field, fontFor(theme, '400'), { color: theme.colors.onSurface }]}
-            accessibilityLabel="بحث"
+            accessibilityLabel={texts.search}
           />
-          <AppIconButton icon="close" color={iconColor} onPress={() => setQuery('')} label="إغلاق" />
+          <AppIconButton icon="close" color={iconColor} onPress={() => setQuery('')} label={texts.close} />
         </View>
       </View>
       <SuggestionList matches={matches} />
@@ -98,7 +100,7 @@ function SuggestionRow({ recipe }: { recipe: Recipe }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  bar: { elevation: 4, shadowColor: palette.searchBarShadow, shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
   barRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, fontSize: 18, paddingVertical: 8, textAlign: 'left' },
   row: { minHeight: SEARCH_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },

@@ -9,6 +9,7 @@ import {
 import type { InterstitialEvent } from '../platform/ads';
 import { adUnits } from '../settings';
 import { AdManager, nextInterstitialReady, useInterstitialAd } from './ad_manager';
+import { logLines } from '../base/texts';
 
 const googleTestPublisher = 'ca-app-pub-3940256099942544/';
 
@@ -31,8 +32,8 @@ describe('AdManager', () => {
 
   it.each(['windows', 'macos'] as const)('on %s both units fail with "Unsupported platform"', (os) => {
     Platform.OS = os;
-    expect(() => AdManager.bannerAdUnitId).toThrow(new Error('Unsupported platform'));
-    expect(() => AdManager.interstitialAdUnitId).toThrow(new Error('Unsupported platform'));
+    expect(() => AdManager.bannerAdUnitId).toThrow(new Error(logLines.unsupportedPlatform));
+    expect(() => AdManager.interstitialAdUnitId).toThrow(new Error(logLines.unsupportedPlatform));
   });
 
   it('defaults to Google’s published test units, a different one per kind', () => {
@@ -102,10 +103,10 @@ describe('useInterstitialAd over the native ads module', () => {
   it('logs a failed load and nothing else', () => {
     const { request } = showPage();
     act(() => emitInterstitialEvent(request, 'loaded'));
-    expect(log).not.toHaveBeenCalledWith('Failed to load an interstitial ad');
+    expect(log).not.toHaveBeenCalledWith(logLines.interstitialFailed);
     const second = showPage().request;
     act(() => emitInterstitialEvent(second, 'error'));
-    expect(log).toHaveBeenCalledWith('Failed to load an interstitial ad');
+    expect(log).toHaveBeenCalledWith(logLines.interstitialFailed);
   });
 
   it('shows only a loaded interstitial, and a show leaves the page ready', () => {

@@ -2,13 +2,14 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import { adsClient, type BannerAd, type InterstitialAd, type InterstitialEvent } from '../platform/ads';
 import { adUnits } from '../settings';
+import { logLines } from '../base/texts';
 import { debugLog } from '../base/debug_log';
 
 function unitFor(android: string, ios: string): string {
   // The web build runs the ads stand-in, which takes the Android units.
   if (Platform.OS === 'android' || Platform.OS === 'web') return android;
   if (Platform.OS === 'ios') return ios;
-  throw new Error('Unsupported platform');
+  throw new Error(logLines.unsupportedPlatform);
 }
 
 export const AdManager = {
@@ -45,7 +46,7 @@ export function useInterstitialAd(): { showIfReady: () => void; isReady: () => b
   useEffect(() => {
     const _onInterstitialAdEvent = (event: InterstitialEvent) => {
       interstitialReady.current = nextInterstitialReady(interstitialReady.current, event);
-      if (event === 'failedToLoad') debugLog('Failed to load an interstitial ad');
+      if (event === 'failedToLoad') debugLog(logLines.interstitialFailed);
     };
     const ad = adsClient.createInterstitial(AdManager.interstitialAdUnitId, _onInterstitialAdEvent);
     interstitial.current = ad;

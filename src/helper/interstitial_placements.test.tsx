@@ -14,6 +14,7 @@ import type { Recipe } from '../models/recipe';
 import { renderOnStack, renderStack } from '../test_support/test_stack';
 import { AdManager } from './ad_manager';
 import { HomeDrawer } from './navigation';
+import { logLines, texts } from '../base/texts';
 
 // The drawer's slide runs on the native animation thread, which Jest lacks.
 jest.mock('react-native-drawer-layout', () => require('../../jest/drawer_layout'));
@@ -38,7 +39,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('recipe detail interstitial', () => {
   async function openDetail() {
     const view = renderOnStack({ name: 'RecipeDetail', params: { recipe: SOUP } });
-    await screen.findByText('Go Back ');
+    await screen.findByText(texts.goBack);
     return { ...view, request: lastInterstitialLoadRequest() };
   }
 
@@ -55,7 +56,7 @@ describe('recipe detail interstitial', () => {
       routesAtShow.push(routeNames());
     });
     act(() => emitInterstitialEvent(request, 'loaded'));
-    fireEvent.press(screen.getByText('Go Back '));
+    fireEvent.press(screen.getByText(texts.goBack));
     await waitFor(() => expect(routeNames()).toEqual(['Home']));
     expect(interstitialShowRequests()).toEqual([[request.requestId, request.unitId]]);
     expect(routesAtShow).toEqual([['Home']]);
@@ -67,16 +68,16 @@ describe('recipe detail interstitial', () => {
   ])('"Go Back " %s returns without an advertisement', async (_when, events) => {
     const { request, routeNames } = await openDetail();
     act(() => events.forEach((event) => emitInterstitialEvent(request, event)));
-    fireEvent.press(screen.getByText('Go Back '));
+    fireEvent.press(screen.getByText(texts.goBack));
     await waitFor(() => expect(routeNames()).toEqual(['Home']));
     expect(interstitialShowRequests()).toEqual([]);
-    expect(log.mock.calls.some(([line]) => line === 'Failed to load an interstitial ad')).toBe(events.length > 0);
+    expect(log.mock.calls.some(([line]) => line === logLines.interstitialFailed)).toBe(events.length > 0);
   });
 
   it('the back arrow returns without an advertisement even when one has loaded', async () => {
     const { request, routeNames } = await openDetail();
     act(() => emitInterstitialEvent(request, 'loaded'));
-    fireEvent.press(screen.getByLabelText('رجوع'));
+    fireEvent.press(screen.getByLabelText(texts.back));
     await waitFor(() => expect(routeNames()).toEqual(['Home']));
     expect(interstitialShowRequests()).toEqual([]);
   });
@@ -90,12 +91,12 @@ describe('drawer interstitial', () => {
   const renderHome = () => renderStack({ home: Home, pages: { CategoryList: Page, AboutUs: Page } });
 
   it.each([
-    ['تصنيفات', 'CategoryList'],
-    ['حول التطبيق', 'AboutUs'],
+    [texts.categories, 'CategoryList'],
+    [texts.aboutApp, 'AboutUs'],
   ])('%s with a loaded interstitial shows it before the page is pushed', async (title, route) => {
     const { routeNames } = renderHome();
     fireEvent.press(screen.getByText('menu'));
-    await screen.findByText('لوميترا');
+    await screen.findByText(texts.drawerName);
     const request = lastInterstitialLoadRequest();
     const routesAtShow: string[][] = [];
     jest.mocked(NativeInterstitialModule.interstitialShow).mockImplementation(async () => {
@@ -113,14 +114,14 @@ describe('drawer interstitial', () => {
     const released: jest.SpyInstance[] = [];
     for (let opening = 1; opening <= 3; opening++) {
       fireEvent.press(screen.getByText('menu'));
-      await screen.findByText('لوميترا');
+      await screen.findByText(texts.drawerName);
       expect(made).toHaveBeenCalledTimes(opening);
       const ad = made.mock.results[opening - 1].value as InterstitialAd;
       released.push(jest.spyOn(ad, 'removeAllListeners'));
       expect(interstitialLoadRequests()).toHaveLength(opening);
       expect(released.map((release) => release.mock.calls.length)).toEqual([...Array(opening - 1).fill(1), 0]);
-      fireEvent.press(screen.getByLabelText('إغلاق'));
-      await waitFor(() => expect(screen.queryByText('لوميترا')).toBeNull());
+      fireEvent.press(screen.getByLabelText(texts.close));
+      await waitFor(() => expect(screen.queryByText(texts.drawerName)).toBeNull());
       expect(released.map((release) => release.mock.calls.length)).toEqual(Array(opening).fill(1));
     }
     expect(made.mock.calls.map(([unitId, options]) => [unitId, options])).toEqual(

@@ -6,6 +6,7 @@ import type { InterstitialEvent } from '../platform/ads';
 import { renderStack } from '../test_support/test_stack';
 import { storeListingUrl } from '../settings';
 import { HomeDrawer } from './navigation';
+import { logLines, texts } from '../base/texts';
 
 // The drawer's slide runs on the native animation thread, which Jest lacks.
 jest.mock('react-native-drawer-layout', () => require('../../jest/drawer_layout'));
@@ -45,7 +46,7 @@ function Home() {
     <HomeDrawer>
       {(openDrawer) => (
         <>
-          <Button onPress={openDrawer} accessibilityLabel="القائمة">
+          <Button onPress={openDrawer} accessibilityLabel={texts.menu}>
             home
           </Button>
           <Button onPress={() => setTaps((count) => count + 1)}>{`taps ${taps}`}</Button>
@@ -57,7 +58,7 @@ function Home() {
 
 function Page({ route, navigation }: { route: { name: string }; navigation: { goBack: () => void } }) {
   return (
-    <Button onPress={() => navigation.goBack()} accessibilityLabel="رجوع">
+    <Button onPress={() => navigation.goBack()} accessibilityLabel={texts.back}>
       {`page ${route.name}`}
     </Button>
   );
@@ -75,12 +76,12 @@ beforeEach(() => {
 });
 
 async function openDrawer() {
-  fireEvent.press(screen.getByLabelText('القائمة'));
-  await screen.findByText('لوميترا');
+  fireEvent.press(screen.getByLabelText(texts.menu));
+  await screen.findByText(texts.drawerName);
 }
 
 function drawerIsClosed() {
-  return screen.queryByText('لوميترا') === null;
+  return screen.queryByText(texts.drawerName) === null;
 }
 
 describe('HomeDrawer', () => {
@@ -89,8 +90,8 @@ describe('HomeDrawer', () => {
     expect(drawerIsClosed()).toBe(true);
     expect(ads.created).toBe(0);
     await openDrawer();
-    expect(screen.getByText('didivu zer izaru')).toBeOnTheScreen();
-    for (const title of ['الرئيسية', 'تصنيفات', 'حول التطبيق', 'تواصل معنا', 'ارسل تقييم']) {
+    expect(screen.getByText(texts.drawerTagline)).toBeOnTheScreen();
+    for (const title of [texts.homeEntry, texts.categories, texts.aboutApp, texts.contactUs, texts.rateApp]) {
       expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
     }
     expect(ads.created).toBe(1);
@@ -101,16 +102,16 @@ describe('HomeDrawer', () => {
     for (let opening = 1; opening <= 3; opening++) {
       await openDrawer();
       expect(ads).toMatchObject({ created: opening, released: opening - 1 });
-      fireEvent.press(screen.getByLabelText('إغلاق'));
+      fireEvent.press(screen.getByLabelText(texts.close));
       await waitFor(() => expect(drawerIsClosed()).toBe(true));
       expect(ads).toMatchObject({ created: opening, released: opening });
     }
   });
 
   it.each([
-    ['تصنيفات', 'page CategoryList', true],
-    ['حول التطبيق', 'page AboutUs', true],
-    ['تواصل معنا', 'page ContactUs', false],
+    [texts.categories, 'page CategoryList', true],
+    [texts.aboutApp, 'page AboutUs', true],
+    [texts.contactUs, 'page ContactUs', false],
   ])('%s closes the drawer and pushes its page; back returns home, drawer closed', async (title, page, showsAd) => {
     renderApp();
     await openDrawer();
@@ -120,13 +121,13 @@ describe('HomeDrawer', () => {
     expect(ads.shown).toEqual(showsAd ? [0] : []);
     await waitFor(() => expect(drawerIsClosed()).toBe(true));
     expect(ads.released).toBe(1);
-    fireEvent.press(screen.getByLabelText('رجوع'));
+    fireEvent.press(screen.getByLabelText(texts.back));
     await waitFor(() => expect(screen.queryByText(page)).toBeNull());
-    expect(screen.getByLabelText('القائمة')).toBeOnTheScreen();
+    expect(screen.getByLabelText(texts.menu)).toBeOnTheScreen();
     expect(drawerIsClosed()).toBe(true);
   });
 
-  it.each(['تصنيفات', 'حول التطبيق'])('%s shows no advertisement before it has loaded', async (title) => {
+  it.each([texts.categories, texts.aboutApp])('%s shows no advertisement before it has loaded', async (title) => {
     renderApp();
     await openDrawer();
     fireEvent.press(screen.getByRole('button', { name: title }));
@@ -141,9 +142,9 @@ describe('HomeDrawer', () => {
     fireEvent.press(screen.getByText('taps 0'));
     const mountsBefore = homeMounts;
     await openDrawer();
-    fireEvent.press(screen.getByRole('button', { name: 'الرئيسية' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.homeEntry }));
     await waitFor(() => expect(drawerIsClosed()).toBe(true));
-    expect(screen.getByLabelText('القائمة')).toBeOnTheScreen();
+    expect(screen.getByLabelText(texts.menu)).toBeOnTheScreen();
     // A reload would mount the page anew and lose what it held.
     expect(homeMounts).toBe(mountsBefore);
     expect(screen.getByText('taps 1')).toBeOnTheScreen();
@@ -151,7 +152,7 @@ describe('HomeDrawer', () => {
     expect(ads.shown).toEqual([]);
   });
 
-  describe('ارسل تقييم', () => {
+  describe(texts.rateApp, () => {
     const canOpenURL = jest.mocked(Linking.canOpenURL);
     const openURL = jest.mocked(Linking.openURL);
     let log: jest.SpyInstance;
@@ -168,7 +169,7 @@ describe('HomeDrawer', () => {
       renderApp();
       await openDrawer();
       act(() => ads.listeners[0]('loaded'));
-      fireEvent.press(screen.getByRole('button', { name: 'ارسل تقييم' }));
+      fireEvent.press(screen.getByRole('button', { name: texts.rateApp }));
       await waitFor(() => expect(openURL).toHaveBeenCalledWith(storeListingUrl));
       expect(drawerIsClosed()).toBe(true);
       expect(ads.shown).toEqual([]);
@@ -178,13 +179,13 @@ describe('HomeDrawer', () => {
       canOpenURL.mockResolvedValue(false);
       renderApp();
       await openDrawer();
-      fireEvent.press(screen.getByRole('button', { name: 'ارسل تقييم' }));
+      fireEvent.press(screen.getByRole('button', { name: texts.rateApp }));
       await waitFor(() =>
-        expect(log).toHaveBeenCalledWith(new Error(`Could not launch ${storeListingUrl}`)),
+        expect(log).toHaveBeenCalledWith(new Error(logLines.couldNotLaunch(storeListingUrl))),
       );
       expect(openURL).not.toHaveBeenCalled();
       expect(drawerIsClosed()).toBe(true);
-      expect(screen.getByLabelText('القائمة')).toBeOnTheScreen();
+      expect(screen.getByLabelText(texts.menu)).toBeOnTheScreen();
     });
   });
 });

@@ -10,11 +10,11 @@ import { useInterstitialAd } from './ad_manager';
 import { debugLog } from '../base/debug_log';
 import { drawerAtStart, nextDrawerLifecycle } from './drawer_lifecycle';
 import { launchOrFail } from './url_launch';
+import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import { usePanelFocus } from '../platform/panel_focus';
 
-const PINK = '#E91E63';
-const DIVIDER = 'rgba(0, 0, 0, 0.54)';
 const DRAWER_WIDTH = 304;
 
 type IconName = MaterialIconName;
@@ -47,10 +47,10 @@ function DrawerHeader() {
   const theme = useTheme();
   return (
     <View style={[styles.header, { paddingTop: insets.top + 16, height: insets.top + 160 }]}>
-      <Image source={require('../assets/lumetra.png')} style={styles.picture} accessibilityIgnoresInvertColors accessibilityLabel="لوميترا" />
+      <Image source={require('../assets/lumetra.png')} style={styles.picture} accessibilityIgnoresInvertColors accessibilityLabel={texts.drawerName} />
       <View>
-        <Text style={[styles.name, fontFor(theme, '500')]}>لوميترا</Text>
-        <Text style={[styles.tagline, fontFor(theme, '400')]}>didivu zer izaru</Text>
+        <Text style={[styles.name, fontFor(theme, '500')]}>{texts.drawerName}</Text>
+        <Text style={[styles.tagline, fontFor(theme, '400')]}>{texts.drawerTagline}</Text>
       </View>
     </View>
   );
@@ -69,9 +69,9 @@ export function NavigationDrawer({ closeDrawer }: { closeDrawer: () => void }) {
   return (
     <ScrollView>
       <DrawerHeader />
-      <DrawerItem title="الرئيسية" icon="home" onPress={closeDrawer} />
+      <DrawerItem title={texts.homeEntry} icon="home" onPress={closeDrawer} />
       <DrawerItem
-        title="تصنيفات"
+        title={texts.categories}
         icon="category"
         onPress={() => {
           showIfReady();
@@ -80,7 +80,7 @@ export function NavigationDrawer({ closeDrawer }: { closeDrawer: () => void }) {
         }}
       />
       <DrawerItem
-        title="حول التطبيق"
+        title={texts.aboutApp}
         icon="help-outline"
         onPress={() => {
           showIfReady();
@@ -89,7 +89,7 @@ export function NavigationDrawer({ closeDrawer }: { closeDrawer: () => void }) {
         }}
       />
       <DrawerItem
-        title="تواصل معنا"
+        title={texts.contactUs}
         icon="contact-mail"
         onPress={() => {
           closeDrawer();
@@ -97,7 +97,7 @@ export function NavigationDrawer({ closeDrawer }: { closeDrawer: () => void }) {
         }}
       />
       <DrawerItem
-        title="ارسل تقييم"
+        title={texts.rateApp}
         icon="star"
         onPress={() => {
           closeDrawer();
@@ -146,7 +146,7 @@ export function HomeDrawer({ children }: { children: (openDrawer: () => void) =>
         }}
         drawerType="front"
         drawerStyle={{ width: DRAWER_WIDTH, backgroundColor: theme.colors.surface }}
-        overlayAccessibilityLabel="إغلاق"
+        overlayAccessibilityLabel={texts.close}
         renderDrawerContent={() =>
           drawer.shown ? (
             <View ref={panel} style={styles.fill}>
@@ -166,16 +166,16 @@ export function HomeDrawer({ children }: { children: (openDrawer: () => void) =>
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: {
-    backgroundColor: PINK,
+    backgroundColor: palette.drawerHeader,
     paddingHorizontal: 16,
     paddingBottom: 8,
     justifyContent: 'space-between',
   },
   picture: { width: 72, height: 72, borderRadius: 36 },
   // The layout runs left to right; Arabic lines keep to the start edge like the Latin ones.
-  name: { color: '#FFFFFF', fontSize: 14, textAlign: 'left' },
-  tagline: { color: '#FFFFFF', fontSize: 14, textAlign: 'left' },
+  name: { color: palette.onDrawerHeader, fontSize: 14, textAlign: 'left' },
+  tagline: { color: palette.onDrawerHeader, fontSize: 14, textAlign: 'left' },
   item: { minHeight: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
   itemTitle: { flex: 1, fontSize: 20, marginHorizontal: 16, textAlign: 'left' },
-  divider: { height: 1, backgroundColor: DIVIDER },
+  divider: { height: 1, backgroundColor: palette.drawerDivider },
 });

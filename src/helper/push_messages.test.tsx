@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
 import { pushClient, type PushMessage } from '../platform/push';
 import { _registerOnFirebase, DRAWN_DIALOGS, getMessage, notificationTextOf, PushMessageDialogs } from './push_messages';
+import { texts } from '../base/texts';
 
 const firebase = jest.mocked(messaging);
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -95,9 +96,9 @@ describe('getMessage', () => {
     await deliver({ notification: { title: 'وصفة اليوم', body: 'كبسة دجاج' } } as messaging.RemoteMessage);
     expect(screen.getByText('وصفة اليوم')).toBeOnTheScreen();
     expect(screen.getByText('كبسة دجاج')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Ok'));
+    fireEvent.press(screen.getByText(texts.ok));
     expect(screen.queryByText('وصفة اليوم')).not.toBeOnTheScreen();
-    expect(screen.queryByText('Ok')).not.toBeOnTheScreen();
+    expect(screen.queryByText(texts.ok)).not.toBeOnTheScreen();
   });
 
   it('shows a long title and body in full, scrolling inside a dialog no taller than the screen', async () => {
@@ -123,7 +124,7 @@ describe('getMessage', () => {
       .filter((maxHeight) => typeof maxHeight === 'number');
     expect(bounds.length).toBeGreaterThan(0);
     expect(Math.min(...bounds)).toBeLessThanOrEqual(Dimensions.get('window').height);
-    fireEvent.press(screen.getByText('Ok'));
+    fireEvent.press(screen.getByText(texts.ok));
     expect(screen.queryByText(title)).not.toBeOnTheScreen();
   });
 
@@ -140,7 +141,7 @@ describe('getMessage', () => {
   it('shows no dialog when the app was not launched by a notification', async () => {
     showDialogs();
     await act(async () => getMessage(pushClient));
-    expect(screen.queryByText('Ok')).not.toBeOnTheScreen();
+    expect(screen.queryByText(texts.ok)).not.toBeOnTheScreen();
   });
 
   it('gives each message its own dialog, the newest last, and each "Ok" closes one', async () => {
@@ -152,18 +153,18 @@ describe('getMessage', () => {
       await handler({ notification: { title: 'الثانية', body: '2' } } as messaging.RemoteMessage);
     });
     const drawn = { includeHiddenElements: true };
-    const okButtons = screen.getAllByText('Ok', drawn);
+    const okButtons = screen.getAllByText(texts.ok, drawn);
     expect(okButtons).toHaveLength(2);
     // Drawn in order, the later one on top; only the one on top is heard.
     const titles = screen.getAllByText(/الأولى|الثانية/, drawn).map((node) => node.props.children);
     expect(titles).toEqual(['الأولى', 'الثانية']);
-    expect(screen.getAllByText('Ok')).toEqual([okButtons[1]]);
+    expect(screen.getAllByText(texts.ok)).toEqual([okButtons[1]]);
     expect(heardDialogs()).toEqual(['الثانية']);
     fireEvent.press(okButtons[1]);
     expect(screen.queryByText('الثانية', drawn)).not.toBeOnTheScreen();
     expect(heardDialogs()).toEqual(['الأولى']);
-    fireEvent.press(screen.getByText('Ok'));
-    expect(screen.queryByText('Ok', drawn)).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByText(texts.ok));
+    expect(screen.queryByText(texts.ok, drawn)).not.toBeOnTheScreen();
   });
 
   it('shows what a message without a proper notification has, and goes on working', async () => {
@@ -174,13 +175,13 @@ describe('getMessage', () => {
       await handler({ data: { title: 'x' } } as unknown as messaging.RemoteMessage);
       await handler({ notification: { title: 7, body: 'النص فقط' } } as unknown as messaging.RemoteMessage);
     });
-    expect(screen.getAllByText('Ok', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText(texts.ok, { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getByText('النص فقط')).toBeOnTheScreen();
     // The message without a title is a dialog all the same, with a name of its own.
-    expect(heardDialogs()).toEqual(['إشعار']);
-    fireEvent.press(screen.getByText('Ok'));
-    expect(heardDialogs()).toEqual(['إشعار']);
-    fireEvent.press(screen.getByText('Ok'));
+    expect(heardDialogs()).toEqual([texts.notification]);
+    fireEvent.press(screen.getByText(texts.ok));
+    expect(heardDialogs()).toEqual([texts.notification]);
+    fireEvent.press(screen.getByText(texts.ok));
     expect(heardDialogs()).toEqual([]);
   });
 });
@@ -200,7 +201,7 @@ describe('a flood of push messages', () => {
     for (let index = 1000; index >= 1; index--) {
       expect(heardDialogs()).toEqual([`رسالة ${index}`]);
       expect(screen.getByText(`نص ${index}`)).toBeOnTheScreen();
-      fireEvent.press(screen.getByText('Ok'));
+      fireEvent.press(screen.getByText(texts.ok));
     }
     expect(screen.queryAllByTestId('push-message-dialog', { includeHiddenElements: true })).toHaveLength(0);
   });

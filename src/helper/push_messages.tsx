@@ -4,6 +4,7 @@ import { Button, Dialog, List } from 'react-native-paper';
 import type { PushClient, PushMessage } from '../platform/push';
 import { debugLog } from '../base/debug_log';
 import { sharedValue, useSharedValue } from '../base/shared_value';
+import { texts } from '../base/texts';
 import { ModalFrame, useOpenModal } from './modal_layers';
 
 export interface NotificationText {
@@ -96,14 +97,14 @@ const MessageDialog = memo(function MessageDialog({ dialog, covered }: { dialog:
   // A long notification scrolls inside the dialog, which keeps its "Ok" on the screen.
   const bounded = { maxHeight: height * MAX_SCREEN_SHARE };
   return (
-    <ModalFrame label={dialog.title === '' ? 'إشعار' : dialog.title} onRequestClose={close} covered={covered}>
+    <ModalFrame label={dialog.title === '' ? texts.notification : dialog.title} onRequestClose={close} covered={covered}>
       <Dialog visible onDismiss={close} style={bounded} testID="push-message-dialog">
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           {/* The row's own defaults cut the title to one line and the body to two: both are shown whole. */}
           <List.Item title={dialog.title} description={dialog.body} titleNumberOfLines={0} descriptionNumberOfLines={0} />
         </ScrollView>
         <Dialog.Actions>
-          <Button onPress={close}>Ok</Button>
+          <Button onPress={close}>{texts.ok}</Button>
         </Dialog.Actions>
       </Dialog>
     </ModalFrame>

@@ -2,17 +2,19 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
+import { palette } from '../base/palette';
 import { showToast, type ToastSettings } from './toast';
 import { ToastHost } from './toast_host';
+import { texts } from '../base/texts';
 
 const splashToast: ToastSettings = {
-  message: 'Short Loading 2 Sec Toast',
+  message: texts.linkToast,
   duration: 'long',
   seconds: 2,
   position: 'bottom',
   icon: 'loading',
-  backgroundColor: '#000000',
-  textColor: '#FFFFFF',
+  backgroundColor: palette.splashToast,
+  textColor: palette.onSplashToast,
   radius: 100,
   elevation: 10,
   iconSize: 35,
@@ -45,7 +47,7 @@ describe('the toast', () => {
       </PaperProvider>,
     );
     act(() => showToast(splashToast));
-    expect(screen.getByText('Short Loading 2 Sec Toast')).toBeOnTheScreen();
+    expect(screen.getByText(texts.linkToast)).toBeOnTheScreen();
     expect(drawnIconSize(os)).toBe(35);
     platform.restore();
   });

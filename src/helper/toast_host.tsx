@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import { useSharedValue } from '../base/shared_value';
 import { shownToast } from './toast';
@@ -37,7 +39,7 @@ export function ToastHost() {
         {settings.icon === 'loading' && (
           // React Native's own spinner takes a numeric size on Android only (iOS draws its small one);
           // Paper's draws itself, at the given size on every platform.
-          <ActivityIndicator color={settings.textColor} size={settings.iconSize} accessibilityLabel="جار التحميل" />
+          <ActivityIndicator color={settings.textColor} size={settings.iconSize} accessibilityLabel={texts.loading} />
         )}
         <Text style={[styles.message, fontFor(theme, '400'), { color: settings.textColor }]}>{settings.message}</Text>
       </View>
@@ -52,7 +54,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 10,
-    shadowColor: '#000000',
+    shadowColor: palette.toastShadow,
     shadowOffset: { width: 0, height: 4 },
   },
   message: { fontSize: 16, marginHorizontal: 8, textAlign: 'left' },

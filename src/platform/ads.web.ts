@@ -2,6 +2,8 @@
 // through window.__ads (see AdsTestHandle).
 import { createElement, Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { sharedValue, useSharedValue } from '../base/shared_value';
 import type * as Contract from './ads';
 
@@ -166,10 +168,10 @@ function BannerPlaceholder({ banner }: { banner: BannerRecord }) {
     View,
     {
       testID: 'ad-banner',
-      accessibilityLabel: 'إعلان',
+      accessibilityLabel: texts.advertisement,
       style: [styles.banner, { width: Math.min(banner.width, screenWidth), height: banner.height }],
     },
-    createElement(Text, { style: styles.bannerText }, 'إعلان تجريبي'),
+    createElement(Text, { style: styles.bannerText }, texts.testAdvertisement),
     createElement(Text, { style: styles.unitText }, banner.unitId),
   );
 }
@@ -182,13 +184,13 @@ function InterstitialPlaceholder({ ad }: { ad: InterstitialRecord }) {
       Pressable,
       {
         accessibilityRole: 'button',
-        accessibilityLabel: 'إغلاق',
+        accessibilityLabel: texts.close,
         onPress: () => testHandle.closeShown(),
         style: styles.close,
       },
       createElement(Text, { style: styles.closeText }, '✕'),
     ),
-    createElement(Text, { style: styles.interstitialText }, 'إعلان تجريبي'),
+    createElement(Text, { style: styles.interstitialText }, texts.testAdvertisement),
     createElement(Text, { style: styles.unitText }, ad.unitId),
   );
 }
@@ -213,12 +215,12 @@ const styles = StyleSheet.create({
   banner: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFF3C4',
-    borderColor: '#B08900',
+    backgroundColor: palette.adStandInFill,
+    borderColor: palette.adStandInBorder,
     borderWidth: 1,
   },
-  bannerText: { color: '#5C4600', fontSize: 18, fontWeight: 'bold' },
-  unitText: { color: '#5C4600', fontSize: 10 },
+  bannerText: { color: palette.adStandInText, fontSize: 18, fontWeight: 'bold' },
+  unitText: { color: palette.adStandInText, fontSize: 10 },
   interstitial: {
     position: 'absolute',
     top: 0,
@@ -227,9 +229,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFF3C4',
+    backgroundColor: palette.adStandInFill,
   },
-  interstitialText: { color: '#5C4600', fontSize: 28, fontWeight: 'bold' },
+  interstitialText: { color: palette.adStandInText, fontSize: 28, fontWeight: 'bold' },
   close: { position: 'absolute', top: 16, right: 16, padding: 12 },
-  closeText: { color: '#5C4600', fontSize: 24 },
+  closeText: { color: palette.adStandInText, fontSize: 24 },
 });

@@ -6,6 +6,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { MyApp } from '../main';
 import { keyValueBox } from '../platform/key_value_box';
 import { serveContent } from '../test_support/content_server';
+import { logLines, texts } from '../base/texts';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -45,13 +46,13 @@ async function launch(seconds: number, whileSplashShown: () => void = () => {}) 
   return shown;
 }
 
-const onHome = () => screen.queryByRole('button', { name: 'تغيير النمط' }) !== null;
-const toastShown = () => screen.queryByText('Short Loading 2 Sec Toast') !== null;
+const onHome = () => screen.queryByRole('button', { name: texts.switchTheme }) !== null;
+const toastShown = () => screen.queryByText(texts.linkToast) !== null;
 
 describe('Welcome', () => {
   it('shows the picture and the name until three seconds have passed', async () => {
     await launch(2.9);
-    expect(screen.getByText('وصفات لوميترا')).toBeTruthy();
+    expect(screen.getByText(texts.appTitle)).toBeTruthy();
     expect(onHome()).toBe(false);
     expect(await AsyncStorage.getItem('prefs:counter')).toBeNull();
   });
@@ -76,9 +77,9 @@ describe('Welcome', () => {
   it('replaces itself with the home screen, so back leaves the app', async () => {
     await launch(3);
     expect(onHome()).toBe(true);
-    expect(screen.queryByText('Short Loading 2 Sec Toast')).toBeNull();
+    expect(screen.queryByText(texts.linkToast)).toBeNull();
     // Nothing is left under the home screen to go back to: the splash screen's name is gone from the stack.
-    const names = screen.queryAllByText('وصفات لوميترا', { includeHiddenElements: true });
+    const names = screen.queryAllByText(texts.appTitle, { includeHiddenElements: true });
     expect(names.filter((name) => StyleSheet.flatten(name.props.style).fontSize === 85)).toEqual([]);
   });
 
@@ -121,7 +122,7 @@ describe('Welcome', () => {
         throw new Error('no link service');
       }),
     );
-    expect(log).toHaveBeenCalledWith('onLinkError', 'no link service');
+    expect(log).toHaveBeenCalledWith(logLines.linkError, 'no link service');
     expect(onHome()).toBe(true);
   });
 });

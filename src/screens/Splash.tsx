@@ -7,7 +7,8 @@ import { linksClient } from '../platform/links';
 import { openPreferences } from '../platform/preferences';
 import { showToast, type ToastSettings } from '../helper/toast';
 import { useIsActive } from '../base/use_is_active';
-import { colors } from '../base/theme';
+import { logLines, texts } from '../base/texts';
+import { palette } from '../base/palette';
 import type { ScreenProps } from '../helper/routes';
 import { splashPicture } from './splash_picture';
 
@@ -15,13 +16,13 @@ import { splashPicture } from './splash_picture';
 export const splashMilliseconds = 3000;
 
 export const linkToast: ToastSettings = {
-  message: 'Short Loading 2 Sec Toast',
+  message: texts.linkToast,
   duration: 'long',
   seconds: 2,
   position: 'bottom',
   icon: 'loading',
-  backgroundColor: colors.black,
-  textColor: colors.white,
+  backgroundColor: palette.splashToast,
+  textColor: palette.onSplashToast,
   radius: 100,
   elevation: 10,
   iconSize: 35,
@@ -54,7 +55,7 @@ export function Welcome({ navigation }: ScreenProps<'Welcome'>) {
           if (data.link !== null) toast();
           openHome();
         },
-        (error) => debugLog('onLinkError', error.message),
+        (error) => debugLog(logLines.linkError, error.message),
       );
       const data = await linksClient.getInitialLink();
       // A launch from a link shows the toast and still goes on: no page of its own exists for a link.
@@ -90,7 +91,7 @@ export function Welcome({ navigation }: ScreenProps<'Welcome'>) {
         source={splashPicture}
         contentFit="fill"
         style={{ height, aspectRatio }}
-        accessibilityLabel="وصفات لوميترا"
+        accessibilityLabel={texts.appTitle}
         onLoad={({ source }) => {
           if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
         }}
@@ -101,7 +102,7 @@ export function Welcome({ navigation }: ScreenProps<'Welcome'>) {
       />
       <View style={styles.nameLayer} pointerEvents="none">
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="clip">
-          وصفات لوميترا
+          {texts.appTitle}
         </Text>
       </View>
     </View>
@@ -109,8 +110,8 @@ export function Welcome({ navigation }: ScreenProps<'Welcome'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden', alignItems: 'flex-start' },
+  page: { flex: 1, backgroundColor: palette.splashPage, overflow: 'hidden', alignItems: 'flex-start' },
   // A layer far wider than any screen, so the name keeps its own width on one line; the page clips the rest.
   nameLayer: { position: 'absolute', left: 25, top: 25, width: 10000, flexDirection: 'row', alignItems: 'flex-start' },
-  name: { color: colors.deepOrangeAccent, fontSize: 85, fontWeight: '700', fontFamily: 'cursive', textAlign: 'left' },
+  name: { color: palette.splashName, fontSize: 85, fontWeight: '700', fontFamily: 'cursive', textAlign: 'left' },
 });

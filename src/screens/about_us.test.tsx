@@ -5,6 +5,7 @@ import { sampleOrigin } from '../../server/content_server';
 import { envelope } from '../../server/fixtures';
 import { serveContent } from '../test_support/content_server';
 import { renderSidePage } from '../test_support/side_pages_stack';
+import { texts } from '../base/texts';
 
 const server = serveContent();
 let log: jest.SpyInstance;
@@ -30,11 +31,11 @@ function record(name: string, social: Partial<Record<'facebook' | 'instagram' | 
 
 /** The texts of the about entries, in screen order (icon glyphs and the app bar left out). */
 function entryTexts(): string[] {
-  const texts = screen
+  const shown = screen
     .UNSAFE_getAllByType(Text)
     .map((text) => text.props.children)
     .filter((children): children is string => typeof children === 'string');
-  return texts.slice(texts.indexOf('حول التطبيق') + 1);
+  return shown.slice(shown.indexOf(texts.aboutApp) + 1);
 }
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -42,9 +43,9 @@ const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resol
 describe('AboutUs', () => {
   it('shows the indicator, then the record with its home-page addresses removed, and logs the raw body', async () => {
     renderSidePage('AboutUs');
-    expect(screen.getByLabelText('جار التحميل')).toBeOnTheScreen();
+    expect(screen.getByLabelText(texts.loading)).toBeOnTheScreen();
     expect(await screen.findByText('وصفات لوميترا')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('جار التحميل')).toBeNull();
+    expect(screen.queryByLabelText(texts.loading)).toBeNull();
     expect(entryTexts()).toEqual([
       'وصفات لوميترا',
       'https://lumetra.example',
@@ -101,7 +102,7 @@ describe('AboutUs', () => {
     renderSidePage('AboutUs');
     await waitFor(() => expect(server().requests).toContain('/api/about-us'));
     await wait(300);
-    expect(screen.getByLabelText('جار التحميل')).toBeOnTheScreen();
+    expect(screen.getByLabelText(texts.loading)).toBeOnTheScreen();
   });
 
   it('keeps the records read before a bad element', async () => {
@@ -110,7 +111,7 @@ describe('AboutUs', () => {
     await screen.findByText('first');
     await wait(200);
     expect(screen.queryByText('second')).toBeNull();
-    expect(screen.queryByLabelText('جار التحميل')).toBeNull();
+    expect(screen.queryByLabelText(texts.loading)).toBeNull();
   });
 
   it('opens nothing when a row is tapped, the mobile row included', async () => {

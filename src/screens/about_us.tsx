@@ -21,11 +21,11 @@ import { useContentLoad } from '../services/screen_load';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/progress_ring';
 import type { ScreenProps } from '../helper/routes';
+import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import { useBannerClearance } from '../widgets/banner_host';
 
-const WEB_BLUE = '#2196F3';
-const PHONE_GREY = 'rgba(0, 0, 0, 0.38)';
 const insta: ImageSourcePropType = require('../assets/insta.png');
 const facebook: ImageSourcePropType = require('../assets/facebook.png');
 const youtube: ImageSourcePropType = require('../assets/youtube.png');
@@ -94,20 +94,20 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
         text={record.website}
         fontSize={25}
         align="start"
-        textStyle={{ color: WEB_BLUE }}
+        textStyle={{ color: palette.aboutWebsite }}
       />
       <RowCard
-        avatar={<ImageAvatar source={facebook} network="فيسبوك" />}
+        avatar={<ImageAvatar source={facebook} network={texts.facebook} />}
         text={withoutHomePage(record.facebook, FACEBOOK_HOME_PAGE)}
         fontSize={25}
       />
       <RowCard
-        avatar={<ImageAvatar source={insta} network="إنستغرام" />}
+        avatar={<ImageAvatar source={insta} network={texts.instagram} />}
         text={withoutHomePage(record.instagram, INSTAGRAM_HOME_PAGE)}
         fontSize={25}
       />
       <RowCard
-        avatar={<ImageAvatar source={youtube} network="يوتيوب" />}
+        avatar={<ImageAvatar source={youtube} network={texts.youtube} />}
         text={withoutHomePage(record.youtube, YOUTUBE_HOME_PAGE)}
         fontSize={25}
       />
@@ -121,7 +121,7 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
         {/* Shows the number only: the row answers a tap with a ripple and dials nothing. */}
         <TouchableRipple onPress={() => {}} borderless style={styles.mobileRipple}>
           <View style={styles.mobileRow}>
-            <MaterialIcon name="phone-android" size={30} color={PHONE_GREY} />
+            <MaterialIcon name="phone-android" size={30} color={palette.aboutPhoneIcon} />
             <Text style={[fontFor(theme, '400'), { fontSize: 25, color: theme.colors.onSurface }]}>{record.mobile}</Text>
           </View>
         </TouchableRipple>
@@ -151,7 +151,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="حول التطبيق" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
+      <AppBar title={texts.aboutApp} centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
       {_isLoading ? (
         <View style={styles.loading}>
           <ProgressRing />

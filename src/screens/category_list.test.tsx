@@ -4,6 +4,7 @@ import { serveContent } from '../test_support/content_server';
 import { categoryElement as category } from '../test_support/fixtures';
 import { renderOnStack } from '../test_support/test_stack';
 import { warmUpBeforeAll } from '../test_support/warm_up';
+import { texts } from '../base/texts';
 
 const server = serveContent();
 // Both pages this file opens, the list and a category's recipes, with their content in.
@@ -20,10 +21,10 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)
 describe('CategoryList', () => {
   it('loads the categories itself and lists them in response order under its title', async () => {
     renderOnStack({ name: 'CategoryList' });
-    expect(screen.getByText('تصنيفات')).toBeTruthy();
-    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+    expect(screen.getByText(texts.categories)).toBeTruthy();
+    expect(screen.getByLabelText(texts.loading)).toBeTruthy();
     expect(await screen.findByText('الشوربات')).toBeTruthy();
-    expect(screen.queryByLabelText('جار التحميل')).toBeNull();
+    expect(screen.queryByLabelText(texts.loading)).toBeNull();
     await settle();
     // Rows are built as they come into view: those built are the first ones, in order.
     const rows = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel).filter((label) => SAMPLE_NAMES.includes(label));
@@ -45,7 +46,7 @@ describe('CategoryList', () => {
     renderOnStack({ name: 'CategoryList' });
     await waitFor(() => expect(server().requests).toContain('/api/categories'));
     await settle();
-    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+    expect(screen.getByLabelText(texts.loading)).toBeTruthy();
   });
 
   it('opens the recipes of a tapped row under its name', async () => {

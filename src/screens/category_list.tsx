@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { CategoryService } from '../services/category_service';
 import { categoriesLoad } from '../services/content_loads';
 import { useContentLoad } from '../services/screen_load';
@@ -9,7 +11,6 @@ import { AllCategories } from '../widgets/home_post_categories';
 import { ProgressRing } from '../widgets/progress_ring';
 import type { ScreenProps } from '../helper/routes';
 
-const INDIGO = '#3F51B5';
 
 /** Every category, loaded by the page itself and listed as it arrives. */
 export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
@@ -20,10 +21,10 @@ export function CategoryList({ navigation }: ScreenProps<'CategoryList'>) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <AppBar title="تصنيفات" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
+      <AppBar title={texts.categories} centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
       {_isLoading ? (
         <View style={styles.loading}>
-          <ProgressRing strokeWidth={10} trackColor={INDIGO} />
+          <ProgressRing strokeWidth={10} trackColor={palette.categoryListProgressTrack} />
         </View>
       ) : (
         <View style={styles.list}>

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { MD3DarkTheme } from 'react-native-paper';
+import { palette } from '../base/palette';
 import { contactEmail } from '../settings';
 import { renderSidePage } from '../test_support/side_pages_stack';
+import { logLines, texts } from '../base/texts';
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
@@ -20,7 +22,7 @@ function type(label: string, text: string) {
 }
 
 function send() {
-  fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
+  fireEvent.press(screen.getByRole('button', { name: texts.send }));
 }
 
 /** The padding on each side as the layout resolves it: a side's own value, else its axis, else `padding`. */
@@ -40,33 +42,33 @@ describe('ContactUs', () => {
     renderSidePage('ContactUs');
     // The first icon drawn in the file loads its face and then draws again.
     await act(async () => {});
-    expect(screen.getByText('تواصل معنا')).toBeOnTheScreen();
-    expect(screen.getByText('الاسم الكامل')).toBeOnTheScreen();
-    expect(screen.getAllByText('أدخل رسالتك').length).toBeGreaterThanOrEqual(1);
-    expect(screen.getByLabelText('أدخل اسمك').props.placeholder).toBe('Name');
-    const message = screen.getByLabelText('أدخل رسالتك');
-    expect(message.props).toMatchObject({ placeholder: 'Enter your message', multiline: true, numberOfLines: 5 });
+    expect(screen.getByText(texts.contactUs)).toBeOnTheScreen();
+    expect(screen.getByText(texts.fullName)).toBeOnTheScreen();
+    expect(screen.getAllByText(texts.enterMessage).length).toBeGreaterThanOrEqual(1);
+    expect(screen.getByLabelText(texts.enterName).props.placeholder).toBe(texts.nameHint);
+    const message = screen.getByLabelText(texts.enterMessage);
+    expect(message.props).toMatchObject({ placeholder: texts.messageHint, multiline: true, numberOfLines: 5 });
   });
 
-  it.each(['أدخل اسمك', 'أدخل رسالتك'])('insets the content of the field %s by 15 on every side', (label) => {
+  it.each([texts.enterName, texts.enterMessage])('insets the content of the field %s by 15 on every side', (label) => {
     renderSidePage('ContactUs');
     expect(insetOf(screen.getByLabelText(label).props.style)).toEqual({ top: 15, right: 15, bottom: 15, left: 15 });
   });
 
   it('keeps its texts dark on the light green page in the dark theme too', () => {
     renderSidePage('ContactUs', MD3DarkTheme);
-    type('أدخل اسمك', 'Ali');
+    type(texts.enterName, 'Ali');
     const colours = [
-      StyleSheet.flatten(screen.getByText('الاسم الكامل').props.style).color,
-      StyleSheet.flatten(screen.getByLabelText('أدخل اسمك').props.style).color,
+      StyleSheet.flatten(screen.getByText(texts.fullName).props.style).color,
+      StyleSheet.flatten(screen.getByLabelText(texts.enterName).props.style).color,
     ];
-    expect(colours).toEqual(['rgba(0, 0, 0, 0.87)', 'rgba(0, 0, 0, 0.87)']);
+    expect(colours).toEqual([palette.contactText, palette.contactText]);
   });
 
   it('hands the name as subject and the message as body, encoded so no text can add a header', async () => {
     renderSidePage('ContactUs');
-    type('أدخل اسمك', 'سارة علي');
-    type('أدخل رسالتك', 'سطر أول & ثان?\nرقم #3\ncc=x@evil.example');
+    type(texts.enterName, 'سارة علي');
+    type(texts.enterMessage, 'سطر أول & ثان?\nرقم #3\ncc=x@evil.example');
     send();
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
     const address = openURL.mock.calls[0][0] as string;
@@ -77,7 +79,7 @@ describe('ContactUs', () => {
     );
     expect(canOpenURL).toHaveBeenCalledWith(address);
     // The fields stay as typed, and the screen stays open.
-    expect(screen.getByLabelText('أدخل اسمك').props.value).toBe('سارة علي');
+    expect(screen.getByLabelText(texts.enterName).props.value).toBe('سارة علي');
   });
 
   it('sends empty fields as an empty subject and body', async () => {
@@ -96,24 +98,24 @@ describe('ContactUs', () => {
   it('without a mail handler changes nothing on screen and logs "Could not launch "', async () => {
     canOpenURL.mockResolvedValue(false);
     const view = renderSidePage('ContactUs');
-    type('أدخل اسمك', 'Ali');
+    type(texts.enterName, 'Ali');
     send();
     await waitFor(() =>
-      expect(log).toHaveBeenCalledWith(new Error(`Could not launch mailto:${contactEmail}?subject=Ali&body=`)),
+      expect(log).toHaveBeenCalledWith(new Error(logLines.couldNotLaunch(`mailto:${contactEmail}?subject=Ali&body=`))),
     );
     expect(openURL).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('أدخل اسمك').props.value).toBe('Ali');
+    expect(screen.getByLabelText(texts.enterName).props.value).toBe('Ali');
     expect(view.routeNames()).toEqual(['Home', 'ContactUs']);
   });
 
   it('shows empty fields when opened again', async () => {
     const view = renderSidePage('ContactUs');
-    type('أدخل اسمك', 'Ali');
-    type('أدخل رسالتك', 'hello');
+    type(texts.enterName, 'Ali');
+    type(texts.enterMessage, 'hello');
     act(() => view.navigation.goBack());
     await waitFor(() => expect(view.routeNames()).toEqual(['Home']));
     act(() => view.navigation.navigate('ContactUs'));
-    expect(screen.getByLabelText('أدخل اسمك').props.value).toBe('');
-    expect(screen.getByLabelText('أدخل رسالتك').props.value).toBe('');
+    expect(screen.getByLabelText(texts.enterName).props.value).toBe('');
+    expect(screen.getByLabelText(texts.enterMessage).props.value).toBe('');
   });
 });

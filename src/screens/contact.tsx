@@ -7,14 +7,10 @@ import { launchOrFail } from '../helper/url_launch';
 import { contactEmail } from '../settings';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import type { ScreenProps } from '../helper/routes';
+import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 
-const LIGHT_GREEN = '#E8F5E9';
-const OUTLINE_GREY = '#9E9E9E';
-const SEND_RED = '#FF5252';
-// The page's background is light in both themes, so its own texts stay dark in both.
-const TEXT_ON_GREEN = 'rgba(0, 0, 0, 0.87)';
-const HINT_ON_GREEN = 'rgba(0, 0, 0, 0.6)';
 const FIELD_INSET = 15;
 const LINE_HEIGHT = 24;
 
@@ -34,7 +30,7 @@ interface FieldProps {
 function Field({ label, hint, value, onChangeText, multiline = false }: FieldProps) {
   const theme = useTheme();
   const [focused, setFocused] = useState(false);
-  const labelColor = focused ? theme.colors.primary : HINT_ON_GREEN;
+  const labelColor = focused ? theme.colors.primary : palette.contactHint;
   return (
     <TextInput
       mode="outlined"
@@ -48,14 +44,14 @@ function Field({ label, hint, value, onChangeText, multiline = false }: FieldPro
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       placeholder={hint}
-      placeholderTextColor={HINT_ON_GREEN}
-      textColor={TEXT_ON_GREEN}
+      placeholderTextColor={palette.contactHint}
+      textColor={palette.contactText}
       value={value}
       onChangeText={onChangeText}
       accessibilityLabel={label}
       multiline={multiline}
       numberOfLines={multiline ? 5 : 1}
-      outlineColor={OUTLINE_GREY}
+      outlineColor={palette.contactFieldOutline}
       // A focused field draws no outline.
       activeOutlineColor="transparent"
       outlineStyle={styles.outline}
@@ -72,26 +68,26 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="تواصل معنا" centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
+      <AppBar title={texts.contactUs} centerTitle leading={<BackArrow onPress={() => navigation.goBack()} />} />
       <ScrollView style={styles.body}>
         <View style={styles.group}>
-          <Text style={[styles.heading, fontFor(theme, '700')]}>الاسم الكامل</Text>
-          <Field label="أدخل اسمك" hint="Name" value={name} onChangeText={setName} />
+          <Text style={[styles.heading, fontFor(theme, '700')]}>{texts.fullName}</Text>
+          <Field label={texts.enterName} hint={texts.nameHint} value={name} onChangeText={setName} />
         </View>
         <View style={styles.group}>
-          <Text style={[styles.heading, fontFor(theme, '700')]}>أدخل رسالتك</Text>
-          <Field label="أدخل رسالتك" hint="Enter your message" value={message} onChangeText={setMessage} multiline />
+          <Text style={[styles.heading, fontFor(theme, '700')]}>{texts.enterMessage}</Text>
+          <Field label={texts.enterMessage} hint={texts.messageHint} value={message} onChangeText={setMessage} multiline />
           <Button
             mode="elevated"
-            buttonColor={SEND_RED}
-            textColor="#FFFFFF"
+            buttonColor={palette.contactSendFill}
+            textColor={palette.onContactSend}
             labelStyle={styles.sendLabel}
             style={styles.send}
             onPress={() => {
               _launchURL(contactEmail, name, message).catch(debugLog);
             }}
           >
-            إرسال
+            {texts.send}
           </Button>
         </View>
       </ScrollView>
@@ -101,10 +97,10 @@ export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { flex: 1, backgroundColor: LIGHT_GREEN },
+  body: { flex: 1, backgroundColor: palette.contactBody },
   group: { paddingHorizontal: 28, paddingTop: 8 },
-  heading: { fontSize: 20, margin: 8, color: TEXT_ON_GREEN, textAlign: 'left' },
-  field: { backgroundColor: LIGHT_GREEN },
+  heading: { fontSize: 20, margin: 8, color: palette.contactText, textAlign: 'left' },
+  field: { backgroundColor: palette.contactBody },
   outline: { borderRadius: 10, borderWidth: 1 },
   // Over Paper's own: it sets the input's top and bottom one by one (a side's own value beats a shorthand)
   // and its left and right as a pair, which the web build draws in place of single sides.

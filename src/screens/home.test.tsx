@@ -5,12 +5,14 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { Fault } from '../../server/content_server';
 import { bigRecipesBody, envelope } from '../../server/fixtures';
+import { palette } from '../base/palette';
 import { MyApp } from '../main';
 import { ThemeService } from '../helper/theme_service';
 import { adsClient } from '../platform/ads';
 import { keyValueBox } from '../platform/key_value_box';
 import { serveContent } from '../test_support/content_server';
 import { categoryElement as category, recipeElement as recipe } from '../test_support/fixtures';
+import { texts } from '../base/texts';
 
 // The drawer's animations run on native threads that Jest lacks; the libraries ship these stand-ins.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -79,7 +81,7 @@ function textsIn(node: ReactTestInstance): string[] {
 
 /** Each row of the home body, named by what it shows. */
 function homeRows(): string[] {
-  const body = screen.getByText('أهم التصنيفات');
+  const body = screen.getByText(texts.topCategories);
   let list: ReactTestInstance | null = body;
   while (list !== null && list.type !== ScrollView) list = list.parent;
   const content = list!.findAll((node) => typeof node.type === 'string')[1];
@@ -92,27 +94,27 @@ function homeRows(): string[] {
     if (line.length === 1 && textsIn(row).length === 0) {
       return `divider ${StyleSheet.flatten(line[0].props.style).backgroundColor}`;
     }
-    const texts = [...new Set(textsIn(row))];
-    if (row.type === Text || (texts.length === 1 && row.findAll((node) => node.type === ScrollView).length === 0)) {
-      return `heading ${texts.join(' | ')}`;
+    const rowTexts = [...new Set(textsIn(row))];
+    if (row.type === Text || (rowTexts.length === 1 && row.findAll((node) => node.type === ScrollView).length === 0)) {
+      return `heading ${rowTexts.join(' | ')}`;
     }
-    if (row.findAll((node) => node.type === ScrollView).length > 0) return `strip ${texts.join(' | ')}`;
-    return texts.join(' | ');
+    if (row.findAll((node) => node.type === ScrollView).length > 0) return `strip ${rowTexts.join(' | ')}`;
+    return rowTexts.join(' | ');
   });
 }
 
 describe('HomePage', () => {
   it('starts the five loads together and shows the content rows once a category is in', async () => {
     const { requests } = showHome();
-    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+    expect(screen.getByLabelText(texts.loading)).toBeTruthy();
     await waitFor(() => expect(screen.getByText('الشوربات')).toBeTruthy());
     // The server sees them in the order they arrive, not the order they were made (the next test checks that).
     expect(requests().map((p) => p.replace('/api/', '')).sort()).toEqual([...homePaths].sort());
-    for (const heading of ['أهم التصنيفات', 'كل التصنيفات', 'وصفة اليوم', 'كل الوصفات', 'وصفات المشروبات']) {
+    for (const heading of [texts.topCategories, texts.allCategories, texts.recipeOfTheDay, texts.allRecipes, texts.drinkRecipes]) {
       expect(screen.getByText(heading)).toBeTruthy();
     }
     expect((await screen.findAllByText('شوربة العدس')).length).toBeGreaterThan(0);
-    expect(screen.queryByLabelText('جار التحميل')).toBeNull();
+    expect(screen.queryByLabelText(texts.loading)).toBeNull();
   });
 
   it('first shows: push handlers, the topic, the five loads in their order, then the banner', async () => {
@@ -137,19 +139,19 @@ describe('HomePage', () => {
     await screen.findByText('مشروب الصف');
     expect(homeRows()).toEqual([
       'carousel',
-      'divider #FFC107',
+      `divider ${palette.homeDivider}`,
       'أهم التصنيفات | كل التصنيفات',
-      'divider #FFC107',
+      `divider ${palette.homeDivider}`,
       'strip تصنيف الصف',
-      'divider #FFC107',
+      `divider ${palette.homeDivider}`,
       'heading وصفة اليوم',
-      'divider #FFC107',
+      `divider ${palette.homeDivider}`,
       'strip وصفة يوم الصف',
-      'divider #FFC107',
+      `divider ${palette.homeDivider}`,
       'heading كل الوصفات',
-      'divider #FF4081',
+      `divider ${palette.homeAllRecipesDivider}`,
       'strip وصفة الصف',
-      'divider #FFC107',
+      `divider ${palette.homeDivider}`,
       'heading وصفات المشروبات',
       'strip مشروب الصف',
     ]);
@@ -170,8 +172,8 @@ describe('HomePage', () => {
   it('arriving last, the categories keep the indicator up till then and show with every other strip full', async () => {
     const { requests } = showHome({ categories: { delayMs: 4000 } });
     await waitFor(() => expect(requests()).toHaveLength(5));
-    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
-    await screen.findByText('أهم التصنيفات', {}, { timeout: 15_000 });
+    expect(screen.getByLabelText(texts.loading)).toBeTruthy();
+    await screen.findByText(texts.topCategories, {}, { timeout: 15_000 });
     // At the first show of the list every other load has long been in.
     expect(screen.getByLabelText('الصورة 3')).toBeTruthy();
     expect(screen.getAllByText('شوربة العدس').length).toBeGreaterThan(0);
@@ -193,10 +195,10 @@ describe('HomePage', () => {
   it('keeps the progress indicator when "categories" is empty, while the other lists fill', async () => {
     const { requests } = showHome({ categories: { body: envelope([]) } });
     await settled(requests);
-    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
-    expect(screen.queryByText('أهم التصنيفات')).toBeNull();
+    expect(screen.getByLabelText(texts.loading)).toBeTruthy();
+    expect(screen.queryByText(texts.topCategories)).toBeNull();
     // The search page works on the recipes that did arrive.
-    fireEvent.press(screen.getByRole('button', { name: 'بحث' }));
+    fireEvent.press(screen.getByRole('button', { name: texts.search }));
     await waitFor(() => expect(screen.getAllByText('شوربة العدس')).toHaveLength(2));
   });
 
@@ -211,7 +213,7 @@ describe('HomePage', () => {
     const html = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
     const { requests } = showHome({ recipes: { status: 502, contentType: 'text/html; charset=utf-8', body: html } });
     await settled(requests);
-    expect(await screen.findByText('أهم التصنيفات')).toBeTruthy();
+    expect(await screen.findByText(texts.topCategories)).toBeTruthy();
     expect(screen.queryByText('502 Bad Gateway')).toBeNull();
     expect((await screen.findAllByText('شوربة العدس')).length).toBeGreaterThan(0);
     expect(log).toHaveBeenCalledWith(expect.any(SyntaxError));
@@ -231,18 +233,18 @@ describe('HomePage', () => {
     await settled(requests);
     fireEvent.press(screen.getByRole('button', { name: 'الشوربات' }));
     await waitFor(() => expect(requests()).toContain('/api/get-recipes-by-category/1'));
-    fireEvent.press(screen.getAllByRole('button', { name: 'رجوع' }).at(-1)!);
-    fireEvent.press(screen.getByRole('button', { name: 'كل التصنيفات' }));
+    fireEvent.press(screen.getAllByRole('button', { name: texts.back }).at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: texts.allCategories }));
     await waitFor(() => expect(requests().filter((p) => p === '/api/categories')).toHaveLength(2));
-    fireEvent.press(screen.getAllByRole('button', { name: 'رجوع' }).at(-1)!);
+    fireEvent.press(screen.getAllByRole('button', { name: texts.back }).at(-1)!);
     fireEvent.press(screen.getAllByRole('button', { name: 'قهوة عربية' })[0]);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'مشاركة' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: texts.share })).toBeTruthy());
   });
 });
 
 describe('the theme action', () => {
   const headingFont = () => {
-    const style = StyleSheet.flatten(screen.getByText('وصفة اليوم').props.style);
+    const style = StyleSheet.flatten(screen.getByText(texts.recipeOfTheDay).props.style);
     return { fontFamily: style.fontFamily, fontWeight: style.fontWeight };
   };
 
@@ -255,10 +257,10 @@ describe('the theme action', () => {
     const { requests } = showHome();
     await settled(requests);
     expect(headingFont()).toEqual({ fontFamily: 'Cairo_700Bold', fontWeight: 'normal' });
-    for (let i = 0; i < presses; i++) fireEvent.press(screen.getByRole('button', { name: 'تغيير النمط' }));
+    for (let i = 0; i < presses; i++) fireEvent.press(screen.getByRole('button', { name: texts.switchTheme }));
     expect(headingFont()).toEqual(font);
     // The fixed colours stay.
-    expect(StyleSheet.flatten(screen.getByText('وصفة اليوم').props.style).color).toBe('#F44336');
+    expect(StyleSheet.flatten(screen.getByText(texts.recipeOfTheDay).props.style).color).toBe(palette.homeHeading);
     await act(() => new Promise((resolve) => setImmediate(resolve)));
     expect(await AsyncStorage.getItem('box:isDarkMode')).toBe(stored);
   });

@@ -13,7 +13,9 @@ import { allRecipesLoad, categoriesLoad, drinkRecipesLoad, recipesOfTheDayLoad, 
 import { RecipeService } from '../services/recipe_service';
 import { useContentLoad } from '../services/screen_load';
 import { SliderService } from '../services/slider_service';
-import { colors, fontFor } from '../base/theme';
+import { palette } from '../base/palette';
+import { texts } from '../base/texts';
+import { fontFor } from '../base/theme';
 import { AppBar } from '../widgets/app_bar';
 import { AppIconButton, WideTouch } from '../widgets/touch_area';
 import { carouselSlider } from '../widgets/carousel_slider';
@@ -74,19 +76,19 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
       {(openDrawer) => (
         <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
           <AppBar
-            title="وصفات لوميترا"
+            title={texts.appTitle}
             centerTitle
-            leading={<AppIconButton icon="menu" color={colors.white} onPress={openDrawer} label="القائمة" />}
+            leading={<AppIconButton icon="menu" color={palette.onAppBar} onPress={openDrawer} label={texts.menu} />}
             actions={
               <>
-                <AppBarAction icon="search" label="بحث" onPress={search} />
-                <AppBarAction icon="wb-sunny" label="تغيير النمط" onPress={switchTheme} />
+                <AppBarAction icon="search" label={texts.search} onPress={search} />
+                <AppBarAction icon="wb-sunny" label={texts.switchTheme} onPress={switchTheme} />
               </>
             }
           />
           {_isLoading ? (
             <View style={styles.loading}>
-              <ProgressRing strokeWidth={10} trackColor={colors.pink} />
+              <ProgressRing strokeWidth={10} trackColor={palette.homeProgressTrack} />
             </View>
           ) : (
             <ScrollView contentContainerStyle={{ paddingBottom: 8 + bannerClearance }}>
@@ -97,12 +99,12 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
               <Divider />
               <View style={styles.categoriesHeadingRow}>
                 <Text style={[styles.heading, fontFor(theme, '700')]} accessibilityRole="header" aria-level={2}>
-                  أهم التصنيفات
+                  {texts.topCategories}
                 </Text>
                 <WideTouch onPress={openCategoryList}>
                   {(hitSlop) => (
                     <TouchableRipple onPress={openCategoryList} accessibilityRole="button" style={styles.link} hitSlop={hitSlop}>
-                      <Text style={[styles.linkLabel, fontFor(theme, '700')]}>كل التصنيفات</Text>
+                      <Text style={[styles.linkLabel, fontFor(theme, '700')]}>{texts.allCategories}</Text>
                     </TouchableRipple>
                   )}
                 </WideTouch>
@@ -110,15 +112,15 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
               <Divider />
               <HomePostCategories categoryList={_categories.list} version={_categories.version} />
               <Divider />
-              <Heading text="وصفة اليوم" />
+              <Heading text={texts.recipeOfTheDay} />
               <Divider />
               <RecipesOfDay dayRecipeList={_dayRecipes.list} version={_dayRecipes.version} />
               <Divider />
-              <Heading text="كل الوصفات" />
-              <Divider color={colors.pinkAccent} />
+              <Heading text={texts.allRecipes} />
+              <Divider color={palette.homeAllRecipesDivider} />
               <HomeAllRecipes recipeList={_allRecipes.list} version={_allRecipes.version} />
               <Divider />
-              <Heading text="وصفات المشروبات" />
+              <Heading text={texts.drinkRecipes} />
               <HomeAllDrinkRecipes drinkRecipeList={_drinkRecipes.list} version={_drinkRecipes.version} />
             </ScrollView>
           )}
@@ -128,13 +130,13 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
-/** An app-bar action: a cyan flat button with a white icon over its label. */
+/** An app-bar action: a cyan ripple area with a white icon over its label. */
 function AppBarAction({ icon, label, onPress }: { icon: 'search' | 'wb-sunny'; label: string; onPress: () => void }) {
   const theme = useTheme();
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.action}>
       <View style={styles.actionContent}>
-        <MaterialIcon name={icon} size={24} color={colors.white} style={styles.actionIcon} />
+        <MaterialIcon name={icon} size={24} color={palette.onHomeAction} style={styles.actionIcon} />
         <Text style={[styles.actionLabel, fontFor(theme, '500')]}>{label}</Text>
       </View>
     </TouchableRipple>
@@ -150,8 +152,8 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-/** The standard divider, 16 high around a line of 1, inset 16, with 1 of space above and 5 below. */
-function Divider({ color = colors.amber }: { color?: string }) {
+/** Material's divider, 16 high around a line of 1, inset 16, with 1 of space above and 5 below. */
+function Divider({ color = palette.homeDivider }: { color?: string }) {
   return (
     // Takes no touches: the hit slop of a control beside it reaches over it.
     <View style={styles.dividerSpace} pointerEvents="none">
@@ -171,23 +173,23 @@ const styles = StyleSheet.create({
     marginBottom: 5,
     borderRadius: 15,
     elevation: 5,
-    shadowColor: colors.black,
+    shadowColor: palette.carouselShadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 5,
   },
   carouselClip: { borderRadius: 15, overflow: 'hidden' },
   categoriesHeadingRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  heading: { color: colors.red, fontSize: 25 },
+  heading: { color: palette.homeHeading, fontSize: 25 },
   headingSpace: { margin: 8 },
   link: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 20 },
-  linkLabel: { color: colors.red, fontSize: 20 },
-  action: { backgroundColor: colors.cyan, minHeight: 20, marginHorizontal: 2, borderRadius: 4, justifyContent: 'center' },
+  linkLabel: { color: palette.homeLink, fontSize: 20 },
+  action: { backgroundColor: palette.homeActionFill, minHeight: 20, marginHorizontal: 2, borderRadius: 4, justifyContent: 'center' },
   actionContent: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   actionIcon: { padding: 8 },
   // One line height in both themes: Cairo's own (light theme) is half as tall again as the default face's
   // and made the bar 63 high against 56.
-  actionLabel: { color: colors.white, fontSize: 12, lineHeight: 16 },
+  actionLabel: { color: palette.onHomeAction, fontSize: 12, lineHeight: 16 },
   dividerSpace: { paddingTop: 1, paddingBottom: 5 },
   dividerBox: { height: 16, justifyContent: 'center', marginHorizontal: 16 },
   dividerLine: { height: 1 },

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { MyApp } from '../main';
 import { keyValueBox } from '../platform/key_value_box';
 import { serveContent } from '../test_support/content_server';
+import { texts } from '../base/texts';
 
 // The drawer's animations run on native threads that Jest lacks; the libraries ship these stand-ins.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -16,7 +17,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function homeShown() {
   render(<MyApp firstScreen="Home" />);
-  await screen.findByText('أهم التصنيفات', {}, { timeout: 10_000 });
+  await screen.findByText(texts.topCategories, {}, { timeout: 10_000 });
 }
 
 describe('the home frame', () => {
@@ -35,6 +36,6 @@ describe('the home frame', () => {
   it('gives the header role to the bar title and the four section titles, and to nothing else', async () => {
     await homeShown();
     const headings = screen.getAllByRole('header').map((heading) => heading.props.children);
-    expect(headings).toEqual(['وصفات لوميترا', 'أهم التصنيفات', 'وصفة اليوم', 'كل الوصفات', 'وصفات المشروبات']);
+    expect(headings).toEqual([texts.appTitle, texts.topCategories, texts.recipeOfTheDay, texts.allRecipes, texts.drinkRecipes]);
   });
 });

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { BackHandler, Image, Platform, Share, StyleSheet } from 'react-native';
-import { appTitle, MyApp } from '../main';
+import { MyApp } from '../main';
 import type { Recipe } from '../models/recipe';
 import { storeListingUrl } from '../settings';
 import { renderOnStack } from '../test_support/test_stack';
 import { isolated } from '../base/bidi';
+import { texts } from '../base/texts';
 
 const TEA: Recipe = {
   id: 7n,
@@ -27,7 +28,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openDetail(recipe: Recipe) {
   const view = renderOnStack({ name: 'RecipeDetail', params: { recipe } });
-  await screen.findByText('INGREDIENTS:');
+  await screen.findByText(texts.ingredients);
   return view;
 }
 
@@ -36,15 +37,15 @@ describe('RecipeDetail', () => {
     await openDetail(TEA);
     expect(screen.getAllByText('Tea')).toHaveLength(2);
     expect(screen.getByText(`${isolated('45')} Min`)).toBeTruthy();
-    expect(screen.getByText('Methods:')).toBeTruthy();
+    expect(screen.getByText(texts.methods)).toBeTruthy();
     expect(screen.getByText('Leaves')).toBeTruthy();
     expect(screen.getByText('Add tea')).toBeTruthy();
-    expect(screen.getByText('Go Back ')).toBeTruthy();
+    expect(screen.getByText(texts.goBack)).toBeTruthy();
   });
 
   it('hands the share text, and nothing else, to the share sheet', async () => {
     await openDetail(TEA);
-    fireEvent.press(screen.getByLabelText('مشاركة'));
+    fireEvent.press(screen.getByLabelText(texts.share));
     expect(share).toHaveBeenCalledTimes(1);
     expect(share.mock.calls[0]).toEqual([
       { message: `Tea\n->  Boilwater.->  Add tea.\nFor more Recipes visit \n ${storeListingUrl}&hl=ar&gl=US` },
@@ -53,29 +54,29 @@ describe('RecipeDetail', () => {
 
   it('shares a recipe without title or method as empty text', async () => {
     await openDetail({ ...TEA, recipeTitle: null, recipeDirection: null });
-    fireEvent.press(screen.getByLabelText('مشاركة'));
+    fireEvent.press(screen.getByLabelText(texts.share));
     expect(share.mock.calls[0][0].message).toBe(`\n\nFor more Recipes visit \n ${storeListingUrl}&hl=ar&gl=US`);
   });
 
   it('opens the photo dialog on a tap on the photo; only "close" closes it', async () => {
     await openDetail(TEA);
-    expect(screen.queryByText('close')).toBeNull();
+    expect(screen.queryByText(texts.closePhoto)).toBeNull();
     fireEvent.press(screen.getByTestId('recipe-photo'));
-    expect(await screen.findByText('close')).toBeTruthy();
+    expect(await screen.findByText(texts.closePhoto)).toBeTruthy();
     const picture = await screen.findByTestId('photo-dialog-picture');
     expect(picture.props.source).toEqual({ uri: TEA.recipePhoto });
     // Natural 640 x 480, scaled down to the alert's content width of 238.
     expect(picture.props.style).toEqual({ width: 238, height: 178.5 });
-    fireEvent.press(screen.getByText('close'));
-    await waitFor(() => expect(screen.queryByText('close')).toBeNull());
-    expect(screen.getByText('INGREDIENTS:')).toBeTruthy();
+    fireEvent.press(screen.getByText(texts.closePhoto));
+    await waitFor(() => expect(screen.queryByText(texts.closePhoto)).toBeNull());
+    expect(screen.getByText(texts.ingredients)).toBeTruthy();
   });
 
   it('shows the photo as a dialog named after the recipe, which the system\'s back action closes, leaving the page', async () => {
     const back = jest.spyOn(BackHandler, 'addEventListener');
     const view = await openDetail(TEA);
     fireEvent.press(screen.getByTestId('recipe-photo'));
-    await screen.findByText('close');
+    await screen.findByText(texts.closePhoto);
     const dialog = screen.UNSAFE_root.find((node) => typeof node.type === 'string' && node.props.role === 'dialog');
     expect(dialog.props).toMatchObject({ 'aria-label': 'صورة Tea', 'aria-modal': true });
     // The newest back handler is the dialog's; the page stack's own comes before it.
@@ -85,13 +86,13 @@ describe('RecipeDetail', () => {
       handled = handler();
     });
     expect(handled).toBe(true);
-    await waitFor(() => expect(screen.queryByText('close')).toBeNull());
+    await waitFor(() => expect(screen.queryByText(texts.closePhoto)).toBeNull());
     expect(view.routeNames()).toEqual(['Home', 'RecipeDetail']);
   });
 
   it.each([
-    ['the "Go Back " button', () => fireEvent.press(screen.getByText('Go Back '))],
-    ['the back arrow', () => fireEvent.press(screen.getByLabelText('رجوع'))],
+    ['the "Go Back " button', () => fireEvent.press(screen.getByText(texts.goBack))],
+    ['the back arrow', () => fireEvent.press(screen.getByLabelText(texts.back))],
   ])('returns to the page below by %s', async (_case, leave) => {
     const view = await openDetail(TEA);
     expect(view.routeNames()).toEqual(['Home', 'RecipeDetail']);
@@ -121,8 +122,8 @@ describe('the screen stays on while a recipe is open', () => {
   });
 
   it.each([
-    ['the back arrow', () => fireEvent.press(screen.getByLabelText('رجوع'))],
-    ['the "Go Back " button', () => fireEvent.press(screen.getByText('Go Back '))],
+    ['the back arrow', () => fireEvent.press(screen.getByLabelText(texts.back))],
+    ['the "Go Back " button', () => fireEvent.press(screen.getByText(texts.goBack))],
   ])('takes the lock when the page shows and releases it on leaving by %s', async (_case, leave) => {
     const view = await openDetail(TEA);
     expect(lockCalls()).toEqual(['take']);
@@ -134,7 +135,7 @@ describe('the screen stays on while a recipe is open', () => {
   it('releases it when the page is replaced, and keeps it under a pushed page and the photo dialog', async () => {
     const view = await openDetail(TEA);
     fireEvent.press(screen.getByTestId('recipe-photo'));
-    await screen.findByText('close');
+    await screen.findByText(texts.closePhoto);
     act(() => view.navigation.dispatch(StackActions.push('CategoryList')));
     await waitFor(() => expect(view.routeNames()).toEqual(['Home', 'RecipeDetail', 'CategoryList']));
     act(() => view.navigation.goBack());
@@ -163,7 +164,7 @@ describe('the screen stays on while a recipe is open', () => {
     keepAwake.activateKeepAwakeAsync.mockRejectedValueOnce(refusal);
     await openDetail(TEA);
     await waitFor(() => expect(log).toHaveBeenCalledWith('Could not keep the screen on', refusal));
-    fireEvent.press(screen.getByLabelText('مشاركة'));
+    fireEvent.press(screen.getByLabelText(texts.share));
     expect(share).toHaveBeenCalledTimes(1);
     expect(screen.getByText(`${isolated('45')} Min`)).toBeTruthy();
   });
@@ -173,7 +174,7 @@ describe('the title\'s face', () => {
   it.each(['ios', 'android', 'web'] as const)('on %s is the face the splash screen names for its name', async (os) => {
     const platform = jest.replaceProperty(Platform, 'OS', os);
     const splash = render(<MyApp />);
-    const name = StyleSheet.flatten(screen.getByText(appTitle).props.style);
+    const name = StyleSheet.flatten(screen.getByText(texts.appTitle).props.style);
     splash.unmount();
     await openDetail(TEA);
     const title = screen.getAllByText('Tea').map((node) => StyleSheet.flatten(node.props.style)).find((style) => style.fontSize === 30)!;

@@ -10,7 +10,9 @@ import { holdScreenOn } from '../platform/keep_awake';
 import { shareText } from '../platform/share';
 import { storeListingUrl } from '../settings';
 import { isolated } from '../base/bidi';
-import { cardShadow, colors, fontFor } from '../base/theme';
+import { palette } from '../base/palette';
+import { photoLabel, texts } from '../base/texts';
+import { cardShadow, fontFor } from '../base/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { useBannerClearance } from '../widgets/banner_host';
 import { PhotoDialog } from '../widgets/photo_dialog';
@@ -20,10 +22,6 @@ import { TextInPieces } from '../widgets/text_in_pieces';
 import type { ScreenProps } from '../helper/routes';
 
 const PHOTO_SPACE = { left: 18, right: 8 };
-const RED_ACCENT = '#FF5252';
-const DEEP_ORANGE = '#FF5722';
-const BROWN = '#795548';
-const BLACK_87 = 'rgba(0,0,0,0.87)';
 
 /** One recipe in full, from the record it was opened with; it makes no request. */
 export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>) {
@@ -47,10 +45,10 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
     interstitial.showIfReady();
   }, [navigation, interstitial]);
 
-  const photoLabel = `صورة ${recipe.recipeTitle ?? ''}`.trim();
+  const _photoLabel = photoLabel(recipe.recipeTitle);
   const photoWidth = width - PHOTO_SPACE.left - PHOTO_SPACE.right;
   // The theme's button text: near-black on the light theme, white on the dark one.
-  const buttonLabelColor = theme.dark ? colors.white : BLACK_87;
+  const buttonLabelColor = theme.dark ? palette.buttonTextDark : palette.buttonTextLight;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -58,17 +56,17 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
         title={recipe.recipeTitle ?? ''}
         leading={<BackArrow onPress={() => navigation.goBack()} />}
         actions={
-          <AppIconButton icon="wb-sunny" color={colors.white} onPress={() => new ThemeService().switchTheme()} label="تغيير النمط" />
+          <AppIconButton icon="wb-sunny" color={palette.onAppBar} onPress={() => new ThemeService().switchTheme()} label={texts.switchTheme} />
         }
       />
       <ScrollView contentContainerStyle={{ paddingBottom: bannerClearance }}>
-        <View style={[styles.photoCard, cardShadow(5, colors.black), { backgroundColor: theme.colors.surface }]}>
+        <View style={[styles.photoCard, cardShadow(5, palette.recipeCardShadow), { backgroundColor: theme.colors.surface }]}>
           <View style={styles.photoClip}>
             <TouchableRipple
               onPress={_showDia}
               accessibilityRole="button"
-              accessibilityLabel={photoLabel}
-              accessibilityHint="تعرض الصورة"
+              accessibilityLabel={_photoLabel}
+              accessibilityHint={texts.showsPhoto}
               testID="recipe-photo"
             >
               <Image
@@ -82,26 +80,26 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
           </View>
         </View>
 
-        <View style={[styles.infoCard, cardShadow(5, colors.black), { backgroundColor: theme.colors.surface }]}>
+        <View style={[styles.infoCard, cardShadow(5, palette.recipeCardShadow), { backgroundColor: theme.colors.surface }]}>
           <View style={styles.infoBox}>
             <View style={styles.cookTime}>
-              <MaterialIcon name="access-time" size={40} color={RED_ACCENT} />
-              <Text style={[styles.cookTimeText, fontFor(theme, '700')]}>{`${isolated(recipe.cookTime)} Min`}</Text>
+              <MaterialIcon name="access-time" size={40} color={palette.recipeClock} />
+              <Text style={[styles.cookTimeText, fontFor(theme, '700')]}>{`${isolated(recipe.cookTime)}${texts.minutes}`}</Text>
             </View>
-            <AppIconButton icon="share" size={20} color={BROWN} onPress={_share} label="مشاركة" />
+            <AppIconButton icon="share" size={20} color={palette.recipeShareIcon} onPress={_share} label={texts.share} />
           </View>
         </View>
 
         <TextInPieces testID="recipe-title" text={recipe.recipeTitle ?? ''} style={[styles.title, styles.cursive]} />
         <Divider />
         <Text style={[styles.heading, styles.ingredientsHeading, fontFor(theme, '700')]} accessibilityRole="header" aria-level={2}>
-          INGREDIENTS:
+          {texts.ingredients}
         </Text>
         <Divider />
         <RecipeHtml html={recipe.recipeIngredient} />
         <Divider />
         <Text style={[styles.heading, styles.methodsHeading, fontFor(theme, '700')]} accessibilityRole="header" aria-level={2}>
-          Methods:
+          {texts.methods}
         </Text>
         <Divider />
         <RecipeHtml html={recipe.recipeDirection} />
@@ -109,14 +107,14 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
           {(hitSlop) => (
             <Button
               mode="elevated"
-              buttonColor={RED_ACCENT}
+              buttonColor={palette.recipeGoBackFill}
               textColor={buttonLabelColor}
               style={styles.goBack}
               labelStyle={[styles.goBackLabel, fontFor(theme, '500')]}
               onPress={_goBack}
               hitSlop={hitSlop}
             >
-              Go Back{' '}
+              {texts.goBack}
             </Button>
           )}
         </WideTouch>
@@ -124,7 +122,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
       <PhotoDialog
         photoUrl={recipe.recipePhoto}
         label={recipe.recipeTitle ?? ''}
-        dialogLabel={photoLabel}
+        dialogLabel={_photoLabel}
         visible={photoShown}
         onClose={() => setPhotoShown(false)}
       />
@@ -150,21 +148,21 @@ const styles = StyleSheet.create({
   infoBox: {
     height: 50,
     borderRadius: 30,
-    backgroundColor: colors.white,
+    backgroundColor: palette.recipeInfoBox,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
   cookTime: { flexDirection: 'row', alignItems: 'center' },
-  cookTimeText: { margin: 8, color: BLACK_87 },
-  title: { textAlign: 'center', color: DEEP_ORANGE, fontSize: 30 },
+  cookTimeText: { margin: 8, color: palette.recipeCookTime },
+  title: { textAlign: 'center', color: palette.recipeTitle, fontSize: 30 },
   // The system's handwriting face, named as the splash screen names it; where a platform has no face of
   // that name (iOS) it draws its own bold face, on both screens alike.
   cursive: { fontFamily: 'cursive', fontWeight: '700' },
-  heading: { textAlign: 'center', color: RED_ACCENT },
+  heading: { textAlign: 'center', color: palette.recipeHeading },
   ingredientsHeading: { fontSize: 22 },
   methodsHeading: { fontSize: 25 },
-  divider: { height: 2, marginHorizontal: 8, backgroundColor: colors.pinkAccent },
+  divider: { height: 2, marginHorizontal: 8, backgroundColor: palette.recipeDivider },
   goBackSpace: { margin: 48 },
   goBack: { borderRadius: 20 },
   goBackLabel: { fontSize: 20 },

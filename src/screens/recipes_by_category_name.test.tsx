@@ -4,6 +4,7 @@ import { envelope } from '../../server/fixtures';
 import { serveContent } from '../test_support/content_server';
 import { renderOnStack } from '../test_support/test_stack';
 import { warmUpBeforeAll } from '../test_support/warm_up';
+import { texts } from '../base/texts';
 
 const server = serveContent();
 // The page this file opens, with a category's recipes in.
@@ -23,18 +24,18 @@ function openCategory(categoryId: number, categoryName: string) {
 describe('RecipesByCategoryName', () => {
   it('shows the indicator, then every recipe of the category under the name it was given', async () => {
     openCategory(7, 'Seafood as the caller names it');
-    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+    expect(screen.getByLabelText(texts.loading)).toBeTruthy();
     expect(await screen.findByText('صيادية السمك')).toBeTruthy();
     expect(screen.getByText('روبيان مشوي بالثوم')).toBeTruthy();
     expect(screen.getByText('سمك مشوي بالليمون')).toBeTruthy();
     expect(screen.getByText('Seafood as the caller names it')).toBeTruthy();
-    expect(screen.queryByLabelText('جار التحميل')).toBeNull();
+    expect(screen.queryByLabelText(texts.loading)).toBeNull();
     expect(server().requests).toContain('/api/get-recipes-by-category/7');
   });
 
   it('shows the empty state for a category without recipes', async () => {
     openCategory(9, 'المقبلات');
-    expect(await screen.findByText('No Recipe Found')).toBeTruthy();
+    expect(await screen.findByText(texts.noRecipeFound)).toBeTruthy();
     const [picture] = screen.UNSAFE_getAllByType(Image);
     expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
     // Jest stands a packaged picture in by its file's path.
@@ -51,16 +52,16 @@ describe('RecipesByCategoryName', () => {
     openCategory(3, 'Main');
     await waitFor(() => expect(server().requests).toContain('/api/get-recipes-by-category/3'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(screen.getByLabelText('جار التحميل')).toBeTruthy();
+    expect(screen.getByLabelText(texts.loading)).toBeTruthy();
     expect(screen.queryByText(/^R\d$/)).toBeNull();
-    expect(screen.queryByText('No Recipe Found')).toBeNull();
+    expect(screen.queryByText(texts.noRecipeFound)).toBeNull();
   });
 
   it('opens the detail page of a tapped tile, and going back finds the grid without a new request', async () => {
     const view = openCategory(8, 'الفطور');
     fireEvent.press(await screen.findByRole('button', { name: 'شكشوكة' }));
     await waitFor(() => expect(view.routeNames()).toEqual(['Home', 'RecipesByCategoryName', 'RecipeDetail']));
-    expect(screen.getByText('INGREDIENTS:')).toBeTruthy();
+    expect(screen.getByText(texts.ingredients)).toBeTruthy();
     act(() => view.navigation.goBack());
     expect(await screen.findByText('شكشوكة')).toBeTruthy();
     expect(server().requests.filter((request) => request === '/api/get-recipes-by-category/8')).toHaveLength(1);

@@ -5,6 +5,8 @@ import type { Recipe } from '../models/recipe';
 import { recipesOfCategoryLoad } from '../services/content_loads';
 import { RecipeService } from '../services/recipe_service';
 import { useContentLoad } from '../services/screen_load';
+import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { focusCell } from '../widgets/focus_cell';
@@ -14,7 +16,6 @@ import type { ScreenProps } from '../helper/routes';
 import { useBannerClearance } from '../widgets/banner_host';
 
 const noFood = require('../assets/no-food.png');
-const DEEP_PURPLE_ACCENT = '#7C4DFF';
 const COLUMNS = 2;
 
 /** The recipes of one category as a grid, from one request that is shown whole or not at all. */
@@ -31,7 +32,7 @@ export function RecipesByCategoryName({ navigation, route }: ScreenProps<'Recipe
       <AppBar title={categoryName ?? ''} leading={<BackArrow onPress={() => navigation.goBack()} />} />
       <View style={styles.body}>
         {_isLoading ? (
-          <ProgressRing strokeWidth={10} trackColor={DEEP_PURPLE_ACCENT} />
+          <ProgressRing strokeWidth={10} trackColor={palette.categoryRecipesProgressTrack} />
         ) : (
           <RecipeGrid recipes={_recipes} />
         )}
@@ -75,8 +76,8 @@ function EmptyCategory() {
   const theme = useTheme();
   return (
     <View style={styles.empty}>
-      <Text style={[styles.emptyText, fontFor(theme, '700')]}>No Recipe Found</Text>
-      <Image source={noFood} style={styles.emptyPicture} accessibilityIgnoresInvertColors accessibilityLabel="لا توجد وصفات" />
+      <Text style={[styles.emptyText, fontFor(theme, '700')]}>{texts.noRecipeFound}</Text>
+      <Image source={noFood} style={styles.emptyPicture} accessibilityIgnoresInvertColors accessibilityLabel={texts.noRecipesPicture} />
     </View>
   );
 }

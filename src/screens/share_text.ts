@@ -1,3 +1,4 @@
+import { texts } from '../base/texts';
 import type { Recipe } from '../models/recipe';
 
 /**
@@ -40,5 +41,5 @@ export function recipeShareText(recipe: Pick<Recipe, 'recipeTitle' | 'recipeDire
   // A recipe the server sent without a title or method shares empty text there, never "null".
   const head = `${recipe.recipeTitle ?? ''}\n`;
   const body = methodAsPlainText(recipe.recipeDirection ?? '');
-  return `${head}${body}\nFor more Recipes visit \n ${storeListingUrl}&hl=ar&gl=US`;
+  return `${head}${body}\n${texts.shareInvitation}\n ${storeListingUrl}&hl=ar&gl=US`;
 }

@@ -2,11 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import { AppIconButton } from './touch_area';
 import { shownPart } from './text_bounds';
-
-export const APP_BAR_PINK = '#E91E63';
 
 interface AppBarProps {
   title: string;
@@ -65,12 +65,12 @@ export function AppBar({ title, centerTitle = false, leading, actions }: AppBarP
 
 /** The back arrow of a pushed page. */
 export function BackArrow({ onPress }: { onPress: () => void }) {
-  return <AppIconButton icon="arrow-back" color="#FFFFFF" onPress={onPress} label="رجوع" />;
+  return <AppIconButton icon="arrow-back" color={palette.onAppBar} onPress={onPress} label={texts.back} />;
 }
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: APP_BAR_PINK,
+    backgroundColor: palette.appBar,
     borderBottomLeftRadius: 30,
     borderBottomRightRadius: 30,
     elevation: 0,
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   centringSide: { flexGrow: 1, flexShrink: 0, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
   controls: { flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
-  title: { color: '#FFFFFF', fontSize: 20 },
+  title: { color: palette.onAppBar, fontSize: 20 },
   // Space of its own on both sides, so that on a narrow screen it never stands against a control.
   centred: { flexShrink: 1, textAlign: 'center', marginHorizontal: 8 },
   start: { flex: 1, textAlign: 'left', paddingHorizontal: 8 },

@@ -1,4 +1,5 @@
-import { dotDiameter, nextPage, pressedDot, sliderPictureLabel } from './carousel_slider';
+import { sliderPictureLabel } from '../base/texts';
+import { dotDiameter, nextPage, pressedDot } from './carousel_slider';
 
 describe('the carousel', () => {
   it.each([

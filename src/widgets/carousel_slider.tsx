@@ -14,7 +14,8 @@ import {
 import { Image } from 'expo-image';
 import { useIsFocused } from '@react-navigation/native';
 import type { SliderImage } from '../models/slider';
-import { colors } from '../base/theme';
+import { sliderDotLabel, sliderPictureLabel } from '../base/texts';
+import { palette } from '../base/palette';
 
 export const carouselHeight = 150;
 export const advanceMilliseconds = 3000;
@@ -66,11 +67,6 @@ function xInCell(event: GestureResponderEvent): number | undefined {
   const cell = (event as unknown as { currentTarget?: { getBoundingClientRect?: () => { left: number } } }).currentTarget;
   if (click.detail === 0 || typeof click.clientX !== 'number' || cell?.getBoundingClientRect === undefined) return undefined;
   return click.clientX - cell.getBoundingClientRect().left;
-}
-
-/** The name a screen reader gives a carousel picture. */
-export function sliderPictureLabel(index: number, count: number): string {
-  return `صورة ${index + 1} من ${count}`;
 }
 
 /** Whether the carousel can be seen: its page is on top and the app is in the foreground. */
@@ -191,7 +187,7 @@ function CarouselSlider({ images }: { images: SliderImage[] }) {
             hitSlop={dotSlop}
             onPress={(event: GestureResponderEvent) => moveTo(pressedDot(index, xInCell(event), count))}
             accessibilityRole="button"
-            accessibilityLabel={`الصورة ${index + 1}`}
+            accessibilityLabel={sliderDotLabel(index)}
           >
             <Dot position={position} index={index} />
             {/* React Native Web takes no hit slop: the same area as a layer the dot's presses come through. */}
@@ -248,5 +244,5 @@ const styles = StyleSheet.create({
     left: -dotSlop.left,
     right: -dotSlop.right,
   },
-  dot: { backgroundColor: colors.pink },
+  dot: { backgroundColor: palette.carouselDot },
 });

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Category } from '../models/category';
 import { focusCell } from './focus_cell';
 import { AllCategory, HomePostCategory, categoryTileHeight, categoryTileWidth } from './home_post_category';
-import { stripListProps } from './strip_list';
+import { stripListProps } from '../base/strip_list';
 import { useBannerClearance } from './banner_host';
 
 interface HomePostCategoriesProps {
@@ -30,6 +30,7 @@ export function HomePostCategories({ categoryList, version }: HomePostCategories
     <View style={styles.strip}>
       <FlatList
         {...stripListProps}
+        CellRendererComponent={focusCell}
         data={categoryList}
         extraData={version}
         renderItem={renderItem}

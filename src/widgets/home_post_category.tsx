@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Image } from 'expo-image';
 import { Text, useTheme } from 'react-native-paper';
 import { useOpenCategory } from '../helper/routes';
-import { cardShadow, colors, fontFor } from '../base/theme';
+import { palette } from '../base/palette';
+import { cardShadow, fontFor } from '../base/theme';
 import { PictureCard, TileTapTarget } from './picture_card';
 import { shownPart } from './text_bounds';
 
@@ -30,7 +31,7 @@ export const HomePostCategory = memo(function HomePostCategory({ categoryId, cat
         onPress={() => openCategory(categoryId, categoryName)}
       >
         <View style={styles.column}>
-          <PictureCard uri={categoryIcon} width={120} height={45} pictureRadius={15} shadowColor={colors.pink} label={name} />
+          <PictureCard uri={categoryIcon} width={120} height={45} pictureRadius={15} shadowColor={palette.categoryTileShadow} label={name} />
           <Text style={[styles.name, fontFor(theme, '700')]}>{name}</Text>
         </View>
       </TileTapTarget>
@@ -59,7 +60,7 @@ export const AllCategory = memo(function AllCategory({ categoryId, categoryName,
       onPress={() => openCategory(categoryId, categoryName)}
     >
       <View style={allCategoryStyles.column}>
-        <View style={[allCategoryStyles.card, cardShadow(2, colors.black), { backgroundColor: theme.colors.surface }]}>
+        <View style={[allCategoryStyles.card, cardShadow(2, palette.categoryRowShadow), { backgroundColor: theme.colors.surface }]}>
           <View style={allCategoryStyles.pictureClip}>
             <Image
               source={categoryIcon === null ? null : { uri: categoryIcon }}

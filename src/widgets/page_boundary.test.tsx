@@ -6,6 +6,7 @@ import { keyValueBox } from '../platform/key_value_box';
 import { serveContent } from '../test_support/content_server';
 import { expectConsole } from '../test_support/console_rule';
 import { PageBoundary } from './page_boundary';
+import { texts } from '../base/texts';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -32,7 +33,7 @@ it('a page that fails while drawing leaves its back arrow, and the stack below g
   fireEvent.press(tile[0]);
   await screen.findByTestId('failed-page');
   expect(log).toHaveBeenCalledWith(expect.objectContaining({ name: 'RangeError' }));
-  fireEvent.press(screen.getByLabelText('رجوع'));
+  fireEvent.press(screen.getByLabelText(texts.back));
   await waitFor(() => expect(screen.queryByTestId('failed-page')).toBeNull());
   expect(screen.getAllByRole('button', { name: 'شوربة العدس' }).length).toBeGreaterThan(0);
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));

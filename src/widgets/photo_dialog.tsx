@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { PageDialog } from '../helper/modal_layers';
 import { WideTouch } from './touch_area';
 
@@ -8,7 +10,6 @@ import { WideTouch } from './touch_area';
 // and the default action in bold.
 const ALERT_WIDTH = 270;
 const CONTENT_PADDING = 16;
-const DESTRUCTIVE_RED = '#FF3B30';
 
 interface PhotoDialogProps {
   photoUrl: string | null;
@@ -58,8 +59,8 @@ export function PhotoDialog({ photoUrl, label, dialogLabel, visible, onClose }: 
   const natural = useNaturalSize(photoUrl, visible);
   const shown =
     natural === null ? null : fitted(natural, ALERT_WIDTH - 2 * CONTENT_PADDING, window.height * 0.7 - 2 * CONTENT_PADDING);
-  const surface = theme.dark ? 'rgba(30,30,30,0.94)' : 'rgba(255,255,255,0.94)';
-  const hairline = theme.dark ? 'rgba(255,255,255,0.2)' : 'rgba(0,0,0,0.2)';
+  const surface = theme.dark ? palette.dialogSurfaceDark : palette.dialogSurfaceLight;
+  const hairline = theme.dark ? palette.dialogHairlineDark : palette.dialogHairlineLight;
   return (
     // Over the page and its banner, beneath any push message and the toast; the system's back action closes it.
     <PageDialog visible={visible} label={dialogLabel} onRequestClose={onClose} testID="photo-dialog">
@@ -81,7 +82,7 @@ export function PhotoDialog({ photoUrl, label, dialogLabel, visible, onClose }: 
           <WideTouch onPress={onClose}>
             {(hitSlop) => (
               <Pressable onPress={onClose} accessibilityRole="button" style={styles.action} hitSlop={hitSlop}>
-                <Text style={styles.actionLabel}>close</Text>
+                <Text style={styles.actionLabel}>{texts.closePhoto}</Text>
               </Pressable>
             )}
           </WideTouch>
@@ -92,11 +93,11 @@ export function PhotoDialog({ photoUrl, label, dialogLabel, visible, onClose }: 
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.2)' },
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.dialogBarrier },
   // Nothing inside paints past the rounded corners, so the alert need not clip (which would cut the action's hit slop).
   alert: { width: ALERT_WIDTH, borderRadius: 14 },
   content: { padding: CONTENT_PADDING, alignItems: 'center' },
   hairline: { height: StyleSheet.hairlineWidth },
   action: { minHeight: 45, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  actionLabel: { color: DESTRUCTIVE_RED, fontSize: 17, fontWeight: '600' },
+  actionLabel: { color: palette.dialogClose, fontSize: 17, fontWeight: '600' },
 });

@@ -37,7 +37,7 @@ export const PictureCard = memo(function PictureCard({ uri, width, height, pictu
   );
 });
 
-/** The whole tile as one tap target with the ink ripple. */
+/** The whole tile as one tap target with Paper's ripple. */
 export function TileTapTarget({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { texts } from '../base/texts';
 
 interface ProgressRingProps {
-  /** Width of the ring's line: 10 on the loading pages, 4 in the toolkit's default look. */
+  /** Width of the ring's line: 10 on the loading pages, 4 in Material's default look (the about page). */
   strokeWidth?: number;
   /** Colour of the full ring under the arc; none in the default look. */
   trackColor?: string;
@@ -24,7 +25,7 @@ export function ProgressRing({ strokeWidth = 4, trackColor, size = 36 + strokeWi
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth };
   return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel="جار التحميل" style={{ width: size, height: size }}>
+    <View accessible accessibilityRole="progressbar" accessibilityLabel={texts.loading} style={{ width: size, height: size }}>
       {trackColor !== undefined && <View style={[StyleSheet.absoluteFill, ring, { borderColor: trackColor }]} />}
       <Animated.View
         style={[

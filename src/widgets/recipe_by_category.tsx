@@ -4,7 +4,8 @@ import { Image } from 'expo-image';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import type { Recipe } from '../models/recipe';
 import { useOpenRecipe } from '../helper/routes';
-import { cardShadow, colors, fontFor } from '../base/theme';
+import { palette } from '../base/palette';
+import { cardShadow, fontFor } from '../base/theme';
 import { shownPart } from './text_bounds';
 
 /** A cell of the category grid: the recipe's picture on a card above its title; a tap opens the recipe. */
@@ -22,7 +23,7 @@ export const RecipeByCategory = memo(function RecipeByCategory({ recipe }: { rec
     >
       <View style={styles.column}>
         <View style={styles.cardBox}>
-          <View style={[styles.card, cardShadow(9, colors.black), { backgroundColor: theme.colors.surface }]}>
+          <View style={[styles.card, cardShadow(9, palette.categoryRecipeShadow), { backgroundColor: theme.colors.surface }]}>
             <View style={styles.pictureClip}>
               <Image
                 source={recipe.recipePhoto === null ? null : { uri: recipe.recipePhoto, width: width / 2 }}

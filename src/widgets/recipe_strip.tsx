@@ -1,7 +1,8 @@
 import { useCallback, type ComponentType } from 'react';
 import { FlatList, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import type { Recipe } from '../models/recipe';
-import { stripListProps } from './strip_list';
+import { stripListProps } from '../base/strip_list';
+import { focusCell } from './focus_cell';
 
 export interface RecipeStripProps {
   /** The home screen's own list; `version` changes whenever it has grown. */
@@ -30,7 +31,7 @@ export function RecipeStrip({ recipes, version, Tile, stripStyle, tileBox }: Rec
   );
   return (
     <View style={stripStyle}>
-      <FlatList {...stripListProps} data={recipes} extraData={version} renderItem={renderItem} />
+      <FlatList {...stripListProps} CellRendererComponent={focusCell} data={recipes} extraData={version} renderItem={renderItem} />
     </View>
   );
 }

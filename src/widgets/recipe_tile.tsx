@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import type { Recipe } from '../models/recipe';
 import { useOpenRecipe } from '../helper/routes';
-import { colors, fontFor } from '../base/theme';
+import { palette } from '../base/palette';
+import { fontFor } from '../base/theme';
 import { PictureCard, TileTapTarget } from './picture_card';
 import { shownPart } from './text_bounds';
 
@@ -36,7 +37,7 @@ export function RecipeTile({ recipe, shape }: { recipe: Recipe; shape: RecipeTil
             width={shape.pictureWidth}
             height={shape.pictureHeight}
             pictureRadius={20}
-            shadowColor={colors.black}
+            shadowColor={palette.recipeTileShadow}
             label={title}
           />
         </View>

@@ -67,12 +67,12 @@ interface AppIconButtonProps {
   color: string;
   onPress: () => void;
   label: string;
-  /** The icon's size; the drawn circle is 16 wider, as the toolkit draws its icon buttons. */
+  /** The icon's size; the drawn circle is 16 wider, as Paper draws its icon buttons. */
   size?: number;
 }
 
 /**
- * The toolkit's icon button, drawn as ever, taking touches over at least 48 × 48. The toolkit clips its
+ * Paper's icon button, drawn as ever, taking touches over at least 48 × 48. Paper clips its
  * button to the circle, which would clip the hit slop too, so the circle is clipped on the ripple instead.
  */
 export function AppIconButton({ icon, color, onPress, label, size = 24 }: AppIconButtonProps) {

@@ -1,6 +1,7 @@
-import { focusCell } from './focus_cell';
-
-/** What every home strip's horizontal list shares: tiles are built only near the visible area. */
+/**
+ * The windowing every home strip's horizontal list shares: tiles are built only near the visible area.
+ * Each strip names its cell itself (`focusCell`), as every windowed list of the app does.
+ */
 export const stripListProps = {
   horizontal: true,
   showsHorizontalScrollIndicator: false,
@@ -9,5 +10,4 @@ export const stripListProps = {
   windowSize: 3,
   // Records may repeat or lack an identifier; a tile's place in the list is its identity.
   keyExtractor: (_item: unknown, index: number) => String(index),
-  CellRendererComponent: focusCell,
 } as const;

@@ -1,0 +1,54 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { texts } from './base/texts';
+import type { RootStackParamList } from './helper/routes';
+import { pageHistory } from './platform/page_history';
+import { Welcome } from './screens/Splash';
+import { PageBoundary } from './widgets/page_boundary';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The browser's back button goes back through the pages; the phones' stack is left as it is. */
+export const stackHistory = pageHistory<RootStackParamList>();
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs its module on first call */
+/**
+ * The pages after the splash screen, each looked up when it is first shown. They are in the same bundle as
+ * the splash screen (nothing is fetched later), but their modules, and the libraries only they use (the HTML
+ * renderer, the drawer), run on first show instead of before the splash screen can draw.
+ */
+const pages = {
+  home: () => (require('./screens/home') as typeof import('./screens/home')).HomePage,
+  recipeDetail: () => (require('./screens/recipe_detail') as typeof import('./screens/recipe_detail')).RecipeDetail,
+  recipesByCategoryName: () =>
+    (require('./screens/recipes_by_category_name') as typeof import('./screens/recipes_by_category_name')).RecipesByCategoryName,
+  categoryList: () => (require('./screens/category_list') as typeof import('./screens/category_list')).CategoryList,
+  recipeSearch: () => (require('./delegates/recipe_search') as typeof import('./delegates/recipe_search')).RecipeSearch,
+  aboutUs: () => (require('./screens/about_us') as typeof import('./screens/about_us')).AboutUs,
+  contactUs: () => (require('./screens/contact') as typeof import('./screens/contact')).ContactUs,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The stack of pages, starting at `firstScreen`; each page drawn inside a boundary of its own. */
+export function PageStack({ firstScreen }: { firstScreen: 'Welcome' | 'Home' }) {
+  return (
+    <Stack.Navigator
+      initialRouteName={firstScreen}
+      screenOptions={{ headerShown: false, title: texts.appTitle }}
+      // A page that fails while drawing is contained to itself: the stack stays and its back arrow works.
+      screenLayout={({ children, navigation }) => (
+        <PageBoundary title={texts.appTitle} goBack={navigation.canGoBack() ? () => navigation.goBack() : null}>
+          {children}
+        </PageBoundary>
+      )}
+    >
+      <Stack.Screen name="Welcome" component={Welcome} />
+      <Stack.Screen name="Home" getComponent={pages.home} />
+      <Stack.Screen name="RecipeDetail" getComponent={pages.recipeDetail} />
+      <Stack.Screen name="RecipesByCategoryName" getComponent={pages.recipesByCategoryName} />
+      <Stack.Screen name="CategoryList" getComponent={pages.categoryList} />
+      <Stack.Screen name="RecipeSearch" getComponent={pages.recipeSearch} />
+      <Stack.Screen name="AboutUs" getComponent={pages.aboutUs} />
+      <Stack.Screen name="ContactUs" getComponent={pages.contactUs} />
+    </Stack.Navigator>
+  );
+}
