@@ -1,16 +1,10 @@
 // The pages of docs/ that hold figures, written from the results the runs leave, never by hand:
 // docs/performance.md from bench/results/latest.json, docs/reliability.md from the fault suites' files.
 
-/** One row of bench/results/latest.json. */
-export interface BenchFigure {
-  figure: string;
-  value: number;
-  floor: number;
-  ratio: number;
-  /** The largest ratio that meets the goal; null for a figure kept for information. */
-  goal: number | null;
-  unit: string;
-}
+import type { Figure } from '../bench/measure';
+
+/** One row of bench/results/latest.json, as the benchmarks write it. */
+export type BenchFigure = Figure;
 
 /** One category of a fault suite: cases tried, crashes, data lost. */
 export interface FaultRow {
