@@ -229,6 +229,23 @@ async function shareAndPhotoAnswer(page: Page, recipe: ReturnType<typeof recipeW
 
 const longestGap = (page: Page) => page.evaluate(() => window.longestGap);
 
+/**
+ * Waits until `text` is in one of the page's text nodes, each read once per poll. A text locator joins the text of
+ * every element with all the text below it: over a megabyte of markup one of its polls held the page's main
+ * thread a second (most of it collecting those joined copies), a stall of the test's own that no reader meets.
+ */
+async function textInPage(page: Page, text: string, timeout: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) if (node.nodeValue?.includes(wanted)) return true;
+      return false;
+    },
+    text,
+    { timeout, polling: 100 },
+  );
+}
+
 describe('deeply nested markup', () => {
   const nested = (levels: number) => `<p>بداية الطريقة</p>${'<div>'.repeat(levels)}قلب <b>الوصفة</b>${'</div>'.repeat(levels)}<p>نهاية الطريقة</p>`;
   for (const levels of [1_200, 7_000, 100_000]) {
@@ -353,10 +370,12 @@ describe('markup that costs more than its length', () => {
         const { page } = app;
         await openRecipe(page, recipe.recipeTitle);
         const opened = Date.now();
-        await page.getByText(end).first().waitFor({ timeout: drawnMs });
+        await textInPage(page, end, drawnMs);
         const tookMs = Date.now() - opened;
         await page.waitForTimeout(300);
         const gap = await longestGap(page);
+        // Drawn where a reader sees it, checked once the stall is read (see textInPage).
+        await page.getByText(end).first().waitFor({ timeout: 5_000 });
         const peak = pagePeakMb();
         console.log(`costly markup, ${name}: drawn in ${tookMs} ms, longest stall ${Math.round(gap)} ms, page's peak memory ${Math.round(peak)} MB`);
         assert.ok(gap < 1_000, `the page stood still for ${Math.round(gap)} ms`);
