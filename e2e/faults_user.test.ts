@@ -104,15 +104,18 @@ describe('rapid theme switching', () => {
         await page.waitForTimeout(300);
         const stored = await page.evaluate(() => localStorage.getItem('box:isDarkMode'));
         assertKept(stored === String(expectDark), `the stored choice after ${presses} presses is ${expectDark}, found ${stored}`);
-        assertKept((await backgroundBehind(marker)) === DARK_BACKGROUND === expectDark, 'the theme on screen matches the stored choice');
+        assertKept(((await backgroundBehind(marker)) === DARK_BACKGROUND) === expectDark, 'the theme on screen matches the stored choice');
         if (where === 'recipe detail') {
           await back(page).click();
           await homeContent(page);
-          assertKept((await backgroundBehind(page.getByText('أهم التصنيفات'))) === DARK_BACKGROUND === expectDark, 'home underneath follows');
+          assertKept(((await backgroundBehind(page.getByText('أهم التصنيفات'))) === DARK_BACKGROUND) === expectDark, 'home underneath follows');
         }
         await app.restart();
         await homeContent(app.page);
-        assertKept((await backgroundBehind(app.page.getByText('أهم التصنيفات'))) === DARK_BACKGROUND === expectDark, 'the next launch opens in the stored theme');
+        assertKept(
+          ((await backgroundBehind(app.page.getByText('أهم التصنيفات'))) === DARK_BACKGROUND) === expectDark,
+          'the next launch opens in the stored theme',
+        );
       }));
   }
 });
@@ -163,7 +166,10 @@ describe('a hostile recipe', () => {
       assert.equal(await page.evaluate(() => window.pwned), undefined);
       assert.equal(await page.locator('iframe, object, embed').count(), 0);
       assert.equal(await page.locator('#root script').count(), 0);
-      assert.deepEqual(server.requests.filter((request) => request.startsWith('/evil/') && request !== '/evil/missing.png'), []);
+      assert.deepEqual(
+        server.requests.filter((request) => request.startsWith('/evil/') && request !== '/evil/missing.png'),
+        [],
+      );
       assert.deepEqual(app.outsideRequests, []);
       assert.equal(sharedText, recipeShareText(hostile, storeListingUrl));
       // Drawn at once, this method held the page still for 12 to 20 s; drawn in pieces, under 2 s.
@@ -229,6 +235,23 @@ async function shareAndPhotoAnswer(page: Page, recipe: ReturnType<typeof recipeW
 
 const longestGap = (page: Page) => page.evaluate(() => window.longestGap);
 
+/**
+ * Waits until `text` is in one of the page's text nodes, each read once per poll. A text locator joins the text of
+ * every element with all the text below it: over a megabyte of markup one of its polls held the page's main
+ * thread a second (most of it collecting those joined copies), a stall of the test's own that no reader meets.
+ */
+async function textInPage(page: Page, text: string, timeout: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) if (node.nodeValue?.includes(wanted)) return true;
+      return false;
+    },
+    text,
+    { timeout, polling: 100 },
+  );
+}
+
 describe('deeply nested markup', () => {
   const nested = (levels: number) => `<p>بداية الطريقة</p>${'<div>'.repeat(levels)}قلب <b>الوصفة</b>${'</div>'.repeat(levels)}<p>نهاية الطريقة</p>`;
   for (const levels of [1_200, 7_000, 100_000]) {
@@ -287,8 +310,15 @@ describe('hostile inline styles', () => {
     { name: 'a huge line height', markup: '<p style="line-height:100000px">كبير</p><p style="font-size:900px;line-height:50000px">كبير</p>' },
     { name: 'negative margins', markup: '<p style="margin-top:-3000px;margin-left:-500px;background-color:red;padding:400px">كبير</p>' },
     // The renderer's own CSS reader already drops position and top; the z-index passes, and over a negative margin it lays the block on top.
-    { name: 'position:absolute with a z-index', markup: '<div style="position:absolute;top:-3000px;z-index:99999;margin-top:-2500px;margin-left:-100px;width:2000px;height:5000px;background-color:red">كبير</div>' },
-    { name: 'an invisible element over the controls', markup: '<div style="opacity:0;z-index:99999;margin-top:-2500px;margin-left:-100px;width:2000px;height:5000px">كبير</div>' },
+    {
+      name: 'position:absolute with a z-index',
+      markup:
+        '<div style="position:absolute;top:-3000px;z-index:99999;margin-top:-2500px;margin-left:-100px;width:2000px;height:5000px;background-color:red">كبير</div>',
+    },
+    {
+      name: 'an invisible element over the controls',
+      markup: '<div style="opacity:0;z-index:99999;margin-top:-2500px;margin-left:-100px;width:2000px;height:5000px">كبير</div>',
+    },
   ];
   for (const { name, markup } of styles) {
     test(`${name}: share and the photo still answer, the text stays in its block`, () => {
@@ -300,9 +330,14 @@ describe('hostile inline styles', () => {
         await shareAndPhotoAnswer(page, recipe);
         const heading = await page.getByText('Methods:').boundingBox();
         const viewport = page.viewportSize()!;
-        for (const box of await page.getByText('كبير', { exact: true }).evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect))) {
+        for (const box of await page
+          .getByText('كبير', { exact: true })
+          .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect))) {
           assert.ok(heading !== null && box.top >= heading.y + heading.height - 1, `the text begins above the method's block, at ${box.top}`);
-          assert.ok(box.left >= -1 && box.right <= viewport.width + 1 && box.height < 200, `the text's box ${JSON.stringify(box)} leaves the screen's width or grows past its bounds`);
+          assert.ok(
+            box.left >= -1 && box.right <= viewport.width + 1 && box.height < 200,
+            `the text's box ${JSON.stringify(box)} leaves the screen's width or grows past its bounds`,
+          );
         }
       });
     });
@@ -353,10 +388,12 @@ describe('markup that costs more than its length', () => {
         const { page } = app;
         await openRecipe(page, recipe.recipeTitle);
         const opened = Date.now();
-        await page.getByText(end).first().waitFor({ timeout: drawnMs });
+        await textInPage(page, end, drawnMs);
         const tookMs = Date.now() - opened;
         await page.waitForTimeout(300);
         const gap = await longestGap(page);
+        // Drawn where a reader sees it, checked once the stall is read (see textInPage).
+        await page.getByText(end).first().waitFor({ timeout: 5_000 });
         const peak = pagePeakMb();
         console.log(`costly markup, ${name}: drawn in ${tookMs} ms, longest stall ${Math.round(gap)} ms, page's peak memory ${Math.round(peak)} MB`);
         assert.ok(gap < 1_000, `the page stood still for ${Math.round(gap)} ms`);
@@ -460,7 +497,9 @@ describe('a flood of push messages', () => {
         return { order, longest, left: document.querySelectorAll('[data-testid="push-message-dialog"]').length };
       })(${count})`)) as { order: number[]; longest: number; left: number };
       const stall = await longestGap(page);
-      console.log(`push flood of ${count}: ${mounted} dialogs drawn, heap +${grown.toFixed(1)} MB, longest "Ok" ${Math.round(answers.longest)} ms, longest stall ${Math.round(stall)} ms`);
+      console.log(
+        `push flood of ${count}: ${mounted} dialogs drawn, heap +${grown.toFixed(1)} MB, longest "Ok" ${Math.round(answers.longest)} ms, longest stall ${Math.round(stall)} ms`,
+      );
       // Mounted at once, 1,000 dialogs took 1.7 GB and each "Ok" 2.3 s.
       assert.ok(mounted <= 3, `${mounted} dialogs drawn at once`);
       assertKept(
@@ -477,7 +516,7 @@ describe('a flood of push messages', () => {
 describe('a record text that reorders', () => {
   test('a cooking time of "\\u202e45" leaves the label\'s own "Min" as it is', () => {
     const recipe = { ...recipeWith('وصفة معكوسة', '<p>الطريقة</p>'), cookTime: '\u202e45' };
-    return tryCase('record text reordering the app\'s words', { faults: { 'get-all-recipe-of-the-day': { body: envelope([recipe]) } } }, async (app) => {
+    return tryCase("record text reordering the app's words", { faults: { 'get-all-recipe-of-the-day': { body: envelope([recipe]) } } }, async (app) => {
       const { page } = app;
       await openRecipe(page, recipe.recipeTitle);
       const label = page.getByText(/Min$/).filter({ visible: true }).first();
@@ -496,7 +535,10 @@ describe('a record text that reorders', () => {
             if (box.width > 0) found.push({ char: text[index], left: box.left });
           }
         }
-        return found.sort((a, b) => a.left - b.left).map((place) => place.char).join('');
+        return found
+          .sort((a, b) => a.left - b.left)
+          .map((place) => place.char)
+          .join('');
       });
       // The record's override turns its own digits; the app's word after it stays "Min", drawn after them.
       assert.equal(places.replace(/\s/g, ''), '54Min', `the label reads "${places}" from left to right`);
