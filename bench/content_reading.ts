@@ -2,13 +2,13 @@
 import './production';
 import { createElement, useLayoutEffect } from 'react';
 import { create } from 'react-test-renderer';
+import { bigRecipesBody } from '../server/fixtures';
 import { EnvelopeReader } from '../src/models/envelope_reader';
 import { readRecipe, type Recipe } from '../src/models/recipe';
 import type { HttpResponse } from '../src/repository/repository';
 import { readResponseText } from '../src/repository/response_text';
 import { useGrowingList } from '../src/services/growing_list';
 import { appendingLoad } from '../src/services/load';
-import { bigRecipesBody } from '../server/fixtures';
 import { alternate, collectGarbage, figure, median, type Figure } from './measure';
 
 /** A response whose body has come in, as the content client hands it over. */
@@ -38,13 +38,7 @@ export async function bodyReadingFigure(rounds = 9): Promise<Figure> {
     () => readRecipes(bytes),
     () => JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)),
   );
-  return figure(
-    `body reading, 10,000 recipes (${(bytes.length / 1e6).toFixed(1)} MB): app vs TextDecoder+JSON.parse`,
-    times.app,
-    times.floor,
-    1.5,
-    'ms',
-  );
+  return figure(`body reading, 10,000 recipes (${(bytes.length / 1e6).toFixed(1)} MB): app vs TextDecoder+JSON.parse`, times.app, times.floor, 1.5, 'ms');
 }
 
 /**

@@ -32,7 +32,10 @@ function watchDrawn(what: 'ready' | 'home'): void {
   const onScreen = (element: Element | null): boolean => element !== null && element.getBoundingClientRect().width > 0;
   const pictureShown = (): boolean =>
     document.getElementById('launch-screen') === null &&
-    Array.from(document.images).some((image) => /\/cook(\.[0-9a-f]+)?\.png$/.test(image.src) && image.complete && image.naturalWidth > 0 && document.getElementById('root')?.contains(image) === true);
+    Array.from(document.images).some(
+      (image) =>
+        /\/cook(\.[0-9a-f]+)?\.png$/.test(image.src) && image.complete && image.naturalWidth > 0 && document.getElementById('root')?.contains(image) === true,
+    );
   const homeShown = (): boolean => {
     const text = document.getElementById('root')?.textContent ?? '';
     return text.includes('الشوربات') && text.includes('شوربة العدس') && onScreen(document.querySelector('[aria-label="القائمة"]'));
@@ -100,7 +103,13 @@ export async function deliveryFigures(exports: Exports, rounds = { ready: 5, slo
     const of = (visits: Visit[], key: keyof Visit) => median(visits.map((one) => one[key]));
     return [
       figure('web: bytes to app ready, app vs stack floor page', of(ready.app, 'bytes') / 1024, of(ready.floor, 'bytes') / 1024, 1.1, 'KB'),
-      figure('web: slow network (4× CPU, slow 3G), navigation to home drawn, app vs stack floor page', of(slow.app, 'drawn'), of(slow.floor, 'drawn'), 1.2, 'ms'),
+      figure(
+        'web: slow network (4× CPU, slow 3G), navigation to home drawn, app vs stack floor page',
+        of(slow.app, 'drawn'),
+        of(slow.floor, 'drawn'),
+        1.2,
+        'ms',
+      ),
     ];
   } finally {
     await app.close();

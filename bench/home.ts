@@ -60,9 +60,7 @@ function watchStrips({ paths, first }: { paths: string[]; first: string }): void
 
 /** Counts the fixture's recipe tiles in the page, and those inside their strip's visible width. */
 function countTiles(prefix: string): { mounted: number; onScreen: number } {
-  const tiles = Array.from(document.querySelectorAll('[aria-label]')).filter((element) =>
-    (element.getAttribute('aria-label') ?? '').startsWith(prefix),
-  );
+  const tiles = Array.from(document.querySelectorAll('[aria-label]')).filter((element) => (element.getAttribute('aria-label') ?? '').startsWith(prefix));
   let onScreen = 0;
   for (const tile of tiles) {
     const box = tile.getBoundingClientRect();
@@ -157,7 +155,13 @@ export function homeFiguresOf(runs: HomeSizes, small = 100, large = 10_000): Fig
   const sizes = `${large.toLocaleString('en')} vs ${small} recipes per strip`;
   const responseRatio = of(runs.large, (r) => r.responseBytes) / of(runs.small, (r) => r.responseBytes);
   return [
-    figure(`home: recipe tiles mounted, ${sizes}`, of(runs.large, (r) => r.tilesMounted), of(runs.small, (r) => r.tilesMounted), 1, 'tiles'),
+    figure(
+      `home: recipe tiles mounted, ${sizes}`,
+      of(runs.large, (r) => r.tilesMounted),
+      of(runs.small, (r) => r.tilesMounted),
+      1,
+      'tiles',
+    ),
     figure(
       `home: recipe tiles mounted vs on screen, ${large.toLocaleString('en')} per strip`,
       of(runs.large, (r) => r.tilesMounted),
@@ -172,7 +176,13 @@ export function homeFiguresOf(runs: HomeSizes, small = 100, large = 10_000): Fig
       Math.round(responseRatio * 10) / 10,
       'MB',
     ),
-    figure(`home: last response to strips drawn, ${sizes}`, of(runs.large, (r) => r.drawMs), of(runs.small, (r) => r.drawMs), 2, 'ms'),
+    figure(
+      `home: last response to strips drawn, ${sizes}`,
+      of(runs.large, (r) => r.drawMs),
+      of(runs.small, (r) => r.drawMs),
+      2,
+      'ms',
+    ),
   ];
 }
 
@@ -186,7 +196,13 @@ export async function homeFigures(webRoot: string, rounds = 5): Promise<Figure[]
   const likeForLike = await homeRuns(webRoot, rounds, 100, 10_000, LIKE_FOR_LIKE_DELAY_MS);
   const drawMs = (list: HomeRun[]) => median(list.map((run) => run.drawMs));
   figures.push(
-    figure('home: last response to strips drawn, 10,000 vs 100 recipes per strip, like for like', drawMs(likeForLike.large), drawMs(likeForLike.small), 2, 'ms'),
+    figure(
+      'home: last response to strips drawn, 10,000 vs 100 recipes per strip, like for like',
+      drawMs(likeForLike.large),
+      drawMs(likeForLike.small),
+      2,
+      'ms',
+    ),
   );
   return figures;
 }

@@ -55,7 +55,14 @@ interface Drawing {
 
 async function drawOnce(browser: Browser, dist: string, characters: number): Promise<Drawing> {
   const server = await startContentServer({ webRoot: dist });
-  const recipe = { id: 1, recipeTitle: TITLE, recipeIngredient: '<ul><li>سكر</li></ul>', recipeDirection: method(characters), cookTime: '20', recipePhoto: null };
+  const recipe = {
+    id: 1,
+    recipeTitle: TITLE,
+    recipeIngredient: '<ul><li>سكر</li></ul>',
+    recipeDirection: method(characters),
+    cookTime: '20',
+    recipePhoto: null,
+  };
   server.setFault('get-all-recipe-of-the-day', { body: envelope([recipe]) });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
@@ -67,7 +74,10 @@ async function drawOnce(browser: Browser, dist: string, characters: number): Pro
     await page.evaluate(watchDrawing, END);
     // A tap, as on a phone: a mouse left over the page would make the browser hit-test it after every layout.
     await tile.tap();
-    await page.waitForFunction(() => (window as unknown as { longText: { drawnAt: number } }).longText.drawnAt > 0, undefined, { timeout: 600_000, polling: 250 });
+    await page.waitForFunction(() => (window as unknown as { longText: { drawnAt: number } }).longText.drawnAt > 0, undefined, {
+      timeout: 600_000,
+      polling: 250,
+    });
     const state = await page.evaluate(() => (window as unknown as { longText: { tapAt: number; drawnAt: number; longestGap: number } }).longText);
     return { ms: state.drawnAt - state.tapAt, longestGapMs: state.longestGap };
   } finally {
@@ -95,7 +105,9 @@ export async function longTextFigures(): Promise<Figure[]> {
       for (let round = 0; round < rounds; round++) runs.push(await drawOnce(browser, dist, characters));
       perMb.set(label, median(runs.map((run) => run.ms)) / (characters / MB));
       longestGap = Math.max(longestGap, ...runs.map((run) => run.longestGapMs));
-      console.log(`  ${label}: drawn in ${runs.map((run) => Math.round(run.ms)).join(', ')} ms, longest stall ${runs.map((run) => Math.round(run.longestGapMs)).join(', ')} ms`);
+      console.log(
+        `  ${label}: drawn in ${runs.map((run) => Math.round(run.ms)).join(', ')} ms, longest stall ${runs.map((run) => Math.round(run.longestGapMs)).join(', ')} ms`,
+      );
     }
     const floor = perMb.get('100 KB')!;
     return [

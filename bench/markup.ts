@@ -76,7 +76,14 @@ interface Drawing {
 
 async function drawOnce(browser: Browser, dist: string, characters: number, floor: boolean): Promise<Drawing> {
   const server = await startContentServer({ webRoot: dist });
-  const recipe = { id: 1, recipeTitle: TITLE, recipeIngredient: '<ul><li>سكر</li></ul>', recipeDirection: htmlMethod(characters), cookTime: '20', recipePhoto: null };
+  const recipe = {
+    id: 1,
+    recipeTitle: TITLE,
+    recipeIngredient: '<ul><li>سكر</li></ul>',
+    recipeDirection: htmlMethod(characters),
+    cookTime: '20',
+    recipePhoto: null,
+  };
   server.setFault('get-all-recipe-of-the-day', { body: envelope([recipe]) });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
@@ -92,7 +99,9 @@ async function drawOnce(browser: Browser, dist: string, characters: number, floo
     await page.waitForFunction(() => (window as unknown as { markup: { drawnAt: number } }).markup.drawnAt > 0, undefined, { timeout: 900_000, polling: 500 });
     await page.waitForTimeout(1_000);
     const state = await page.evaluate(() => {
-      const { tapAt, firstAt, drawnAt, tasks } = (window as unknown as { markup: { tapAt: number; firstAt: number; drawnAt: number; tasks: { startTime: number; duration: number }[] } }).markup;
+      const { tapAt, firstAt, drawnAt, tasks } = (
+        window as unknown as { markup: { tapAt: number; firstAt: number; drawnAt: number; tasks: { startTime: number; duration: number }[] } }
+      ).markup;
       const longestTask = Math.max(0, ...tasks.filter((task) => task.startTime >= tapAt && task.startTime < drawnAt).map((task) => task.duration));
       return { tapAt, firstAt, drawnAt, longestTask };
     });
@@ -121,7 +130,9 @@ export async function markupFigures(floorDist: string): Promise<Figure[]> {
     const large: Drawing[] = [];
     for (let round = 0; round < 2; round++) large.push(await drawOnce(browser, dist, MB, false));
     const show = (label: string, runs: Drawing[]) =>
-      console.log(`  ${label}: first text ${runs.map((r) => Math.round(r.firstMs)).join(', ')} ms, drawn ${runs.map((r) => Math.round(r.ms)).join(', ')} ms, longest task ${runs.map((r) => Math.round(r.longestTaskMs)).join(', ')} ms`);
+      console.log(
+        `  ${label}: first text ${runs.map((r) => Math.round(r.firstMs)).join(', ')} ms, drawn ${runs.map((r) => Math.round(r.ms)).join(', ')} ms, longest task ${runs.map((r) => Math.round(r.longestTaskMs)).join(', ')} ms`,
+      );
     show('10 KB, app', small);
     show('10 KB, drawn whole by the floor page', whole);
     show('1 MB, app', large);

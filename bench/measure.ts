@@ -36,8 +36,14 @@ export async function alternate(
   const floorTimes: number[] = [];
   for (let round = 0; round < rounds; round++) {
     for (const [run, times] of round % 2 === 0
-      ? ([[app, appTimes], [floor, floorTimes]] as const)
-      : ([[floor, floorTimes], [app, appTimes]] as const)) {
+      ? ([
+          [app, appTimes],
+          [floor, floorTimes],
+        ] as const)
+      : ([
+          [floor, floorTimes],
+          [app, appTimes],
+        ] as const)) {
       const start = performance.now();
       await run();
       times.push(performance.now() - start);

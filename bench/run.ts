@@ -9,8 +9,8 @@ import { closeBrowser, findChromium } from '../e2e/harness';
 import { appendFigure, bodyReadingFigure } from './content_reading';
 import { deliveryFigures } from './delivery';
 import { homeFigures } from './home';
-import { phoneEngineFigures } from './phone_engine';
 import { printTable, type Figure } from './measure';
+import { phoneEngineFigures } from './phone_engine';
 import { searchFigures } from './search';
 import { buildExports, startSizeFigures } from './start_size';
 

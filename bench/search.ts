@@ -91,11 +91,14 @@ async function mountedRows(search: SearchPage): Promise<number> {
   await page.getByRole('textbox', { name: 'بحث' }).fill(TITLE_START.trim());
   await page.waitForTimeout(1500);
   const atTop = await page.locator(ROW).count();
-  await page.locator(ROW).first().evaluate((row) => {
-    let box: HTMLElement | null = row as HTMLElement;
-    while (box !== null && box.scrollHeight <= box.clientHeight) box = box.parentElement;
-    if (box !== null) box.scrollTop = box.scrollHeight / 2;
-  });
+  await page
+    .locator(ROW)
+    .first()
+    .evaluate((row) => {
+      let box: HTMLElement | null = row as HTMLElement;
+      while (box !== null && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+      if (box !== null) box.scrollTop = box.scrollHeight / 2;
+    });
   await page.waitForTimeout(1500);
   return Math.max(atTop, await page.locator(ROW).count());
 }

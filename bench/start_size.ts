@@ -4,8 +4,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startContentServer, type ContentServer } from '../server/content_server';
 import { exportPhone, exportWeb } from '../scripts/web_export';
+import { startContentServer, type ContentServer } from '../server/content_server';
 import { inPage, phoneViewport } from './home';
 import { figure, median, type Figure } from './measure';
 import { launchQuietChromium, type QuietChromium } from './quiet_chromium';
@@ -138,8 +138,20 @@ export async function startSizeFigures(exports: Exports, rounds = 9): Promise<Fi
     }
     const medianOf = (name: keyof typeof servers, time: keyof StartTimes) => median(times[name].map((t) => t[time]));
     return [
-      figure('start, first paint: navigation to the splash picture on screen, app vs bare Expo page', medianOf('app', 'firstPaint'), medianOf('bare', 'firstPaint'), 0.6, 'ms'),
-      figure("start, app ready: navigation to the app's own splash frame, app vs stack floor page", medianOf('app', 'ready'), medianOf('floor', 'ready'), 1.2, 'ms'),
+      figure(
+        'start, first paint: navigation to the splash picture on screen, app vs bare Expo page',
+        medianOf('app', 'firstPaint'),
+        medianOf('bare', 'firstPaint'),
+        0.6,
+        'ms',
+      ),
+      figure(
+        "start, app ready: navigation to the app's own splash frame, app vs stack floor page",
+        medianOf('app', 'ready'),
+        medianOf('floor', 'ready'),
+        1.2,
+        'ms',
+      ),
       ...sizeFigures(exports),
     ];
   } finally {

@@ -17,7 +17,7 @@ const specifiedColourPairs: Record<string, string> = {
   '#f44336 on #fffbfe': 'home headings and the "كل التصنيفات" link: red on the light page',
   '#ff5252 on #fffbfe': 'recipe headings "INGREDIENTS:" and "Methods:": red accent on the light page',
   '#ff3b30 on #fcfcfc': 'photo dialog "close": the iOS destructive red on the light alert',
-  '#2196f3 on #e9e3f1': 'about page web address: blue on the light theme\'s raised card',
+  '#2196f3 on #e9e3f1': "about page web address: blue on the light theme's raised card",
 };
 
 interface ContrastFinding {
@@ -90,7 +90,11 @@ async function audit(page: Page, name: string, theme: string, findings: Contrast
   const names = await page.evaluate(() =>
     Array.from(document.querySelectorAll('[aria-label], [alt]')).map((element) => element.getAttribute('aria-label') ?? element.getAttribute('alt') ?? ''),
   );
-  assert.deepEqual(names.filter((text) => privateUse.test(text)), [], `no accessible name on ${name} holds an icon glyph`);
+  assert.deepEqual(
+    names.filter((text) => privateUse.test(text)),
+    [],
+    `no accessible name on ${name} holds an icon glyph`,
+  );
 }
 
 /** The buttons of the page in view whose 48 × 48 square around their centre does not all take their touches. */
@@ -243,10 +247,7 @@ describe('what a screen reader is told', () => {
   test('the document is Arabic, laid out left to right; titles are headings and the bar is no one long name', async () => {
     await withApp({}, async (app) => {
       const { page } = app;
-      assert.deepEqual(
-        await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
-        ['ar', 'ltr'],
-      );
+      assert.deepEqual(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]), ['ar', 'ltr']);
       await openHome(app);
       const headings = await page.getByRole('heading').filter({ visible: true }).allTextContents();
       assert.deepEqual(headings, ['وصفات لوميترا', 'أهم التصنيفات', 'وصفة اليوم', 'كل الوصفات', 'وصفات المشروبات']);
@@ -255,19 +256,25 @@ describe('what a screen reader is told', () => {
         assert.equal(await page.getByRole('button', { name, exact: true }).count(), 1, `one button "${name}"`);
       }
       assert.deepEqual(
-        await page.getByRole('img', { name: /^صورة \d من 3$/ }).evaluateAll((images) => images.map((image) => image.getAttribute('aria-label') ?? image.getAttribute('alt'))),
+        await page
+          .getByRole('img', { name: /^صورة \d من 3$/ })
+          .evaluateAll((images) => images.map((image) => image.getAttribute('aria-label') ?? image.getAttribute('alt'))),
         ['صورة 1 من 3', 'صورة 2 من 3'],
         'the picture in view and the next one are built, each named by its place',
       );
       // The placeholder picture, while it stands, carries the same name as the picture.
       for (const name of ['شوربة العدس', 'الشوربات']) {
-        const names = await page.getByRole('button', { name }).first().locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('alt')));
+        const names = await page
+          .getByRole('button', { name })
+          .first()
+          .locator('img')
+          .evaluateAll((images) => images.map((image) => image.getAttribute('alt')));
         assert.ok(names.length > 0 && names.every((alt) => alt === name), `the pictures of the tile "${name}" are named "${name}": ${JSON.stringify(names)}`);
       }
     });
   });
 
-  test('a press anywhere in a dot\'s touch area, above it or beside it, goes to that dot', async () => {
+  test("a press anywhere in a dot's touch area, above it or beside it, goes to that dot", async () => {
     await withApp({}, async (app) => {
       const { page } = app;
       await openHome(app);
@@ -287,12 +294,13 @@ describe('what a screen reader is told', () => {
         );
         assert.notEqual(hit, null, `${x}, ${y} lies in no dot's touch area`);
         await page.touchscreen.tap(x, y);
-        await page.waitForFunction(
-          (index) =>
-            Math.round(document.querySelectorAll('[aria-label^="الصورة "]')[index]!.firstElementChild!.getBoundingClientRect().width) === 12,
-          dot,
-          { timeout: 2_500 },
-        ).catch(async () => assert.fail(`a tap at ${x}, ${y} did not go to dot ${dot + 1}: ${JSON.stringify(await sizes())}`));
+        await page
+          .waitForFunction(
+            (index) => Math.round(document.querySelectorAll('[aria-label^="الصورة "]')[index]!.firstElementChild!.getBoundingClientRect().width) === 12,
+            dot,
+            { timeout: 2_500 },
+          )
+          .catch(async () => assert.fail(`a tap at ${x}, ${y} did not go to dot ${dot + 1}: ${JSON.stringify(await sizes())}`));
       };
       const centre = async (index: number) => {
         const box = (await dots.nth(index).boundingBox())!;

@@ -30,7 +30,9 @@ export function faultFigures(file: string) {
     const folder = path.join(__dirname, 'work', 'faults');
     mkdirSync(folder, { recursive: true });
     writeFileSync(path.join(folder, `${file}.json`), JSON.stringify(Object.fromEntries(rows), null, 2));
-    const lines = [...rows].map(([category, row]) => `${category.padEnd(60)}${String(row.cases).padStart(6)}${String(row.crashes).padStart(9)}${String(row.dataLost).padStart(11)}`);
+    const lines = [...rows].map(
+      ([category, row]) => `${category.padEnd(60)}${String(row.cases).padStart(6)}${String(row.crashes).padStart(9)}${String(row.dataLost).padStart(11)}`,
+    );
     console.log([`${'category'.padEnd(60)}${'cases'.padStart(6)}${'crashes'.padStart(9)}${'data lost'.padStart(11)}`, ...lines].join('\n'));
   });
 

@@ -178,28 +178,38 @@ describe('a slow answer shows the progress indicator, then the content', () => {
 });
 
 describe('what a partly bad answer leaves on screen', () => {
-  const recipe = (id: unknown, recipeTitle: string) => recipeElement(id, recipeTitle, { cookTime: 20, recipeDirection: '<p>x</p>', recipeIngredient: '<p>y</p>' });
+  const recipe = (id: unknown, recipeTitle: string) =>
+    recipeElement(id, recipeTitle, { cookTime: 20, recipeDirection: '<p>x</p>', recipeIngredient: '<p>y</p>' });
 
   test('home: a bad third recipe leaves the first two in their strip and every other strip whole', () =>
-    tryCase('partly bad answers', { faults: { recipes: { body: envelope([recipe(1, 'أول الوصفات'), recipe(2, 'ثاني الوصفات'), recipe('3', 'ثالث الوصفات'), recipe(4, 'رابع الوصفات')]) } } }, async (app) => {
-      const { page } = app;
-      await homeContent(app);
-      await page.getByRole('button', { name: 'ثاني الوصفات' }).first().waitFor();
-      assertKept((await page.getByRole('button', { name: 'أول الوصفات' }).count()) === 1, 'the first recipe before the bad element');
-      assertKept((await page.getByRole('button', { name: 'ثاني الوصفات' }).count()) === 1, 'the second recipe before the bad element');
-      assert.equal(await page.getByRole('button', { name: 'ثالث الوصفات' }).count(), 0);
-      assert.equal(await page.getByRole('button', { name: 'رابع الوصفات' }).count(), 0);
-      // The other strips: the recipe of the day and the drinks are all there.
-      assertKept((await page.getByRole('button', { name: 'فتوش' }).count()) >= 1, 'the recipes of the day');
-      assertKept((await page.getByRole('button', { name: 'عصير البرتقال الطازج' }).count()) >= 1, 'the drink recipes');
-      // Search works over what was loaded, and only that.
-      await page.getByRole('button', { name: 'بحث' }).click();
-      await page.getByTestId('search-row').first().waitFor();
-      assertKept(
-        isEqual((await page.getByTestId('search-row').allInnerTexts()).map((text) => text.trim()), ['أول الوصفات', 'ثاني الوصفات']),
-        'search lists the two loaded recipes',
-      );
-    }));
+    tryCase(
+      'partly bad answers',
+      {
+        faults: { recipes: { body: envelope([recipe(1, 'أول الوصفات'), recipe(2, 'ثاني الوصفات'), recipe('3', 'ثالث الوصفات'), recipe(4, 'رابع الوصفات')]) } },
+      },
+      async (app) => {
+        const { page } = app;
+        await homeContent(app);
+        await page.getByRole('button', { name: 'ثاني الوصفات' }).first().waitFor();
+        assertKept((await page.getByRole('button', { name: 'أول الوصفات' }).count()) === 1, 'the first recipe before the bad element');
+        assertKept((await page.getByRole('button', { name: 'ثاني الوصفات' }).count()) === 1, 'the second recipe before the bad element');
+        assert.equal(await page.getByRole('button', { name: 'ثالث الوصفات' }).count(), 0);
+        assert.equal(await page.getByRole('button', { name: 'رابع الوصفات' }).count(), 0);
+        // The other strips: the recipe of the day and the drinks are all there.
+        assertKept((await page.getByRole('button', { name: 'فتوش' }).count()) >= 1, 'the recipes of the day');
+        assertKept((await page.getByRole('button', { name: 'عصير البرتقال الطازج' }).count()) >= 1, 'the drink recipes');
+        // Search works over what was loaded, and only that.
+        await page.getByRole('button', { name: 'بحث' }).click();
+        await page.getByTestId('search-row').first().waitFor();
+        assertKept(
+          isEqual(
+            (await page.getByTestId('search-row').allInnerTexts()).map((text) => text.trim()),
+            ['أول الوصفات', 'ثاني الوصفات'],
+          ),
+          'search lists the two loaded recipes',
+        );
+      },
+    ));
 
   test('home: categories that fail keep the body on the progress indicator; search still has every recipe', () =>
     tryCase('partly bad answers', { faults: { categories: { mode: 'reset-mid-body' } } }, async (app) => {
@@ -210,7 +220,10 @@ describe('what a partly bad answer leaves on screen', () => {
       await page.getByRole('button', { name: 'بحث' }).click();
       await page.getByRole('textbox', { name: 'بحث' }).fill('شكشوكة');
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="search-row"]').length <= 1);
-      assertKept((await page.getByTestId('search-row').allInnerTexts()).map((text) => text.trim()).join() === 'شكشوكة', 'the last recipe reaches the search page');
+      assertKept(
+        (await page.getByTestId('search-row').allInnerTexts()).map((text) => text.trim()).join() === 'شكشوكة',
+        'the last recipe reaches the search page',
+      );
     }));
 
   test('recipes of a category: a bad fifth element shows none of them and stays loading', () =>
@@ -230,7 +243,13 @@ describe('what a partly bad answer leaves on screen', () => {
     tryCase('partly bad answers', {}, async (app) => {
       const { page } = app;
       await homeContent(app);
-      app.server.setFault('categories', { body: envelope([{ id: 1, categoryName: 'صنف أول' }, { id: 2, categoryName: 'صنف ثان' }, { id: 3.5, categoryName: 'صنف ثالث' }]) });
+      app.server.setFault('categories', {
+        body: envelope([
+          { id: 1, categoryName: 'صنف أول' },
+          { id: 2, categoryName: 'صنف ثان' },
+          { id: 3.5, categoryName: 'صنف ثالث' },
+        ]),
+      });
       await page.getByText('كل التصنيفات').click();
       await page.getByRole('button', { name: 'صنف ثان', exact: true }).waitFor();
       assertKept((await page.getByRole('button', { name: 'صنف أول', exact: true }).count()) === 1, 'the first category');
@@ -245,17 +264,26 @@ describe('deeply nested JSON', () => {
     `{"id":${id},"recipeTitle":${JSON.stringify(recipeTitle)},"cookTime":20,"extra":${'{"k":['.repeat(50_000)}2.5${']}'.repeat(50_000)}}`;
 
   test('home: recipes each holding a member nested 100,000 deep are all shown', () =>
-    tryCase('deeply nested JSON', { faults: { recipes: { body: `{"data":[${[deepRecipe(1, 'وصفة عميقة أولى'), deepRecipe(2, 'وصفة عميقة ثانية'), deepRecipe(3, 'وصفة عميقة ثالثة')].join(',')}]}` } } }, async (app) => {
-      const { page } = app;
-      const failed = () => app.consoleLines.filter((line) => LOGGED_FAILURE.test(line) || line.startsWith('RangeError'));
-      await homeContent(app);
-      const last = page.getByRole('button', { name: 'وصفة عميقة ثالثة' });
-      for (const deadline = Date.now() + 15_000; (await last.count()) === 0 && failed().length === 0 && Date.now() < deadline; ) await page.waitForTimeout(100);
-      for (const title of ['وصفة عميقة أولى', 'وصفة عميقة ثانية', 'وصفة عميقة ثالثة']) {
-        assertKept((await page.getByRole('button', { name: title }).count()) === 1, title);
-      }
-      assert.deepEqual(failed(), []);
-    }));
+    tryCase(
+      'deeply nested JSON',
+      {
+        faults: {
+          recipes: { body: `{"data":[${[deepRecipe(1, 'وصفة عميقة أولى'), deepRecipe(2, 'وصفة عميقة ثانية'), deepRecipe(3, 'وصفة عميقة ثالثة')].join(',')}]}` },
+        },
+      },
+      async (app) => {
+        const { page } = app;
+        const failed = () => app.consoleLines.filter((line) => LOGGED_FAILURE.test(line) || line.startsWith('RangeError'));
+        await homeContent(app);
+        const last = page.getByRole('button', { name: 'وصفة عميقة ثالثة' });
+        for (const deadline = Date.now() + 15_000; (await last.count()) === 0 && failed().length === 0 && Date.now() < deadline;)
+          await page.waitForTimeout(100);
+        for (const title of ['وصفة عميقة أولى', 'وصفة عميقة ثانية', 'وصفة عميقة ثالثة']) {
+          assertKept((await page.getByRole('button', { name: title }).count()) === 1, title);
+        }
+        assert.deepEqual(failed(), []);
+      },
+    ));
 });
 
 function isEqual(a: unknown, b: unknown): boolean {

@@ -79,7 +79,14 @@ describe('a recipe title that costs more than its length', () => {
   const end = 'آخرالعنوان';
   for (const length of [100_000, 300_000, 1_000_000]) {
     const title = words.repeat(Math.ceil(length / words.length)).slice(0, length - end.length) + end;
-    const recipe = { id: 7, recipeTitle: title, recipeIngredient: '<ul><li>سكر</li></ul>', recipeDirection: '<p>اطبخ على نار هادئة</p>', cookTime: '20', recipePhoto: '/images/recipe-soup.png' };
+    const recipe = {
+      id: 7,
+      recipeTitle: title,
+      recipeIngredient: '<ul><li>سكر</li></ul>',
+      recipeDirection: '<p>اطبخ على نار هادئة</p>',
+      cookTime: '20',
+      recipePhoto: '/images/recipe-soup.png',
+    };
     test(`${length.toLocaleString('en')} characters: tiles and the app bar draw a line of it, the recipe page the whole title in pieces, never still for a second`, () => {
       const memory = watchMemory();
       const faults = { 'get-all-recipe-of-the-day': { body: envelope([recipe]) }, recipes: { body: envelope([recipe]) } };
@@ -109,7 +116,10 @@ describe('a recipe title that costs more than its length', () => {
         await page.getByRole('button', { name: 'مشاركة' }).click({ timeout: 5_000 });
         await page.waitForFunction(() => (window as unknown as { shared: number }).shared > 0, undefined, { timeout: 5_000 });
         const answeredMs = Date.now() - opened;
-        const bar = await page.getByTestId('app-bar-title').filter({ visible: true }).evaluate((element) => element.textContent ?? '');
+        const bar = await page
+          .getByTestId('app-bar-title')
+          .filter({ visible: true })
+          .evaluate((element) => element.textContent ?? '');
         assert.ok(bar.length <= LINE_TEXT_LIMIT + 1, `the app bar draws ${bar.length} characters`);
         // Looks at the last piece only: a search of the whole page's text would cost more than the drawing.
         await page.waitForFunction(

@@ -41,11 +41,7 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 function deliver(page: Page, event: PushEvent, title: unknown, body: unknown): Promise<void> {
-  return page.evaluate(([event, title, body]) => window.__push.deliver(event as PushEvent, { notification: { title, body } }), [
-    event,
-    title,
-    body,
-  ] as const);
+  return page.evaluate(([event, title, body]) => window.__push.deliver(event as PushEvent, { notification: { title, body } }), [event, title, body] as const);
 }
 
 const ads = (page: Page) => page.evaluate(() => ({ interstitials: window.__ads.interstitials, banners: window.__ads.banners }));
@@ -175,11 +171,14 @@ describe('advertisements', () => {
       await backToHome(page, 'Go Back ');
       await page.getByTestId('ad-interstitial').waitFor();
       const [detailAd] = (await ads(page)).interstitials;
-      assert.deepEqual({ unitId: detailAd.unitId, state: detailAd.state, shown: detailAd.shown }, {
-        unitId: adUnits.androidInterstitial,
-        state: 'showing',
-        shown: 1,
-      });
+      assert.deepEqual(
+        { unitId: detailAd.unitId, state: detailAd.state, shown: detailAd.shown },
+        {
+          unitId: adUnits.androidInterstitial,
+          state: 'showing',
+          shown: 1,
+        },
+      );
       await page.getByTestId('ad-interstitial').getByRole('button', { name: 'إغلاق' }).click();
       await page.getByTestId('ad-interstitial').waitFor({ state: 'detached' });
       assert.equal(await page.getByText(RECIPE, { exact: true }).first().isVisible(), true);
@@ -194,7 +193,10 @@ describe('advertisements', () => {
       await backToHome(page, 'رجوع');
       await page.waitForTimeout(300);
       assert.equal(await interstitialOnScreen(page), false);
-      assert.deepEqual((await ads(page)).interstitials.map((ad) => ad.shown), [0]);
+      assert.deepEqual(
+        (await ads(page)).interstitials.map((ad) => ad.shown),
+        [0],
+      );
     });
   });
 

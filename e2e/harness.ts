@@ -63,7 +63,8 @@ function onPath(name: string): string | null {
 export function findChromium(): string {
   const configured = process.env.CHROME_PATH;
   if (configured !== undefined && configured !== '') {
-    if (!existsSync(configured)) throw new Error(`CHROME_PATH names ${configured}, which does not exist: set it to a Chromium binary or install one with \`apt-get install -y chromium\``);
+    if (!existsSync(configured))
+      throw new Error(`CHROME_PATH names ${configured}, which does not exist: set it to a Chromium binary or install one with \`apt-get install -y chromium\``);
     return configured;
   }
   const found = onPath('chromium') ?? onPath('chromium-browser');

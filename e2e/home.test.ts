@@ -10,7 +10,6 @@ import { withApp } from './steps';
 
 const homePaths = ['/api/sliders', '/api/categories', '/api/recipes', '/api/get-all-recipe-of-the-day', '/api/get-all-drink-recipe'];
 
-
 // A page script (a string, so the test compiler adds nothing to it) that wraps fetch before the app starts.
 const firstShowRecorder = `
   window.__firstShow = [];
@@ -73,7 +72,10 @@ describe('the home screen', () => {
       for (const text of ['أهم التصنيفات', 'كل التصنيفات', 'وصفة اليوم', 'كل الوصفات', 'وصفات المشروبات', 'الشوربات', 'قهوة عربية']) {
         await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
       }
-      assert.deepEqual(homePaths.filter((p) => !app.server.requests.includes(p)), []);
+      assert.deepEqual(
+        homePaths.filter((p) => !app.server.requests.includes(p)),
+        [],
+      );
       assert.equal(await page.getByRole('progressbar').count(), 0);
       // The layout stays left to right: the menu at the left edge, the actions at the right.
       const menu = (await page.getByRole('button', { name: 'القائمة' }).boundingBox())!;
@@ -170,9 +172,7 @@ describe('the carousel', () => {
   test('draws its pictures, advances every 3 s, wraps, and moves to a tapped dot', async () => {
     await withHome({}, async ({ page }) => {
       await page.locator('[aria-label="الصورة 3"]').waitFor();
-      await page.waitForFunction(() =>
-        Array.from(document.images).some((image) => image.src.includes('slider-') && image.complete && image.naturalWidth > 0),
-      );
+      await page.waitForFunction(() => Array.from(document.images).some((image) => image.src.includes('slider-') && image.complete && image.naturalWidth > 0));
       assert.ok((await carouselInk(page)) > 5_000, 'the carousel draws its picture');
       const start = await dotSizes(page);
       assert.deepEqual(start.length, 3);
@@ -181,19 +181,27 @@ describe('the carousel', () => {
       assert.equal(Math.min(...start), 6);
       const first = current(start);
       // The next advance comes within 3 s and takes 1 s.
-      await page.waitForFunction((from) => {
-        const sizes = Array.from(document.querySelectorAll('[aria-label^="الصورة "]')).map((c) =>
-          Math.round((c.firstElementChild as HTMLElement).getBoundingClientRect().width),
-        );
-        return sizes[(from + 1) % 3] === 12;
-      }, first, { timeout: 5_000 });
+      await page.waitForFunction(
+        (from) => {
+          const sizes = Array.from(document.querySelectorAll('[aria-label^="الصورة "]')).map((c) =>
+            Math.round((c.firstElementChild as HTMLElement).getBoundingClientRect().width),
+          );
+          return sizes[(from + 1) % 3] === 12;
+        },
+        first,
+        { timeout: 5_000 },
+      );
       // A tap on the one dot that is neither current nor next.
       const target = (first + 2) % 3;
       await page.locator(`[aria-label="الصورة ${target + 1}"]`).click();
-      await page.waitForFunction((index) => {
-        const cell = document.querySelectorAll('[aria-label^="الصورة "]')[index];
-        return Math.round((cell.firstElementChild as HTMLElement).getBoundingClientRect().width) === 12;
-      }, target, { timeout: 2_500 });
+      await page.waitForFunction(
+        (index) => {
+          const cell = document.querySelectorAll('[aria-label^="الصورة "]')[index];
+          return Math.round((cell.firstElementChild as HTMLElement).getBoundingClientRect().width) === 12;
+        },
+        target,
+        { timeout: 2_500 },
+      );
     });
   });
 
@@ -204,10 +212,14 @@ describe('the carousel', () => {
         const cells = document.querySelectorAll('[aria-label^="الصورة "]');
         return Math.round((cells[2].firstElementChild as HTMLElement).getBoundingClientRect().width) === 12;
       });
-      await page.waitForFunction(() => {
-        const cells = document.querySelectorAll('[aria-label^="الصورة "]');
-        return Math.round((cells[0].firstElementChild as HTMLElement).getBoundingClientRect().width) === 12;
-      }, undefined, { timeout: 5_000 });
+      await page.waitForFunction(
+        () => {
+          const cells = document.querySelectorAll('[aria-label^="الصورة "]');
+          return Math.round((cells[0].firstElementChild as HTMLElement).getBoundingClientRect().width) === 12;
+        },
+        undefined,
+        { timeout: 5_000 },
+      );
     });
   });
 });
@@ -261,10 +273,7 @@ describe('pages opened from the home screen', () => {
       await back();
       const categories = app.server.requests.filter((p) => p === '/api/categories').length;
       await page.getByText('كل التصنيفات', { exact: true }).click();
-      await waitUntil(
-        () => app.server.requests.filter((p) => p === '/api/categories').length === categories + 1,
-        'the category list to make its own request',
-      );
+      await waitUntil(() => app.server.requests.filter((p) => p === '/api/categories').length === categories + 1, 'the category list to make its own request');
       await back();
       await page.getByRole('button', { name: 'قهوة عربية' }).first().click();
       await page.getByRole('button', { name: 'مشاركة' }).waitFor();

@@ -22,7 +22,11 @@ async function barBoxes(page: Page): Promise<{ bar: Box; title: Box; text: Box; 
     const text = range.getBoundingClientRect();
     // The bar's row: the title, the controls on either side, and the same space at both ends.
     const bar = title.parentElement!;
-    const [barBox, titleBox, ...controls] = [bar, title, ...['القائمة', 'بحث', 'تغيير النمط'].map((name) => document.querySelector(`[role="button"][aria-label="${name}"]`)!)]
+    const [barBox, titleBox, ...controls] = [
+      bar,
+      title,
+      ...['القائمة', 'بحث', 'تغيير النمط'].map((name) => document.querySelector(`[role="button"][aria-label="${name}"]`)!),
+    ]
       .map((element) => element.getBoundingClientRect())
       .map((r) => ({ x: r.x, width: r.width }));
     return { bar: barBox, title: titleBox, text: { x: text.x, width: text.width }, controls };

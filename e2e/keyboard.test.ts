@@ -6,8 +6,7 @@ import { bigRecipe, envelope } from '../server/fixtures';
 import type { App } from './harness';
 import { withApp } from './steps';
 
-const titled = (prefix: string, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ ...bigRecipe(i), recipeTitle: `${prefix} ${i + 1}` }));
+const titled = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => ({ ...bigRecipe(i), recipeTitle: `${prefix} ${i + 1}` }));
 
 // Far more tiles than a strip mounts at once, the recipes of the day among them.
 const day = titled('وصفة اليوم رقم', 9);
@@ -106,7 +105,10 @@ describe('the drawer and the keyboard', () => {
           await page.keyboard.press('Tab');
           reached.add(await focusedLabel(page));
         }
-        assert.deepEqual([...reached].filter((label) => ![...drawerItems, 'إغلاق', 'nothing'].includes(label)), []);
+        assert.deepEqual(
+          [...reached].filter((label) => ![...drawerItems, 'إغلاق', 'nothing'].includes(label)),
+          [],
+        );
         for (const item of drawerItems) assert.ok(reached.has(item), item);
 
         await page.keyboard.press('Escape');

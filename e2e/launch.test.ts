@@ -53,7 +53,9 @@ describe('the launch screen of the web page', () => {
   for (const deviceScaleFactor of [1, 3]) {
     test(`draws the splash screen before the script runs, and the app takes over with the same pixels (scale ${deviceScaleFactor})`, async () => {
       const server = await startContentServer({ webRoot: distDir });
-      const context = await (await sharedBrowser()).newContext({
+      const context = await (
+        await sharedBrowser()
+      ).newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor,
         isMobile: true,
@@ -103,7 +105,10 @@ describe('the launch screen of the web page', () => {
         assert.equal(await differingPixels(page, before, after), 0, 'pixels that change at the handover');
 
         // One fetch of the picture serves both, and nothing comes from another origin.
-        assert.deepEqual(server.requests.filter((url) => /cook\./.test(url)), ['/cook.png']);
+        assert.deepEqual(
+          server.requests.filter((url) => /cook\./.test(url)),
+          ['/cook.png'],
+        );
         assert.deepEqual(outside, []);
         assert.deepEqual(errors, []);
       } finally {
@@ -166,8 +171,14 @@ describe('the icon and the manifest of the web page', () => {
         }
         return measured;
       }, manifest.icons);
-      assert.deepEqual(sizes, manifest.icons.map((icon) => icon.sizes));
-      assert.ok(manifest.icons.some((icon) => icon.sizes === '512x512'), 'an icon of 512 for installing');
+      assert.deepEqual(
+        sizes,
+        manifest.icons.map((icon) => icon.sizes),
+      );
+      assert.ok(
+        manifest.icons.some((icon) => icon.sizes === '512x512'),
+        'an icon of 512 for installing',
+      );
       const favicon = await page.request.get(server.origin + head.icon);
       assert.equal(favicon.status(), 200);
       assert.equal(favicon.headers()['content-type'], 'image/x-icon');
@@ -179,7 +190,7 @@ describe('the icon and the manifest of the web page', () => {
 });
 
 describe('the hand-over from the launch screen of the web page, frame by frame', () => {
-  test('the launch screen stays for at least one frame drawn after the app\'s picture has loaded', async () => {
+  test("the launch screen stays for at least one frame drawn after the app's picture has loaded", async () => {
     const server = await startContentServer({ webRoot: distDir });
     const context = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     try {

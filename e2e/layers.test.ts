@@ -99,7 +99,7 @@ describe('dialogs and the toast on top', () => {
 });
 
 describe('what a screen reader is offered', () => {
-  test('the photo dialog is a named modal dialog; the page behind it is hidden and out of the keyboard\'s reach', async () => {
+  test("the photo dialog is a named modal dialog; the page behind it is hidden and out of the keyboard's reach", async () => {
     await withApp({}, async ({ page }) => {
       await openRecipe(page);
       const share = page.getByRole('button', { name: 'مشاركة' });
@@ -154,7 +154,7 @@ describe('what a screen reader is offered', () => {
     });
   });
 
-  test('each contact field\'s label is announced once, as the field\'s name', async () => {
+  test("each contact field's label is announced once, as the field's name", async () => {
     await withApp({}, async ({ page }) => {
       await page.getByLabel('القائمة').click({ timeout: 20_000 });
       await page.getByRole('button', { name: 'تواصل معنا' }).click();

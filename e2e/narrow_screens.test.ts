@@ -43,7 +43,10 @@ describe('narrow screens', () => {
         await page.getByRole('button', { name: 'حول التطبيق', exact: true }).click();
         await page.getByText('https://lumetra.example', { exact: true }).waitFor();
         const texts = await aboutTexts(page);
-        assert.ok(texts.some((t) => t.text === 'https://lumetra.example'), 'the web address is measured');
+        assert.ok(
+          texts.some((t) => t.text === 'https://lumetra.example'),
+          'the web address is measured',
+        );
         const outside = texts.filter(({ box, card }) => box.left < card.left - 0.5 || box.right > card.right + 0.5);
         assert.deepEqual(outside, []);
       }));
@@ -71,7 +74,14 @@ describe('narrow screens', () => {
             const gap = control.left >= title.right ? control.left - title.right : title.left - control.right;
             assert.ok(gap >= 8, `${control.name}: ${gap.toFixed(1)} of space (title ${title.left.toFixed(1)} to ${title.right.toFixed(1)})`);
           }
-          assert.equal(await page.getByText('وصفات لوميترا', { exact: true }).first().evaluate((t) => t.scrollWidth <= t.clientWidth), true, 'the title is not cut');
+          assert.equal(
+            await page
+              .getByText('وصفات لوميترا', { exact: true })
+              .first()
+              .evaluate((t) => t.scrollWidth <= t.clientWidth),
+            true,
+            'the title is not cut',
+          );
         }));
     }
   }

@@ -8,9 +8,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
+import { exportWeb } from '../scripts/web_export';
 import { startContentServer, type ContentServer } from '../server/content_server';
 import { freePort, sampleContentFor, startNginx, type Nginx } from '../server/nginx';
-import { exportWeb } from '../scripts/web_export';
 import { sharedBrowser } from './harness';
 
 const dist = path.join(__dirname, 'work', 'nginx-dist');
@@ -26,7 +26,8 @@ let demo: ContentServer;
 before(async () => {
   const contentPort = await freePort(preferredContentPort);
   content = `http://127.0.0.1:${contentPort}`;
-  const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(dist, 'index.html')) && existsSync(builtFor) && readFileSync(builtFor, 'utf8') === content;
+  const reuse =
+    process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(dist, 'index.html')) && existsSync(builtFor) && readFileSync(builtFor, 'utf8') === content;
   if (!reuse) {
     exportWeb(dist, { EXPO_PUBLIC_CONTENT_BASE_URL: `${content}/api` });
     writeFileSync(builtFor, content);
@@ -77,17 +78,9 @@ function delivery(served: Served): Record<string, string | boolean | number | un
 
 describe('the headers nginx sends', () => {
   const script = () => readFileSync(path.join(dist, 'index.html'), 'utf8').match(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/)![1];
-  const paths = () => [
-    '/api/categories',
-    '/api/get-recipes-by-category/1',
-    '/images/category-soups.png',
-    '/',
-    '/some/page',
-    script(),
-    '/cook.png',
-  ];
+  const paths = () => ['/api/categories', '/api/get-recipes-by-category/1', '/images/category-soups.png', '/', '/some/page', script(), '/cook.png'];
 
-  test('are the demo server\'s: types with charset, CORS, validators, caching rules, gzip', async () => {
+  test("are the demo server's: types with charset, CORS, validators, caching rules, gzip", async () => {
     const shown: string[] = [];
     for (const asked of paths()) {
       const fromNginx = await ask(content + asked, { 'accept-encoding': 'gzip' });

@@ -88,12 +88,15 @@ describe('markup as written', () => {
       const box = async (text: string) => (await page.getByText(text, { exact: true }).first().boundingBox())!;
       const fontSize = await page.getByText('كبير', { exact: true }).evaluate((element) => getComputedStyle(element).fontSize);
       assert.equal(fontSize, '60px');
-      const picture = await method(page).locator('img').first().evaluate((element) => {
-        let box: Element = element;
-        while (box.parentElement !== null && box.getBoundingClientRect().width < 10) box = box.parentElement;
-        const { width, height } = box.getBoundingClientRect();
-        return { width: Math.round(width), height: Math.round(height) };
-      });
+      const picture = await method(page)
+        .locator('img')
+        .first()
+        .evaluate((element) => {
+          let box: Element = element;
+          while (box.parentElement !== null && box.getBoundingClientRect().width < 10) box = box.parentElement;
+          const { width, height } = box.getBoundingClientRect();
+          return { width: Math.round(width), height: Math.round(height) };
+        });
       assert.deepEqual(picture, { width: 100, height: 50 });
       const moved = await box('مزاح');
       assert.ok(Math.abs(moved.x - block.x - 40) <= 2, `the margin moves the text 40 px in: ${moved.x - block.x}`);
@@ -120,7 +123,10 @@ describe('markup told to screen readers', () => {
       const ingredients = page.getByTestId('recipe-html').first();
       assert.equal(await ingredients.getByRole('list').count(), 1);
       const items = await ingredients.getByRole('list').getByRole('listitem').allInnerTexts();
-      assert.deepEqual(items.map((item) => item.replace(/[^\u0600-\u06ff]/g, '')), ['سكر', 'ماء']);
+      assert.deepEqual(
+        items.map((item) => item.replace(/[^\u0600-\u06ff]/g, '')),
+        ['سكر', 'ماء'],
+      );
       const steps = method(page).getByRole('list');
       assert.equal(await steps.getByRole('listitem').count(), 2);
       assert.equal(await method(page).getByRole('heading', { name: 'الخطوات', level: 3 }).count(), 1);

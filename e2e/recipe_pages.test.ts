@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { envelope } from '../server/fixtures';
 import { sampleOrigin } from '../server/content_server';
+import { envelope } from '../server/fixtures';
 import { isolated } from '../src/base/bidi';
 import { storeListingUrl } from '../src/settings';
 import { backgroundBehind, withApp } from './steps';
@@ -54,15 +54,19 @@ async function scrollUntilShown(page: Page, inList: string, target: string, dire
   const wanted = page.getByText(target, { exact: true }).filter({ visible: true }).first();
   for (let step = 0; step < 40; step++) {
     if (await whollyOnScreen(page, wanted)) return wanted;
-    await page.getByText(inList, { exact: true }).filter({ visible: true }).first().evaluate((element, axis) => {
-      let box: HTMLElement | null = element as HTMLElement;
-      while (box !== null && (axis === 'x' ? box.scrollWidth <= box.clientWidth : box.scrollHeight <= box.clientHeight)) {
-        box = box.parentElement;
-      }
-      if (box === null) throw new Error('no scrolling list around the text');
-      if (axis === 'x') box.scrollLeft += 120;
-      else box.scrollTop += 200;
-    }, direction);
+    await page
+      .getByText(inList, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .evaluate((element, axis) => {
+        let box: HTMLElement | null = element as HTMLElement;
+        while (box !== null && (axis === 'x' ? box.scrollWidth <= box.clientWidth : box.scrollHeight <= box.clientHeight)) {
+          box = box.parentElement;
+        }
+        if (box === null) throw new Error('no scrolling list around the text');
+        if (axis === 'x') box.scrollLeft += 120;
+        else box.scrollTop += 200;
+      }, direction);
     await page.waitForTimeout(100);
   }
   throw new Error(`"${target}" never came into view`);
@@ -171,7 +175,9 @@ test('a category tile opens its grid: three recipes make two rows, the empty cat
     await page.getByText('صيادية السمك').waitFor();
     await assertBarTitle(page, 'المأكولات البحرية');
     const boxes = await Promise.all(
-      ['صيادية السمك', 'روبيان مشوي بالثوم', 'سمك مشوي بالليمون'].map(async (title) => (await page.getByRole('button', { name: title, exact: true }).boundingBox())!),
+      ['صيادية السمك', 'روبيان مشوي بالثوم', 'سمك مشوي بالليمون'].map(
+        async (title) => (await page.getByRole('button', { name: title, exact: true }).boundingBox())!,
+      ),
     );
     assert.equal(Math.round(boxes[0].y), Math.round(boxes[1].y));
     assert.ok(boxes[1].x > boxes[0].x);
@@ -199,10 +205,11 @@ test('"كل التصنيفات" lists every category in order, and a row opens i
       assert.equal(await row.count(), 1);
     }
     // Rows appear top to bottom in response order.
-    const ys = await Promise.all(
-      SAMPLE_CATEGORIES.slice(-3).map(async (name) => (await page.getByRole('button', { name, exact: true }).boundingBox())!.y),
+    const ys = await Promise.all(SAMPLE_CATEGORIES.slice(-3).map(async (name) => (await page.getByRole('button', { name, exact: true }).boundingBox())!.y));
+    assert.deepEqual(
+      [...ys].sort((a, b) => a - b),
+      ys,
     );
-    assert.deepEqual([...ys].sort((a, b) => a - b), ys);
     await page.getByRole('button', { name: 'الفطور', exact: true }).click();
     await page.getByText('شكشوكة').waitFor();
     await assertBarTitle(page, 'الفطور');
@@ -230,7 +237,10 @@ test('search matches the start of titles in any case, lists twins in order and o
 
     await field.fill('شوربة العدس');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="search-row"]').length === 2);
-    assert.deepEqual((await rows.allInnerTexts()).map((t) => t.trim()), ['شوربة العدس', 'شوربة العدس']);
+    assert.deepEqual(
+      (await rows.allInnerTexts()).map((t) => t.trim()),
+      ['شوربة العدس', 'شوربة العدس'],
+    );
     await field.press('Enter');
     assert.equal(await rows.count(), 2);
     // The first twin is id 101 (35 minutes), the second id 104 (50 minutes).

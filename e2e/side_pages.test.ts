@@ -176,7 +176,10 @@ describe('about page', () => {
             .map((image) => image.parentElement?.parentElement?.textContent),
         );
         assert.deepEqual(facebookRows, ['/fb', '']);
-        assert.ok(app.consoleLines.some((line) => line.includes('"name":"second"')), 'the raw body in the log');
+        assert.ok(
+          app.consoleLines.some((line) => line.includes('"name":"second"')),
+          'the raw body in the log',
+        );
       },
     ));
 });
@@ -204,10 +207,13 @@ describe('contact page', () => {
           '%D8%A7%D9%84%D8%B3%D8%B7%D8%B1%20%232%0A%D9%86%D9%87%D8%A7%D9%8A%D8%A9',
       );
       const url = new URL(address);
-      assert.deepEqual([...url.searchParams.entries()], [
-        ['subject', 'سارة علي'],
-        ['body', 'مرحبا & أهلا?\nالسطر #2\nنهاية'],
-      ]);
+      assert.deepEqual(
+        [...url.searchParams.entries()],
+        [
+          ['subject', 'سارة علي'],
+          ['body', 'مرحبا & أهلا?\nالسطر #2\nنهاية'],
+        ],
+      );
       // The page stays, with the text as typed.
       assert.equal(await page.getByLabel('أدخل اسمك').inputValue(), 'سارة علي');
     }));

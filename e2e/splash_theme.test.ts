@@ -124,7 +124,10 @@ describe('the theme switch', () => {
   test('the Cairo typeface comes with the app, not from the network', async () => {
     await withApp({}, async (app) => {
       await themeAction(app.page).waitFor({ timeout: 10_000 });
-      assert.ok(app.server.requests.some((p) => /Cairo_700Bold.*\.ttf/.test(p)), 'Cairo served by the app itself');
+      assert.ok(
+        app.server.requests.some((p) => /Cairo_700Bold.*\.ttf/.test(p)),
+        'Cairo served by the app itself',
+      );
       assert.deepEqual(app.outsideRequests, []);
     });
   });

@@ -24,14 +24,17 @@ function drawnTexts(page: Page): Promise<DrawnText[]> {
       if (element.closest('[data-testid="ad-banner"], [data-testid="ad-interstitial"]') !== null) continue;
       const isField = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
       const ownText = isField
-        ? (element.value || element.placeholder)
+        ? element.value || element.placeholder
         : Array.from(element.childNodes)
             .filter((node) => node.nodeType === Node.TEXT_NODE)
             .map((node) => node.textContent ?? '')
             .join('')
             .trim();
       if (ownText === '') continue;
-      const face = getComputedStyle(element).fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
+      const face = getComputedStyle(element)
+        .fontFamily.split(',')[0]
+        .trim()
+        .replace(/^["']|["']$/g, '');
       if (face === 'material') continue;
       found.push({ text: ownText.slice(0, 40), face });
     }

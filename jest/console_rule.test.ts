@@ -31,6 +31,9 @@ describe('the console rule', () => {
     console.warn(warning('RecipeSearch > params.recipeSearchList[0].id'));
     console.warn(warning('RecipesByCategoryName > params.categoryId'));
     console.warn(warning('RecipeDetail > params.recipeExtra'));
-    expect(consoleProblems().map((line) => line.split('\n')[2])).toEqual(['RecipesByCategoryName > params.categoryId (3)', 'RecipeDetail > params.recipeExtra (3)']);
+    expect(consoleProblems().map((line) => line.split('\n')[2])).toEqual([
+      'RecipesByCategoryName > params.categoryId (3)',
+      'RecipeDetail > params.recipeExtra (3)',
+    ]);
   });
 });

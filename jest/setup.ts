@@ -6,7 +6,7 @@ if (nodeFetch !== undefined) globalThis.fetch = nodeFetch;
 
 // Native modules that cannot run here, mocked at their module boundary.
 // The library's own mock; required rather than imported so tsc leaves its untyped source alone.
- 
+
 require('react-native-google-mobile-ads/jest.setup');
 // That mock replaces the library's source modules, which Metro uses; Jest would otherwise load its prebuilt copy.
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('react-native-google-mobile-ads/src/index'));
@@ -25,13 +25,10 @@ jest.mock('@react-native-firebase/messaging', () => {
   };
 });
 // AsyncStorage's own in-memory mock; the safe-area and gesture libraries' own Jest set-ups.
-jest.mock('@react-native-async-storage/async-storage', () =>
-   
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
- 
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
- 
+
 require('react-native-gesture-handler/jestSetup');
 
 // The preset's stand-in for the platform's constants reports React Native 1000.0.0, a version no phone
@@ -48,8 +45,7 @@ Platform.constants.reactNativeVersion = {
 // A console.error or console.warn that a test did not expect fails it (src/test_support/console_rule.ts).
 // Let through: the navigator's note that two routes hold records, which they do by design (src/helper/routes.ts).
 installConsoleRule(
-  (level, text) =>
-    level === 'warn' && text.startsWith('Non-serializable values') && require('../src/helper/routes').recordsByReferenceWarning.test(text),
+  (level, text) => level === 'warn' && text.startsWith('Non-serializable values') && require('../src/helper/routes').recordsByReferenceWarning.test(text),
 );
 
 // The phones' content client (expo/fetch, expo-blob): their native modules stand in as what they hand to

@@ -20,7 +20,11 @@ describe("the bundles' resolution", () => {
   it.each([
     ['ramda', 'node_modules/@native-html/render/src/helpers/splitBoxModelStyle.ts', 'config/ramda_for_html_renderer.js'],
     ['color', 'node_modules/react-native-paper/src/styles/themes/v3/LightTheme.tsx', 'node_modules/color/index.js'],
-    ['react-is', 'node_modules/hoist-non-react-statics/dist/hoist-non-react-statics.cjs.js', 'node_modules/@react-navigation/core/node_modules/react-is/index.js'],
+    [
+      'react-is',
+      'node_modules/hoist-non-react-statics/dist/hoist-non-react-statics.cjs.js',
+      'node_modules/@react-navigation/core/node_modules/react-is/index.js',
+    ],
     ['./TextInputFlat', 'node_modules/react-native-paper/src/components/TextInput/TextInput.tsx', 'config/paper_flat_text_input.js'],
   ])('%s, asked for by %s, is %s', (moduleName, from, resolved) => {
     expect(readFileSync(path.join(root, from), 'utf8')).toContain(`'${moduleName}'`);

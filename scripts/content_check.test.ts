@@ -46,7 +46,10 @@ describe('content check', () => {
       ['images/not-a-picture.png', /^named by api\/sliders, record 3: is not a PNG, JPEG, GIF, WebP or BMP picture/],
       // markup the recipe page bounds
       ['api/recipes', /^record 3 \(id 103\), "recipeIngredient": elements nested 40 deep: the app draws everything below depth 32 as plain text$/],
-      ['api/recipes', /^record 3 \(id 103\), "recipeDirection": <p style="color: red; margin-left: -40px; font-size: 200px">: "margin-left: -40px" is dropped, "font-size: 200px" is drawn as "font-size:96px"$/],
+      [
+        'api/recipes',
+        /^record 3 \(id 103\), "recipeDirection": <p style="color: red; margin-left: -40px; font-size: 200px">: "margin-left: -40px" is dropped, "font-size: 200px" is drawn as "font-size:96px"$/,
+      ],
     ])('%s: %s', (file, fault) => {
       expect(faultsOf(report, file)).toEqual(expect.arrayContaining([expect.stringMatching(fault)]));
     });

@@ -10,7 +10,11 @@ const docs = path.join(root, 'docs');
 
 function faultSuite(title: string, command: string, folder: string): FaultSuite {
   const absolute = path.join(root, folder);
-  const names = existsSync(absolute) ? readdirSync(absolute).filter((name) => name.endsWith('.json')).sort() : [];
+  const names = existsSync(absolute)
+    ? readdirSync(absolute)
+        .filter((name) => name.endsWith('.json'))
+        .sort()
+    : [];
   const files = names.map((name) => readFaultFile(name.replace(/\.json$/, ''), JSON.parse(readFileSync(path.join(absolute, name), 'utf8'))));
   return { title, command, folder: `${folder}/`, files };
 }
@@ -34,5 +38,9 @@ if (process.argv.includes('--check')) {
 } else {
   mkdirSync(docs, { recursive: true });
   for (const [name, text] of Object.entries(pages)) writeFileSync(path.join(docs, name), text);
-  console.log(`Wrote ${Object.keys(pages).map((name) => `docs/${name}`).join(', ')}.`);
+  console.log(
+    `Wrote ${Object.keys(pages)
+      .map((name) => `docs/${name}`)
+      .join(', ')}.`,
+  );
 }

@@ -39,7 +39,10 @@ describe('the reliability page', () => {
       total: { cases: 14, crashes: 0, dataLost: 0 },
       at: '2026-12-20T20:59:52.059Z',
     });
-    const browser = readFaultFile('faults_loads', { 'no connection': { cases: 4, crashes: 1, dataLost: 0 }, 'slow answer': { cases: 4, crashes: 0, dataLost: 2 } });
+    const browser = readFaultFile('faults_loads', {
+      'no connection': { cases: 4, crashes: 1, dataLost: 0 },
+      'slow answer': { cases: 4, crashes: 0, dataLost: 2 },
+    });
     const page = reliabilityPage([
       { title: 'Jest', command: 'jest', folder: 'jest/work/faults/', files: [jest] },
       { title: 'Browser', command: 'e2e', folder: 'e2e/work/faults/', files: [browser] },

@@ -55,9 +55,7 @@ export function performancePage(figures: BenchFigure[], source: string): string 
  */
 export function readFaultFile(name: string, json: unknown): FaultFile {
   const isCounts = (value: unknown): value is Omit<FaultRow, 'category'> =>
-    typeof value === 'object' &&
-    value !== null &&
-    ['cases', 'crashes', 'dataLost'].every((key) => typeof (value as Record<string, unknown>)[key] === 'number');
+    typeof value === 'object' && value !== null && ['cases', 'crashes', 'dataLost'].every((key) => typeof (value as Record<string, unknown>)[key] === 'number');
   if (typeof json === 'object' && json !== null && Array.isArray((json as { rows?: unknown }).rows)) {
     const { rows } = json as { rows: unknown[] };
     if (rows.every((row) => isCounts(row) && typeof (row as { category?: unknown }).category === 'string')) {

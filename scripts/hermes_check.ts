@@ -48,7 +48,22 @@ function inputs(): Inputs {
   ];
   const jsonTexts = [...jsonTable, ...sample(fc.oneof(jsonText, nearJsonText), 800)];
   const cuts = sample(fc.array(fc.nat({ max: 400 }), { maxLength: 6 }), 97);
-  const badBytes = [[0xff], [0x80], [0xc0, 0x80], [0xc1, 0xbf], [0xe0, 0x80, 0x80], [0xed, 0xa0, 0x80], [0xed, 0xbf, 0xbf], [0xf0, 0x8f, 0xbf, 0xbf], [0xf4, 0x90, 0x80, 0x80], [0xf5, 0x80, 0x80, 0x80], [0xe2, 0x82], [0xef, 0xbf, 0xbd], [0xef, 0xbb, 0xbf], [0xef, 0xbb]];
+  const badBytes = [
+    [0xff],
+    [0x80],
+    [0xc0, 0x80],
+    [0xc1, 0xbf],
+    [0xe0, 0x80, 0x80],
+    [0xed, 0xa0, 0x80],
+    [0xed, 0xbf, 0xbf],
+    [0xf0, 0x8f, 0xbf, 0xbf],
+    [0xf4, 0x90, 0x80, 0x80],
+    [0xf5, 0x80, 0x80, 0x80],
+    [0xe2, 0x82],
+    [0xef, 0xbf, 0xbd],
+    [0xef, 0xbb, 0xbf],
+    [0xef, 0xbb],
+  ];
   const bodies = [
     [],
     utf8('{"data":[]}'),
@@ -57,7 +72,10 @@ function inputs(): Inputs {
     ...badBytes,
     ...badBytes.map((bad) => [...utf8('{"t":"ملح'), ...bad, ...utf8('"}')]),
     ...sample(fc.string({ unit: 'binary', maxLength: 60 }).map(utf8), 300),
-    ...sample(fc.uint8Array({ maxLength: 40 }).map((bytes) => Array.from(bytes)), 300),
+    ...sample(
+      fc.uint8Array({ maxLength: 40 }).map((bytes) => Array.from(bytes)),
+      300,
+    ),
     ...sample(
       fc.tuple(fc.string({ unit: 'grapheme', maxLength: 30 }), fc.constantFrom(...badBytes), fc.nat()).map(([text, bad, at]) => {
         const bytes = utf8(text);
@@ -67,14 +85,54 @@ function inputs(): Inputs {
       300,
     ),
   ];
-  const pieces = ['<b>', '</b>', '<p>', '</p>', '<div>', '</q>', '<br/>', '<li>', '<a', '&amp;', '&nb', 'sp;', '&#1575;', 'ملح', ' ', '\n', '\u0301', '\ud800', '\udc00', '🍲', 'A', 'a', 'İ', 'ß', 'color:red', 'url(x)', ';', 'font-size:20px', 'line-height:3', '/*', '%', 'é', '\u202e'];
+  const pieces = [
+    '<b>',
+    '</b>',
+    '<p>',
+    '</p>',
+    '<div>',
+    '</q>',
+    '<br/>',
+    '<li>',
+    '<a',
+    '&amp;',
+    '&nb',
+    'sp;',
+    '&#1575;',
+    'ملح',
+    ' ',
+    '\n',
+    '\u0301',
+    '\ud800',
+    '\udc00',
+    '🍲',
+    'A',
+    'a',
+    'İ',
+    'ß',
+    'color:red',
+    'url(x)',
+    ';',
+    'font-size:20px',
+    'line-height:3',
+    '/*',
+    '%',
+    'é',
+    '\u202e',
+  ];
   const texts = [
     '',
     'ملح &amp; سكر',
     '<div>ملح</div>سكر',
     `${'ش'.repeat(3)}${'\u0301'.repeat(50)}`,
     '\udc00'.repeat(50),
-    ...sample(fc.oneof(fc.string({ unit: 'binary', maxLength: 40 }), fc.array(fc.constantFrom(...pieces), { maxLength: 24 }).map((p) => p.join(''))), 600),
+    ...sample(
+      fc.oneof(
+        fc.string({ unit: 'binary', maxLength: 40 }),
+        fc.array(fc.constantFrom(...pieces), { maxLength: 24 }).map((p) => p.join('')),
+      ),
+      600,
+    ),
   ];
   return { jsonTexts, cuts, bodies, texts };
 }
@@ -116,7 +174,10 @@ async function main(): Promise<void> {
       const node = JSON.stringify(answer);
       const hermesAnswer = JSON.stringify(theirs[i]);
       if (node === hermesAnswer) return;
-      if (differ++ < 3) console.log(`  ${rule} #${i}: Node ${node.slice(0, 300)}\n  ${' '.repeat(rule.length + String(i).length + 3)}Hermes ${String(hermesAnswer).slice(0, 300)}`);
+      if (differ++ < 3)
+        console.log(
+          `  ${rule} #${i}: Node ${node.slice(0, 300)}\n  ${' '.repeat(rule.length + String(i).length + 3)}Hermes ${String(hermesAnswer).slice(0, 300)}`,
+        );
     });
     console.log(`${differ === 0 ? 'ok  ' : 'FAIL'} ${rule}: ${answers.length} cases${differ === 0 ? '' : `, ${differ} differ on Hermes`}`);
     failed += differ;

@@ -1,9 +1,9 @@
 // Draws every picture the app packages and the sample content serves, and the app's icons, on a canvas in
 // headless Chromium, so the project owns all its artwork. Run: npx tsx scripts/make-art.ts [part of a path]
 // (with an argument, only the pictures whose path holds it, e.g. `icon`). The painters are in scripts/art/.
-import { build } from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { pictures, root, type Scene } from './art/pictures';
 

@@ -14,11 +14,7 @@ const root = path.resolve(__dirname, '..');
  * by an earlier build, so each set of settings gets a cache of its own. `projectRoot` builds another
  * Expo project inside this tree (the benchmark's bare page) with the same node_modules.
  */
-export function exportWeb(
-  outputDir: string,
-  settings: Record<string, string | undefined> = {},
-  projectRoot: string = root,
-): void {
+export function exportWeb(outputDir: string, settings: Record<string, string | undefined> = {}, projectRoot: string = root): void {
   exportPlatform('web', outputDir, settings, projectRoot);
 }
 
@@ -32,12 +28,7 @@ export function exportPhone(
   exportPlatform(platform, outputDir, settings, projectRoot);
 }
 
-function exportPlatform(
-  platform: 'web' | 'android' | 'ios',
-  outputDir: string,
-  settings: Record<string, string | undefined>,
-  projectRoot: string,
-): void {
+function exportPlatform(platform: 'web' | 'android' | 'ios', outputDir: string, settings: Record<string, string | undefined>, projectRoot: string): void {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...settings,

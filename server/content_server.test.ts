@@ -214,9 +214,7 @@ describe('faults', () => {
     server.setFault('sliders', { delayMs: 300 });
     server.setFault('about-us', { delayMs: 20 });
     const order: string[] = [];
-    await Promise.all(
-      ['sliders', 'about-us'].map((apiPath) => get(`${server.apiUrl}/${apiPath}`).then(() => order.push(apiPath))),
-    );
+    await Promise.all(['sliders', 'about-us'].map((apiPath) => get(`${server.apiUrl}/${apiPath}`).then(() => order.push(apiPath))));
     expect(order).toEqual(['about-us', 'sliders']);
   });
 

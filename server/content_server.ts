@@ -84,9 +84,7 @@ const defaultCacheBytes = 64 * 1024 * 1024;
 const pieceSize = 64 * 1024;
 
 /** A body: bytes in memory (a lease on cached bytes, or bytes of its own), or an open file streamed from disk. */
-type Body =
-  | { bytes: Buffer; lease?: Lease }
-  | { file: OpenedFile; rewrite: boolean };
+type Body = { bytes: Buffer; lease?: Lease } | { file: OpenedFile; rewrite: boolean };
 
 interface Answer {
   status: number;
@@ -207,9 +205,7 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
   async function fileBody(opened: OpenedFile, cache: BodyCache, rewrite: boolean): Promise<Body> {
     let lease: Lease | null;
     try {
-      lease = await cache.lease(opened.file, opened.version, opened.size, () =>
-        readOpened(opened).then((bytes) => (rewrite ? withOwnOrigin(bytes) : bytes)),
-      );
+      lease = await cache.lease(opened.file, opened.version, opened.size, () => readOpened(opened).then((bytes) => (rewrite ? withOwnOrigin(bytes) : bytes)));
     } catch (error) {
       await opened.handle.close().catch(() => undefined);
       throw error;
@@ -273,7 +269,7 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
     } else {
       const piece = Buffer.allocUnsafe(Math.min(pieceSize, Math.max(1, body.file.size)));
       const rewriter = body.rewrite ? new StreamRewriter(from, to) : null;
-      for (let at = 0; at < body.file.size && !gone(); ) {
+      for (let at = 0; at < body.file.size && !gone();) {
         const { bytesRead } = await body.file.handle.read(piece, 0, Math.min(piece.length, body.file.size - at), at);
         if (bytesRead === 0) break;
         at += bytesRead;
@@ -305,8 +301,11 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
     } else if (answer.kind !== null) {
       res.setHeader('Cache-Control', cacheControl[answer.kind]);
     }
-    const compress = deployed && fault === undefined && compressible(answer.contentType, 'bytes' in answer.body ? answer.body.bytes.length : answer.body.file.size)
-      && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const compress =
+      deployed &&
+      fault === undefined &&
+      compressible(answer.contentType, 'bytes' in answer.body ? answer.body.bytes.length : answer.body.file.size) &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     if (deployed && compressible(answer.contentType, Number.MAX_SAFE_INTEGER)) res.setHeader('Vary', 'Accept-Encoding');
     if (deployed && answer.from !== undefined && answer.status === 200) {
       const { etag, lastModified } = validators(answer.from);
@@ -351,39 +350,45 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
 
   /** The fault modes cut or spread the body by its length: they work on the whole body in memory. */
   function sendFaulty(res: http.ServerResponse, answerBody: Body, fault: Fault, reset: () => void): void {
-    const whole = 'bytes' in answerBody ? Promise.resolve(answerBody.bytes) : readOpened(answerBody.file).then((bytes) => (answerBody.rewrite ? withOwnOrigin(bytes) : bytes));
-    void whole.then((body) => {
-      releaseBody(answerBody);
-      if (!res.hasHeader('Content-Length')) res.setHeader('Content-Length', body.length);
-      switch (fault.mode) {
-        case 'reset-mid-body':
-          res.flushHeaders();
-          res.write(body.subarray(0, Math.floor(body.length / 2)));
-          // Let the first half reach the client before the reset discards the connection.
-          later(50, reset);
-          return;
-        case 'hang':
-          res.flushHeaders();
-          res.write(body.subarray(0, Math.floor(body.length / 2)));
-          return;
-        case 'trickle': {
-          const pieces = Math.max(1, Math.min(body.length, 16));
-          const size = Math.ceil(body.length / pieces);
-          const step = (fault.trickleMs ?? 1000) / pieces;
-          res.flushHeaders();
-          for (let i = 0; i < pieces; i++) {
-            later(step * (i + 1), () => {
-              const piece = body.subarray(i * size, (i + 1) * size);
-              if (i === pieces - 1) res.end(piece);
-              else res.write(piece);
-            });
+    const whole =
+      'bytes' in answerBody
+        ? Promise.resolve(answerBody.bytes)
+        : readOpened(answerBody.file).then((bytes) => (answerBody.rewrite ? withOwnOrigin(bytes) : bytes));
+    void whole.then(
+      (body) => {
+        releaseBody(answerBody);
+        if (!res.hasHeader('Content-Length')) res.setHeader('Content-Length', body.length);
+        switch (fault.mode) {
+          case 'reset-mid-body':
+            res.flushHeaders();
+            res.write(body.subarray(0, Math.floor(body.length / 2)));
+            // Let the first half reach the client before the reset discards the connection.
+            later(50, reset);
+            return;
+          case 'hang':
+            res.flushHeaders();
+            res.write(body.subarray(0, Math.floor(body.length / 2)));
+            return;
+          case 'trickle': {
+            const pieces = Math.max(1, Math.min(body.length, 16));
+            const size = Math.ceil(body.length / pieces);
+            const step = (fault.trickleMs ?? 1000) / pieces;
+            res.flushHeaders();
+            for (let i = 0; i < pieces; i++) {
+              later(step * (i + 1), () => {
+                const piece = body.subarray(i * size, (i + 1) * size);
+                if (i === pieces - 1) res.end(piece);
+                else res.write(piece);
+              });
+            }
+            return;
           }
-          return;
+          default:
+            res.end(body);
         }
-        default:
-          res.end(body);
-      }
-    }, () => res.destroy());
+      },
+      () => res.destroy(),
+    );
   }
 
   async function answerFor(pathname: string, segments: string[], fault: Fault | undefined): Promise<Answer> {

@@ -131,7 +131,9 @@ describe('memory, whatever the clients do', () => {
       for (const socket of clients) socket.destroy();
       await new Promise((resolve) => setTimeout(resolve, 300));
       const after = heldBuffers() - before;
-      figures.push(`8 clients that never read a 72 MiB file: ${(held / MiB).toFixed(1)} MiB held while they wait, ${(after / MiB).toFixed(1)} MiB after they left`);
+      figures.push(
+        `8 clients that never read a 72 MiB file: ${(held / MiB).toFixed(1)} MiB held while they wait, ${(after / MiB).toFixed(1)} MiB after they left`,
+      );
       // One 64 KiB piece per client in flight.
       expect(held).toBeLessThan(8 * MiB);
       expect(after).toBeLessThan(2 * MiB);
@@ -203,7 +205,8 @@ describe('the request log', () => {
     const server = await startContentServer();
     const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
     try {
-      for (let i = 0; i <= 10_000; i += 50) await Promise.all(Array.from({ length: Math.min(50, 10_001 - i) }, (_, j) => get(`${server.origin}/n/${i + j}`, agent)));
+      for (let i = 0; i <= 10_000; i += 50)
+        await Promise.all(Array.from({ length: Math.min(50, 10_001 - i) }, (_, j) => get(`${server.origin}/n/${i + j}`, agent)));
       expect(server.requests).toHaveLength(10_000);
       expect(server.requests).not.toContain('/n/0');
       expect(server.requests).toContain('/n/1');

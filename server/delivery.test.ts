@@ -6,7 +6,11 @@ import { cacheControl, compressFrom, compressedTypes, fileTypes, hashedFolders }
 import { nginxSite } from './nginx';
 
 const site = readFileSync(nginxSite, 'utf8');
-const directive = (name: string): string[] => site.match(new RegExp(`^\\s*${name} ([^;]*);`, 'm'))![1].trim().split(/\s+/);
+const directive = (name: string): string[] =>
+  site
+    .match(new RegExp(`^\\s*${name} ([^;]*);`, 'm'))![1]
+    .trim()
+    .split(/\s+/);
 
 describe('the nginx configuration', () => {
   it('names the same type for every extension, and the charset for the same ones', () => {
@@ -18,7 +22,11 @@ describe('the nginx configuration', () => {
     }
     const withoutCharset = Object.fromEntries(Object.entries(fileTypes).map(([extension, type]) => [extension, type.split(';')[0]]));
     expect(types).toEqual(withoutCharset);
-    const withCharset = new Set(Object.values(fileTypes).filter((type) => type.endsWith('; charset=utf-8')).map((type) => type.split(';')[0]));
+    const withCharset = new Set(
+      Object.values(fileTypes)
+        .filter((type) => type.endsWith('; charset=utf-8'))
+        .map((type) => type.split(';')[0]),
+    );
     // nginx always names text/html's charset.
     expect(new Set([...directive('charset_types'), 'text/html'])).toEqual(withCharset);
   });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Image } from 'expo-image';
+import type { ComponentType } from 'react';
 import { main } from './main';
 
 // The phone's launch screen as the platform keeps it: it goes by itself with the app's first frame

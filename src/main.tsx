@@ -1,32 +1,29 @@
-import { I18nManager } from 'react-native';
-import { registerRootComponent } from 'expo';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { I18nManager } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { paperSettings } from './base/material_icon';
+import { palette } from './base/palette';
+import { texts } from './base/texts';
+import { cairoFaceFor } from './base/theme';
 import { PageLayers } from './helper/modal_layers';
 import { PushMessageDialogs } from './helper/push_messages';
 import { useAppThemeMode } from './helper/theme_service';
+import { ToastHost } from './helper/toast_host';
+import { PageStack, stackHistory } from './page_stack';
 import { animateOnThePlatformsDriver } from './platform/animation';
 import { keyValueBox } from './platform/key_value_box';
 import { keepLaunchScreen } from './platform/launch_screen';
 import { setPreferredOrientations } from './platform/orientation';
-import { ToastHost } from './helper/toast_host';
-import { palette } from './base/palette';
-import { texts } from './base/texts';
-import { cairoFaceFor } from './base/theme';
-import { BannerHost } from './widgets/banner_host';
-import { paperSettings } from './base/material_icon';
-import { PageStack, stackHistory } from './page_stack';
 import { AppRoot } from './start_gate';
+import { BannerHost } from './widgets/banner_host';
 
 /** The stock light theme with every text style set in Cairo (sizes, weights and colours unchanged). */
 function buildLightTheme(): MD3Theme {
   const fonts = Object.fromEntries(
-    Object.entries(MD3LightTheme.fonts).map(([variant, font]) => [
-      variant,
-      { ...font, fontFamily: cairoFaceFor(font.fontWeight) },
-    ]),
+    Object.entries(MD3LightTheme.fonts).map(([variant, font]) => [variant, { ...font, fontFamily: cairoFaceFor(font.fontWeight) }]),
   ) as MD3Theme['fonts'];
   return { ...MD3LightTheme, fonts };
 }

@@ -19,8 +19,7 @@ export const stackHistory = pageHistory<RootStackParamList>();
 const pages = {
   home: () => (require('./screens/home') as typeof import('./screens/home')).HomePage,
   recipeDetail: () => (require('./screens/recipe_detail') as typeof import('./screens/recipe_detail')).RecipeDetail,
-  recipesByCategoryName: () =>
-    (require('./screens/recipes_by_category_name') as typeof import('./screens/recipes_by_category_name')).RecipesByCategoryName,
+  recipesByCategoryName: () => (require('./screens/recipes_by_category_name') as typeof import('./screens/recipes_by_category_name')).RecipesByCategoryName,
   categoryList: () => (require('./screens/category_list') as typeof import('./screens/category_list')).CategoryList,
   recipeSearch: () => (require('./delegates/recipe_search') as typeof import('./delegates/recipe_search')).RecipeSearch,
   aboutUs: () => (require('./screens/about_us') as typeof import('./screens/about_us')).AboutUs,

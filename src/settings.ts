@@ -24,10 +24,7 @@ export function contentBodyLimit(): number {
 }
 
 /** The app's listing page on the store; the rating item opens it and the share text ends with it. */
-export const storeListingUrl: string = setting(
-  process.env.EXPO_PUBLIC_STORE_LISTING_URL,
-  'https://play.google.com/store/apps/details?id=com.lumetra.recipes',
-);
+export const storeListingUrl: string = setting(process.env.EXPO_PUBLIC_STORE_LISTING_URL, 'https://play.google.com/store/apps/details?id=com.lumetra.recipes');
 
 /** Mailbox that the contact form addresses. */
 export const contactEmail: string = setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'contact@lumetra.example');
@@ -36,12 +33,6 @@ export const contactEmail: string = setting(process.env.EXPO_PUBLIC_CONTACT_EMAI
 export const adUnits = {
   androidBanner: setting(process.env.EXPO_PUBLIC_ADMOB_ANDROID_BANNER_ID, 'ca-app-pub-3940256099942544/6300978111'),
   iosBanner: setting(process.env.EXPO_PUBLIC_ADMOB_IOS_BANNER_ID, 'ca-app-pub-3940256099942544/2934735716'),
-  androidInterstitial: setting(
-    process.env.EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL_ID,
-    'ca-app-pub-3940256099942544/1033173712',
-  ),
-  iosInterstitial: setting(
-    process.env.EXPO_PUBLIC_ADMOB_IOS_INTERSTITIAL_ID,
-    'ca-app-pub-3940256099942544/4411468910',
-  ),
+  androidInterstitial: setting(process.env.EXPO_PUBLIC_ADMOB_ANDROID_INTERSTITIAL_ID, 'ca-app-pub-3940256099942544/1033173712'),
+  iosInterstitial: setting(process.env.EXPO_PUBLIC_ADMOB_IOS_INTERSTITIAL_ID, 'ca-app-pub-3940256099942544/4411468910'),
 } as const;

@@ -1,6 +1,6 @@
+import { useFonts } from 'expo-font';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { useFonts } from 'expo-font';
 import { debugLog } from './base/debug_log';
 import { MaterialIcon } from './base/material_icon';
 import { cairoFontFiles } from './base/theme';

@@ -1,14 +1,14 @@
 // The stack floor of the start and size figures: one element of each library the app ships on the platform,
 // drawn the way the app draws it, and not a line of the app. Its first frame with the picture is the least a page on this
 // stack can cost; the figures against it measure what the app adds.
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { registerRootComponent } from 'expo';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import RenderHTML from '@native-html/render';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
 import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';

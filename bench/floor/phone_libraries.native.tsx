@@ -1,12 +1,12 @@
 // The libraries the app ships on the phones only (on the web it has stand-ins of its own), one use of each:
 // the stack floor of the phones' figures carries them as the app does.
-import { useEffect } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getMessaging, subscribeToTopic } from '@react-native-firebase/messaging';
-import * as Linking from 'expo-linking';
 import { activateKeepAwakeAsync } from 'expo-keep-awake';
+import * as Linking from 'expo-linking';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
 import { BannerAd, BannerAdSize, TestIds } from 'react-native-google-mobile-ads';
 
 export function PhoneLibraries() {

@@ -3,8 +3,8 @@
 // timed against JSON.parse of the same text. Prints one JSON line of medians.
 import { readRecipe, type Recipe } from '../../src/models/recipe';
 import { Repository } from '../../src/repository/repository';
-import { RecipeService } from '../../src/services/recipe_service';
 import { appendingLoad } from '../../src/services/load';
+import { RecipeService } from '../../src/services/recipe_service';
 import { nativeSide } from './stand_ins/native_side';
 
 declare const print: (line: string) => void;
@@ -16,7 +16,7 @@ const PIECE = 65_536;
 function prepare(url: string, text: string): void {
   const encoder = new TextEncoder();
   const pieces: Uint8Array[] = [];
-  for (let at = 0; at < text.length; ) {
+  for (let at = 0; at < text.length;) {
     let end = Math.min(text.length, at + PIECE / 2);
     // Never between the two halves of a surrogate pair.
     if (end < text.length && (text.charCodeAt(end - 1) & 0xfc00) === 0xd800) end++;

@@ -2,21 +2,7 @@
 import path from 'node:path';
 
 export type Food =
-  | 'soup'
-  | 'salad'
-  | 'rice'
-  | 'cake'
-  | 'kunafa'
-  | 'juice'
-  | 'tea'
-  | 'coffee'
-  | 'fish'
-  | 'shakshuka'
-  | 'skewers'
-  | 'bread'
-  | 'falafel'
-  | 'lemonade'
-  | 'cookies';
+  'soup' | 'salad' | 'rice' | 'cake' | 'kunafa' | 'juice' | 'tea' | 'coffee' | 'fish' | 'shakshuka' | 'skewers' | 'bread' | 'falafel' | 'lemonade' | 'cookies';
 
 export type Scene =
   | { kind: 'cook' }

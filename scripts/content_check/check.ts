@@ -2,6 +2,8 @@
 // reading rules, and says, file by file, what the app would reject, drop, read otherwise than written, or bound.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { boundTagNesting, MAX_NESTING } from '../../src/markup/markup_pieces';
+import { safeInlineStyle } from '../../src/markup/markup_style';
 import { readAboutUsData } from '../../src/models/about';
 import { readCategory } from '../../src/models/category';
 import { JsonNumber, parseJson, parseJsonSlowly, type JsonObject, type JsonValue } from '../../src/models/json';
@@ -9,8 +11,6 @@ import { ContentFormatError, envelopeData, jsonTextForm, numberTextForm } from '
 import { readRecipe } from '../../src/models/recipe';
 import { readSliderImage } from '../../src/models/slider';
 import { BodyDecodingError, decodeBody } from '../../src/repository/body_text';
-import { boundTagNesting, MAX_NESTING } from '../../src/markup/markup_pieces';
-import { safeInlineStyle } from '../../src/markup/markup_style';
 import { pictureFault } from './pictures';
 
 /** One thing in one file that a person should fix. */
@@ -190,7 +190,13 @@ function markupFaults(html: string, where: string, faults: Fault[]): void {
     for (const declaration of style.split(';')) {
       if (declaration.trim() === '') continue;
       const colon = declaration.indexOf(':');
-      const written = colon < 0 ? declaration.trim() : `${declaration.slice(0, colon).trim().toLowerCase()}:${declaration.slice(colon + 1).trim().toLowerCase()}`;
+      const written =
+        colon < 0
+          ? declaration.trim()
+          : `${declaration.slice(0, colon).trim().toLowerCase()}:${declaration
+              .slice(colon + 1)
+              .trim()
+              .toLowerCase()}`;
       const alone = safeInlineStyle(declaration);
       if (alone === '' || !drawn.split(';').includes(alone)) changes.push(`"${declaration.trim()}" is dropped`);
       else if (alone !== written) changes.push(`"${declaration.trim()}" is drawn as "${alone}"`);

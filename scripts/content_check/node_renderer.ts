@@ -8,5 +8,4 @@ const moduleWithResolver = Module as unknown as {
   _resolveFilename: (request: string, ...rest: unknown[]) => string;
 };
 const resolveDefault = moduleWithResolver._resolveFilename;
-moduleWithResolver._resolveFilename = (request, ...rest) =>
-  request === '@native-html/render' ? engine : resolveDefault(request, ...rest);
+moduleWithResolver._resolveFilename = (request, ...rest) => (request === '@native-html/render' ? engine : resolveDefault(request, ...rest));

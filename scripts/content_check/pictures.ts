@@ -71,7 +71,10 @@ export async function pictureFault(dir: string, address: string): Promise<Pictur
     const picture = await Jimp.read(bytes);
     if (picture.bitmap.width === 0 || picture.bitmap.height === 0) return { file: relative, what: 'is a picture without pixels' };
   } catch (error) {
-    return { file: relative, what: `does not decode as ${format.toUpperCase()} (${error instanceof Error ? error.message : String(error)}): the app cannot show it` };
+    return {
+      file: relative,
+      what: `does not decode as ${format.toUpperCase()} (${error instanceof Error ? error.message : String(error)}): the app cannot show it`,
+    };
   }
   return null;
 }

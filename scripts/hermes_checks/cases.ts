@@ -1,17 +1,17 @@
 // The rules that run on the phones, applied to a list of inputs; run on Node and in the Hermes VM, whose
 // answers must be the same (scripts/hermes_check.ts). Every answer is plain JSON: kept numbers, integers past
 // 53 bits and errors are written out, so that two engines' answers compare as texts.
+import { recipeSearchMatches } from '../../src/delegates/recipe_search_match';
+import { boundTagNesting, cutText } from '../../src/markup/markup_pieces';
+import { safeInlineStyle } from '../../src/markup/markup_style';
 import { readAboutUsData } from '../../src/models/about';
 import { readCategory } from '../../src/models/category';
 import { EnvelopeReader } from '../../src/models/envelope_reader';
 import { JsonNumber, parseJson, parseJsonSlowly, stringifyJson, type JsonValue } from '../../src/models/json';
 import { readRecipe, recipeToJson, type Recipe } from '../../src/models/recipe';
 import { CheckedUtf8Pieces, decodeBody, decodeUtf8Strictly } from '../../src/repository/body_text';
-import { recipeSearchMatches } from '../../src/delegates/recipe_search_match';
 import { mailAddress } from '../../src/screens/mail_address';
 import { recipeShareText } from '../../src/screens/share_text';
-import { boundTagNesting, cutText } from '../../src/markup/markup_pieces';
-import { safeInlineStyle } from '../../src/markup/markup_style';
 
 export interface Inputs {
   jsonTexts: string[];
@@ -108,9 +108,18 @@ export async function runCases(inputs: Inputs): Promise<Record<string, unknown[]
   const results: Record<string, unknown[]> = {};
   const add = (name: string, value: unknown) => (results[name] ??= []).push(value);
   inputs.jsonTexts.forEach((text, i) => {
-    add('parseJson', outcome(() => parseJson(text)));
-    add('parseJsonSlowly', outcome(() => parseJsonSlowly(text)));
-    add('stringifyJson', outcome(() => stringifyJson(parseJson(text))));
+    add(
+      'parseJson',
+      outcome(() => parseJson(text)),
+    );
+    add(
+      'parseJsonSlowly',
+      outcome(() => parseJsonSlowly(text)),
+    );
+    add(
+      'stringifyJson',
+      outcome(() => stringifyJson(parseJson(text))),
+    );
     const envelope = `{"data":[${text}]}`;
     const member = `{"data":[{"id":${text},"recipeTitle":${text},"cookTime":${text},"categoryName":${text},"email":${text}}]}`;
     for (const body of [envelope, member]) {
@@ -126,7 +135,10 @@ export async function runCases(inputs: Inputs): Promise<Record<string, unknown[]
   });
   for (const [i, values] of inputs.bodies.entries()) {
     const bytes = Uint8Array.from(values);
-    add('decodeUtf8Strictly', outcome(() => decodeUtf8Strictly(bytes)));
+    add(
+      'decodeUtf8Strictly',
+      outcome(() => decodeUtf8Strictly(bytes)),
+    );
     add('latin-1 and ascii', [outcome(() => decodeBody(bytes, 'iso-8859-1')), outcome(() => decodeBody(bytes, 'us-ascii'))]);
     add('body in pieces', await piecesOf(bytes, inputs.cuts[i % inputs.cuts.length]));
   }
@@ -140,12 +152,30 @@ export async function runCases(inputs: Inputs): Promise<Record<string, unknown[]
   }));
   inputs.texts.forEach((text, i) => {
     const other = inputs.texts[(i + 3) % inputs.texts.length];
-    add('share text', outcome(() => recipeShareText({ recipeTitle: other, recipeDirection: text }, 'https://store.example/app')));
-    add('mail address', outcome(() => mailAddress('contact@lumetra.example', other, text)));
-    add('search match', outcome(() => recipeSearchMatches(recipes, text.slice(0, i % 4)).map((recipe) => String(recipe.id))));
-    add('markup nesting bound', outcome(() => boundTagNesting(text)));
-    add('markup cut', outcome(() => cutText(text, 1 + (i % 40))));
-    add('inline style', outcome(() => safeInlineStyle(text)));
+    add(
+      'share text',
+      outcome(() => recipeShareText({ recipeTitle: other, recipeDirection: text }, 'https://store.example/app')),
+    );
+    add(
+      'mail address',
+      outcome(() => mailAddress('contact@lumetra.example', other, text)),
+    );
+    add(
+      'search match',
+      outcome(() => recipeSearchMatches(recipes, text.slice(0, i % 4)).map((recipe) => String(recipe.id))),
+    );
+    add(
+      'markup nesting bound',
+      outcome(() => boundTagNesting(text)),
+    );
+    add(
+      'markup cut',
+      outcome(() => cutText(text, 1 + (i % 40))),
+    );
+    add(
+      'inline style',
+      outcome(() => safeInlineStyle(text)),
+    );
   });
   return results;
 }

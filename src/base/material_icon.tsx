@@ -18,15 +18,7 @@ const MaterialGlyph = createIconSet(materialGlyphs, 'material', materialIconsFac
  * private-use character would otherwise be read out as part of that name.
  */
 function HiddenMaterialIcon(props: ComponentProps<typeof MaterialGlyph>) {
-  return (
-    <MaterialGlyph
-      {...props}
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    />
-  );
+  return <MaterialGlyph {...props} accessible={false} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden />;
 }
 
 export const MaterialIcon = Object.assign(HiddenMaterialIcon, { font: MaterialGlyph.font });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { isolated } from '../base/bidi';
+import { texts } from '../base/texts';
 import type { Recipe } from '../models/recipe';
 import { recipe } from '../test_support/fixtures';
 import { renderOnStack } from '../test_support/test_stack';
 import { warmUpBeforeAll } from '../test_support/warm_up';
-import { isolated } from '../base/bidi';
-import { texts } from '../base/texts';
 
 async function openSearch(homeRecipes: Recipe[]) {
   const view = renderOnStack(null, homeRecipes);

@@ -1,17 +1,17 @@
+import { Image } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
-import { Image } from 'expo-image';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppIconButton } from '../widgets/touch_area';
-import type { Recipe } from '../models/recipe';
-import { shownPart } from '../widgets/text_bounds';
-import { useOpenRecipeInstead, type ScreenProps } from '../helper/routes';
 import { palette } from '../base/palette';
 import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
-import { recipeSearchMatches } from './recipe_search_match';
+import { useOpenRecipeInstead, type ScreenProps } from '../helper/routes';
+import type { Recipe } from '../models/recipe';
 import { useBannerClearance } from '../widgets/banner_host';
+import { shownPart } from '../widgets/text_bounds';
+import { AppIconButton } from '../widgets/touch_area';
+import { recipeSearchMatches } from './recipe_search_match';
 
 /** A standard list row's least height; a title too long for one line wraps and makes its row taller. */
 export const SEARCH_ROW_HEIGHT = 56;
@@ -90,9 +90,7 @@ function SuggestionRow({ recipe }: { recipe: Recipe }) {
           accessibilityIgnoresInvertColors
           accessibilityLabel={shownPart(recipe.recipeTitle)}
         />
-        <Text style={[styles.title, fontFor(theme, '400'), { color: theme.colors.onSurface }]}>
-          {shownPart(recipe.recipeTitle)}
-        </Text>
+        <Text style={[styles.title, fontFor(theme, '400'), { color: theme.colors.onSurface }]}>{shownPart(recipe.recipeTitle)}</Text>
       </View>
     </TouchableRipple>
   );

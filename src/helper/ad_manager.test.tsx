@@ -1,15 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import {
-  emitInterstitialEvent,
-  interstitialLoadRequests,
-  interstitialShowRequests,
-  lastInterstitialLoadRequest,
-} from '../../jest/google_mobile_ads';
+import { emitInterstitialEvent, interstitialLoadRequests, interstitialShowRequests, lastInterstitialLoadRequest } from '../../jest/google_mobile_ads';
+import { logLines } from '../base/texts';
 import type { InterstitialEvent } from '../platform/ads';
 import { adUnits } from '../settings';
 import { AdManager, nextInterstitialReady, useInterstitialAd } from './ad_manager';
-import { logLines } from '../base/texts';
 
 const googleTestPublisher = 'ca-app-pub-3940256099942544/';
 

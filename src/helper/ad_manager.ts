@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
+import { debugLog } from '../base/debug_log';
+import { logLines } from '../base/texts';
 import { adsClient, type BannerAd, type InterstitialAd, type InterstitialEvent } from '../platform/ads';
 import { adUnits } from '../settings';
-import { logLines } from '../base/texts';
-import { debugLog } from '../base/debug_log';
 
 function unitFor(android: string, ios: string): string {
   // The web build runs the ads stand-in, which takes the Android units.

@@ -20,11 +20,7 @@ describe('nextDrawerLifecycle', () => {
     ['swipe let go, drawer slides back', ['movementStarted', 'closed'], { open: false, shown: false, opening: 1 }],
     ['swipe on an open drawer', ['openRequested', 'movementStarted'], { open: true, shown: true, opening: 1 }],
     ['opened again while closing', ['openRequested', 'closeRequested', 'openRequested'], { open: true, shown: true, opening: 1 }],
-    [
-      'late end of that close',
-      ['openRequested', 'closeRequested', 'openRequested', 'closed'],
-      { open: true, shown: true, opening: 1 },
-    ],
+    ['late end of that close', ['openRequested', 'closeRequested', 'openRequested', 'closed'], { open: true, shown: true, opening: 1 }],
     ['open reported twice', ['openRequested', 'openRequested'], { open: true, shown: true, opening: 1 }],
     ['closed reported twice', ['openRequested', 'closeRequested', 'closed', 'closed'], { open: false, shown: false, opening: 1 }],
   ])('%s', (_, events, expected) => {

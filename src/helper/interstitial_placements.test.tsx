@@ -4,17 +4,12 @@ import { Image, Text } from 'react-native';
 import { InterstitialAd } from 'react-native-google-mobile-ads';
 import NativeInterstitialModule from 'react-native-google-mobile-ads/src/specs/modules/NativeInterstitialModule';
 import { Button } from 'react-native-paper';
-import {
-  emitInterstitialEvent,
-  interstitialLoadRequests,
-  interstitialShowRequests,
-  lastInterstitialLoadRequest,
-} from '../../jest/google_mobile_ads';
+import { emitInterstitialEvent, interstitialLoadRequests, interstitialShowRequests, lastInterstitialLoadRequest } from '../../jest/google_mobile_ads';
+import { logLines, texts } from '../base/texts';
 import type { Recipe } from '../models/recipe';
 import { renderOnStack, renderStack } from '../test_support/test_stack';
 import { AdManager } from './ad_manager';
 import { HomeDrawer } from './navigation';
-import { logLines, texts } from '../base/texts';
 
 // The drawer's slide runs on the native animation thread, which Jest lacks.
 jest.mock('react-native-drawer-layout', () => require('../../jest/drawer_layout'));
@@ -124,8 +119,6 @@ describe('drawer interstitial', () => {
       await waitFor(() => expect(screen.queryByText(texts.drawerName)).toBeNull());
       expect(released.map((release) => release.mock.calls.length)).toEqual(Array(opening).fill(1));
     }
-    expect(made.mock.calls.map(([unitId, options]) => [unitId, options])).toEqual(
-      Array(3).fill([AdManager.interstitialAdUnitId, undefined]),
-    );
+    expect(made.mock.calls.map(([unitId, options]) => [unitId, options])).toEqual(Array(3).fill([AdManager.interstitialAdUnitId, undefined]));
   });
 });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 import { useEffect, useState } from 'react';
+import { Linking } from 'react-native';
 import { Button } from 'react-native-paper';
-import type { InterstitialEvent } from '../platform/ads';
-import { renderStack } from '../test_support/test_stack';
-import { storeListingUrl } from '../settings';
-import { HomeDrawer } from './navigation';
 import { logLines, texts } from '../base/texts';
+import type { InterstitialEvent } from '../platform/ads';
+import { storeListingUrl } from '../settings';
+import { renderStack } from '../test_support/test_stack';
+import { HomeDrawer } from './navigation';
 
 // The drawer's slide runs on the native animation thread, which Jest lacks.
 jest.mock('react-native-drawer-layout', () => require('../../jest/drawer_layout'));
@@ -180,9 +180,7 @@ describe('HomeDrawer', () => {
       renderApp();
       await openDrawer();
       fireEvent.press(screen.getByRole('button', { name: texts.rateApp }));
-      await waitFor(() =>
-        expect(log).toHaveBeenCalledWith(new Error(logLines.couldNotLaunch(storeListingUrl))),
-      );
+      await waitFor(() => expect(log).toHaveBeenCalledWith(new Error(logLines.couldNotLaunch(storeListingUrl))));
       expect(openURL).not.toHaveBeenCalled();
       expect(drawerIsClosed()).toBe(true);
       expect(screen.getByLabelText(texts.menu)).toBeOnTheScreen();

@@ -1,19 +1,19 @@
-import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
 import { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { BackHandler, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStack } from './routes';
-import { storeListingUrl } from '../settings';
-import { useInterstitialAd } from './ad_manager';
 import { debugLog } from '../base/debug_log';
-import { drawerAtStart, nextDrawerLifecycle } from './drawer_lifecycle';
-import { launchOrFail } from './url_launch';
+import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
 import { palette } from '../base/palette';
 import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import { usePanelFocus } from '../platform/panel_focus';
+import { storeListingUrl } from '../settings';
+import { useInterstitialAd } from './ad_manager';
+import { drawerAtStart, nextDrawerLifecycle } from './drawer_lifecycle';
+import { useStack } from './routes';
+import { launchOrFail } from './url_launch';
 
 const DRAWER_WIDTH = 304;
 

@@ -1,11 +1,11 @@
 import * as messaging from '@react-native-firebase/messaging';
 import { act, fireEvent, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Dimensions, PermissionsAndroid, Platform, ScrollView, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { texts } from '../base/texts';
 import { pushClient, type PushMessage } from '../platform/push';
 import { _registerOnFirebase, DRAWN_DIALOGS, getMessage, notificationTextOf, PushMessageDialogs } from './push_messages';
-import { texts } from '../base/texts';
 
 const firebase = jest.mocked(messaging);
 const log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, List } from 'react-native-paper';
-import type { PushClient, PushMessage } from '../platform/push';
 import { debugLog } from '../base/debug_log';
 import { sharedValue, useSharedValue } from '../base/shared_value';
 import { texts } from '../base/texts';
+import type { PushClient, PushMessage } from '../platform/push';
 import { ModalFrame, useOpenModal } from './modal_layers';
 
 export interface NotificationText {

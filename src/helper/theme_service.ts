@@ -1,6 +1,6 @@
-import { keyValueBox } from '../platform/key_value_box';
 import { debugLog } from '../base/debug_log';
 import { sharedValue, useSharedValue } from '../base/shared_value';
+import { keyValueBox } from '../platform/key_value_box';
 
 export type ThemeMode = 'light' | 'dark';
 

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { palette } from '../base/palette';
+import { texts } from '../base/texts';
 import { showToast, type ToastSettings } from './toast';
 import { ToastHost } from './toast_host';
-import { texts } from '../base/texts';
 
 const splashToast: ToastSettings = {
   message: texts.linkToast,

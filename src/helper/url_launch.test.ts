@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
-import { launchOrFail } from './url_launch';
 import { logLines } from '../base/texts';
+import { launchOrFail } from './url_launch';
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
@@ -22,9 +22,7 @@ describe('launchOrFail', () => {
 
   it('fails with "Could not launch " and the address when nothing can open it', async () => {
     canOpenURL.mockResolvedValue(false);
-    await expect(launchOrFail('https://store.example/app')).rejects.toThrow(
-      new Error(logLines.couldNotLaunch('https://store.example/app')),
-    );
+    await expect(launchOrFail('https://store.example/app')).rejects.toThrow(new Error(logLines.couldNotLaunch('https://store.example/app')));
     expect(openURL).not.toHaveBeenCalled();
   });
 

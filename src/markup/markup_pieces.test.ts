@@ -41,7 +41,9 @@ describe('markupPieces', () => {
   });
 
   it('keeps only the safe part of inline styles, at every depth', () => {
-    const { elements } = inspect(markupPieces(engine, '<p style="color:red;position:absolute">a</p>' + nested(20, '<span style="transform:scale(50)">b</span>')));
+    const { elements } = inspect(
+      markupPieces(engine, '<p style="color:red;position:absolute">a</p>' + nested(20, '<span style="transform:scale(50)">b</span>')),
+    );
     expect(elements.find((e) => e.tag === 'p')?.attribs.style).toBe('color:red');
     expect(elements.find((e) => e.tag === 'span')?.attribs.style).toBeUndefined();
   });
@@ -139,7 +141,10 @@ describe('boundTagNesting', () => {
 /** The deepest element of the markup as the page's parser builds it, walked with a stack. */
 function parsedDepth(html: string): number {
   let deepest = 0;
-  const stack: { node: Node; depth: number }[] = parseDocument(html, { decodeEntities: true, lowerCaseTags: true }).children.map((node) => ({ node: node as Node, depth: 1 }));
+  const stack: { node: Node; depth: number }[] = parseDocument(html, { decodeEntities: true, lowerCaseTags: true }).children.map((node) => ({
+    node: node as Node,
+    depth: 1,
+  }));
   for (let entry = stack.pop(); entry !== undefined; entry = stack.pop()) {
     if (!isDomElement(entry.node)) continue;
     deepest = Math.max(deepest, entry.depth);

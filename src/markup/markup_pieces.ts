@@ -16,7 +16,33 @@ export const PIECE_WEIGHT = 2000;
 const ELEMENT_WEIGHT = 20;
 
 // Elements whose text runs on in the line; between any others a flattened text gets a blank.
-const INLINE = new Set(['a', 'abbr', 'b', 'bdi', 'bdo', 'cite', 'code', 'del', 'em', 'font', 'i', 'ins', 'kbd', 'mark', 'q', 's', 'samp', 'small', 'span', 'strong', 'sub', 'sup', 'time', 'u', 'var']);
+const INLINE = new Set([
+  'a',
+  'abbr',
+  'b',
+  'bdi',
+  'bdo',
+  'cite',
+  'code',
+  'del',
+  'em',
+  'font',
+  'i',
+  'ins',
+  'kbd',
+  'mark',
+  'q',
+  's',
+  'samp',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'time',
+  'u',
+  'var',
+]);
 
 /** One piece of the markup, as a document of its own. */
 export interface MarkupPiece {
@@ -113,11 +139,60 @@ const CLOSED_BY: Record<string, string[]> = {
   tbody: ['thead', 'tbody'],
   tfoot: ['thead', 'tbody'],
 };
-for (const name of ['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'address', 'article', 'aside', 'blockquote', 'details', 'div', 'dl', 'fieldset', 'figcaption', 'figure', 'footer', 'form', 'header', 'hr', 'main', 'nav', 'ol', 'pre', 'section', 'table', 'ul', 'p']) {
+for (const name of [
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'details',
+  'div',
+  'dl',
+  'fieldset',
+  'figcaption',
+  'figure',
+  'footer',
+  'form',
+  'header',
+  'hr',
+  'main',
+  'nav',
+  'ol',
+  'pre',
+  'section',
+  'table',
+  'ul',
+  'p',
+]) {
   CLOSED_BY[name] = PARAGRAPH;
 }
 // the elements that never hold anything,
-const VOID = new Set(['area', 'base', 'basefont', 'br', 'col', 'command', 'embed', 'frame', 'hr', 'img', 'input', 'isindex', 'keygen', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
+const VOID = new Set([
+  'area',
+  'base',
+  'basefont',
+  'br',
+  'col',
+  'command',
+  'embed',
+  'frame',
+  'hr',
+  'img',
+  'input',
+  'isindex',
+  'keygen',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+]);
 // and those inside which a self-closing tag does close (foreign content), or again does not.
 const FOREIGN = new Set(['math', 'svg']);
 const HTML_INTEGRATION = new Set(['mi', 'mo', 'mn', 'ms', 'mtext', 'annotation-xml', 'foreignobject', 'desc', 'title']);
@@ -373,7 +448,7 @@ interface Cutting {
 function cutChildren(children: ChildNode[], cutting: Cutting): Group[] {
   const groups: Group[] = [];
   const cut = (node: ChildNode) => cutToWeight(node, cutting).forEach((part, k) => groups.push({ nodes: [part], continues: k > 0 }));
-  for (let i = 0; i < children.length; ) {
+  for (let i = 0; i < children.length;) {
     if (!inLine(children[i])) {
       cut(children[i++]);
       continue;

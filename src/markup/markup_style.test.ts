@@ -5,9 +5,15 @@ describe('safeInlineStyle', () => {
     // What changes the recipe's own text is kept as written.
     ['color: #c00; font-weight: bold', 'color:#c00;font-weight:bold'],
     ['COLOR: Red; Background-Color: rgba(0, 0, 0, 0.5)', 'color:red;background-color:rgba(0, 0, 0, 0.5)'],
-    ['font-style: italic; text-decoration: underline line-through; text-align: center', 'font-style:italic;text-decoration:underline line-through;text-align:center'],
+    [
+      'font-style: italic; text-decoration: underline line-through; text-align: center',
+      'font-style:italic;text-decoration:underline line-through;text-align:center',
+    ],
     ['font-weight: 700 !important', 'font-weight:700'],
-    ['direction: rtl; list-style-type: lower-roman; text-transform: uppercase', 'direction:rtl;list-style-type:lower-roman;text-transform:uppercase;text-align:right'],
+    [
+      'direction: rtl; list-style-type: lower-roman; text-transform: uppercase',
+      'direction:rtl;list-style-type:lower-roman;text-transform:uppercase;text-align:right',
+    ],
     ['direction: ltr', 'direction:ltr;text-align:left'],
     ['direction: rtl; text-align: center', 'direction:rtl;text-align:center'],
     ['white-space: pre-wrap; font-variant: small-caps; opacity: 0.5', 'white-space:pre-wrap;font-variant:small-caps;opacity:0.5'],
@@ -39,7 +45,10 @@ describe('safeInlineStyle', () => {
     ['width: 150%', 'width:100%;max-width:100%'],
     ['height: 5000px', 'height:1000px'],
     ['margin: 10px auto', 'margin-top:10px;margin-right:auto;margin-bottom:10px;margin-left:auto'],
-    ['margin: 0 0 12px; padding: 4px 8px', 'margin-top:0px;margin-right:0px;margin-bottom:12px;margin-left:0px;padding-top:4px;padding-right:8px;padding-bottom:4px;padding-left:8px'],
+    [
+      'margin: 0 0 12px; padding: 4px 8px',
+      'margin-top:0px;margin-right:0px;margin-bottom:12px;margin-left:0px;padding-top:4px;padding-right:8px;padding-bottom:4px;padding-left:8px',
+    ],
     ['margin-bottom: 2em; padding-left: 1000px', 'margin-bottom:42px;padding-left:96px'],
     ['border: 1px solid #ccc; border-radius: 6px', 'border-width:1px;border-style:solid;border-color:#ccc;border-radius:6px'],
     ['border: 500px solid red', 'border-width:16px;border-style:solid;border-color:red'],

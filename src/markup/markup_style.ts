@@ -141,7 +141,9 @@ function keptDeclarations(property: string, value: string): string[] {
     // Width, style and colour in any order, each at most once.
     const kept: string[] = [];
     for (const part of value.split(/\s+/)) {
-      const one = borderStyle.test(part) ? [`border-style:${part}`] : keptDeclarations('border-width', part).concat(colour.test(part) ? [`border-color:${part}`] : []);
+      const one = borderStyle.test(part)
+        ? [`border-style:${part}`]
+        : keptDeclarations('border-width', part).concat(colour.test(part) ? [`border-color:${part}`] : []);
       if (one.length !== 1) return [];
       kept.push(one[0]);
     }

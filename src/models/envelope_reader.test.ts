@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
+import { jsonText, nearJsonText } from '../test_support/json_arbitraries';
 import { EnvelopeReader, type EnvelopeReaderOptions } from './envelope_reader';
 import { JsonNumber, parseJson } from './json';
 import { envelopeData } from './reading_rules';
-import { jsonText, nearJsonText } from '../test_support/json_arbitraries';
 
 type Outcome = { data: unknown } | { error: string };
 
@@ -56,9 +56,9 @@ const bodyText = fc.oneof(
   envelopeText,
   fc.tuple(envelopeText, fc.nat()).map(([text, at]) => text.slice(0, at % (text.length + 1))),
   fc.tuple(envelopeText, fc.nat()).map(([text, at]) => text.slice(0, at % text.length) + text.slice((at % text.length) + 1)),
-  fc.tuple(envelopeText, fc.nat(), fc.constantFrom(',', ']', '}', '"', '\\', ' ', 'x', '\u00a0')).map(
-    ([text, at, extra]) => text.slice(0, at % text.length) + extra + text.slice(at % text.length),
-  ),
+  fc
+    .tuple(envelopeText, fc.nat(), fc.constantFrom(',', ']', '}', '"', '\\', ' ', 'x', '\u00a0'))
+    .map(([text, at, extra]) => text.slice(0, at % text.length) + extra + text.slice(at % text.length)),
   fc.tuple(envelopeText, jsonText).map(([text, other]) => `${text.slice(0, -1)},"other":${other}}`),
   fc.tuple(envelopeText, envelopeText).map(([a, b]) => `${a.trimEnd().slice(0, -1)},${b.trimStart().slice(1)}`),
   jsonText,
@@ -71,7 +71,13 @@ describe.each([
   it('gives what the whole body gives, wherever the pieces are cut', () => {
     fc.assert(
       fc.property(bodyText, fc.array(fc.nat(), { maxLength: 8 }), (text, cuts) => {
-        expect(readInPieces(text, cuts.map((cut) => cut % (text.length + 1)), options)).toStrictEqual(wholeBody(text));
+        expect(
+          readInPieces(
+            text,
+            cuts.map((cut) => cut % (text.length + 1)),
+            options,
+          ),
+        ).toStrictEqual(wholeBody(text));
       }),
       { numRuns: 3000 },
     );
@@ -88,16 +94,28 @@ describe.each([
     ['non-JSON blank (no-break space)', '{"data":[1]\u00a0}', { error: 'SyntaxError' }],
     ['"data" not an array', '{"data":{"a":1}}', { error: 'ContentFormatError' }],
     ['a kept number as a member name', '{"data":[{"a":1},{1.5:2}]}', { error: 'SyntaxError' }],
-    ['numbers kept as written', '{"data":[{"a":30.0,"b":12345678901234567890,"c":7}]}', {
-      data: [{ a: new JsonNumber('30.0'), b: new JsonNumber('12345678901234567890'), c: 7 }],
-    }],
+    [
+      'numbers kept as written',
+      '{"data":[{"a":30.0,"b":12345678901234567890,"c":7}]}',
+      {
+        data: [{ a: new JsonNumber('30.0'), b: new JsonNumber('12345678901234567890'), c: 7 }],
+      },
+    ],
     ['an escaped quote and brackets in a string', '{"data":["a\\"],[{","\\\\"]}', { data: ['a"],[{', '\\'] }],
-    ['numbers as JSON.stringify writes them', '{"data":[{"a":1.5,"b":1e+21,"c":-7},{"d":[1e-7]},{"e":2}]}', {
-      data: [{ a: new JsonNumber('1.5'), b: new JsonNumber('1e+21'), c: -7 }, { d: [new JsonNumber('1e-7')] }, { e: 2 }],
-    }],
-    ['a cut inside a string that looks like the end of an element', '{"data":[{"a":"},{"},{"b":"x},"}]}', {
-      data: [{ a: '},{' }, { b: 'x},' }],
-    }],
+    [
+      'numbers as JSON.stringify writes them',
+      '{"data":[{"a":1.5,"b":1e+21,"c":-7},{"d":[1e-7]},{"e":2}]}',
+      {
+        data: [{ a: new JsonNumber('1.5'), b: new JsonNumber('1e+21'), c: -7 }, { d: [new JsonNumber('1e-7')] }, { e: 2 }],
+      },
+    ],
+    [
+      'a cut inside a string that looks like the end of an element',
+      '{"data":[{"a":"},{"},{"b":"x},"}]}',
+      {
+        data: [{ a: '},{' }, { b: 'x},' }],
+      },
+    ],
   ])('%s', (_, text, expected) => {
     for (let cut = 0; cut <= text.length; cut++) expect(readInPieces(text, [cut], options)).toStrictEqual(expected);
   });

@@ -1,28 +1,23 @@
+import { readAboutUsData } from './about';
+import { readCategory } from './category';
 import { JsonNumber, parseJson, parseJsonSlowly, type JsonObject } from './json';
 import { ContentFormatError, readInteger, readText, readTextForm } from './reading_rules';
 import { readRecipe, recipeToJson } from './recipe';
-import { readCategory } from './category';
-import { readAboutUsData } from './about';
 
 /** The member "m" of a one-member object written as JSON text. */
 const memberOf = (jsonText: string): JsonObject => parseJson(`{"m":${jsonText}}`) as JsonObject;
 
 describe('parseJson', () => {
-  it.each([
-    ['{"a":[1,2,{"b":null}],"c":"x"}'],
-    ['[true,false,null,"\\u0041\\n"]'],
-    ['"only a string"'],
-    ['  {"data": []}  '],
-  ])('gives what JSON.parse gives for %s', (text) => {
-    expect(parseJson(text)).toEqual(JSON.parse(text));
-  });
-
-  it.each([['30.0'], ['12.5'], ['1e3'], ['-0.0'], ['9007199254740993'], ['-12345678901234567890'], ['1E-7']])(
-    'keeps the written form of %s',
-    (source) => {
-      expect(parseJson(`[${source}]`)).toEqual([new JsonNumber(source)]);
+  it.each([['{"a":[1,2,{"b":null}],"c":"x"}'], ['[true,false,null,"\\u0041\\n"]'], ['"only a string"'], ['  {"data": []}  ']])(
+    'gives what JSON.parse gives for %s',
+    (text) => {
+      expect(parseJson(text)).toEqual(JSON.parse(text));
     },
   );
+
+  it.each([['30.0'], ['12.5'], ['1e3'], ['-0.0'], ['9007199254740993'], ['-12345678901234567890'], ['1E-7']])('keeps the written form of %s', (source) => {
+    expect(parseJson(`[${source}]`)).toEqual([new JsonNumber(source)]);
+  });
 
   it('keeps numbers inside strings as text', () => {
     expect(parseJson('{"a":"12.5 cups","b":12.5}')).toEqual({ a: '12.5 cups', b: new JsonNumber('12.5') });
@@ -41,12 +36,9 @@ describe('parseJson', () => {
     ['{9999E9999:1}'],
     ['{"a":{12345678901234567890 :1}}'],
     ['{"a":1,\n-0.5\t:2}'],
-  ])(
-    'rejects %s as JSON.parse does',
-    (text) => {
-      expect(() => parseJson(text)).toThrow(SyntaxError);
-    },
-  );
+  ])('rejects %s as JSON.parse does', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
 
   it.each([
     ['a fraction', '{"s":"\\u0000x","n":2.50}', { s: '\u0000x', n: new JsonNumber('2.50') }],
@@ -86,12 +78,9 @@ describe('integer rule', () => {
     expect(readInteger({}, 'm')).toBeNull();
   });
 
-  it.each([['"12"'], ['12.0'], ['1e3'], ['true'], ['[1]'], ['{}'], ['9223372036854775808'], ['-9223372036854775809']])(
-    'fails on %s',
-    (source) => {
-      expect(() => readInteger(memberOf(source), 'm')).toThrow(ContentFormatError);
-    },
-  );
+  it.each([['"12"'], ['12.0'], ['1e3'], ['true'], ['[1]'], ['{}'], ['9223372036854775808'], ['-9223372036854775809']])('fails on %s', (source) => {
+    expect(() => readInteger(memberOf(source), 'm')).toThrow(ContentFormatError);
+  });
 });
 
 describe('text rule', () => {
@@ -144,9 +133,7 @@ describe('text form', () => {
 
 describe('records', () => {
   it('reads a recipe and writes it back as text', () => {
-    const recipe = readRecipe(
-      parseJson('{"id":3,"recipeTitle":"شاي","recipeIngredient":"<ul></ul>","recipeDirection":"<p>x</p>","cookTime":12.5}'),
-    );
+    const recipe = readRecipe(parseJson('{"id":3,"recipeTitle":"شاي","recipeIngredient":"<ul></ul>","recipeDirection":"<p>x</p>","cookTime":12.5}'));
     expect(recipe).toEqual({
       id: 3n,
       recipeTitle: 'شاي',

@@ -63,7 +63,7 @@ function parseJsonFast(text: string): JsonValue {
 function followedByColon(text: string, at: number): boolean {
   let c = text.charCodeAt(at);
   while (c === 32 || c === 9 || c === 10 || c === 13) c = text.charCodeAt(++at);
-  return c === 58 /* : */;
+  return c === 58; /* : */
 }
 
 type Container = JsonValue[] | JsonObject;

@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
+import { BodyDecodingError, decodeUtf8Strictly } from '../repository/body_text';
+import { deepJson, jsonText, nearJsonText, numberText, type Nesting } from '../test_support/json_arbitraries';
+import { readAboutUsData } from './about';
+import { readCategory } from './category';
 import { JsonNumber, parseJson, parseJsonSlowly, stringifyJson, type JsonValue } from './json';
 import { ContentFormatError, numberTextForm } from './reading_rules';
 import { readRecipe } from './recipe';
-import { readCategory } from './category';
-import { readAboutUsData } from './about';
-import { BodyDecodingError, decodeUtf8Strictly } from '../repository/body_text';
-import { deepJson, jsonText, nearJsonText, numberText, type Nesting } from '../test_support/json_arbitraries';
 
 /** The same value with every number turned into a JS number, to compare with JSON.parse. */
 function asPlain(value: JsonValue): unknown {
@@ -123,8 +123,7 @@ describe('reading a record from any member values', () => {
           }
           for (const [key, value] of Object.entries(record)) {
             if (key === 'id') expect(isIdField(value)).toBe(true);
-            else if (['cookTime', 'email', 'mobile', 'instagram', 'youtube', 'website', 'facebook'].includes(key))
-              expect(typeof value).toBe('string');
+            else if (['cookTime', 'email', 'mobile', 'instagram', 'youtube', 'website', 'facebook'].includes(key)) expect(typeof value).toBe('string');
             else expect(isTextOrAbsent(value)).toBe(true);
           }
         }

@@ -1,10 +1,6 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import mobileAds, {
-  AdEventType,
-  BannerAd as GoogleBannerAd,
-  InterstitialAd as GoogleInterstitialAd,
-} from 'react-native-google-mobile-ads';
+import mobileAds, { AdEventType, BannerAd as GoogleBannerAd, InterstitialAd as GoogleInterstitialAd } from 'react-native-google-mobile-ads';
 import { debugLog } from '../base/debug_log';
 import { sharedValue, useSharedValue } from '../base/shared_value';
 import type * as Contract from './ads';

@@ -3,14 +3,7 @@
 
 import type { ComponentType } from 'react';
 
-export type InterstitialEvent =
-  | 'loaded'
-  | 'failedToLoad'
-  | 'opened'
-  | 'closed'
-  | 'clicked'
-  | 'impression'
-  | 'leftApplication';
+export type InterstitialEvent = 'loaded' | 'failedToLoad' | 'opened' | 'closed' | 'clicked' | 'impression' | 'leftApplication';
 
 export interface InterstitialAd {
   /** Asks for an ad; the answer comes later as a 'loaded' or 'failedToLoad' event. */

@@ -3,8 +3,8 @@
 import { createElement, Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { palette } from '../base/palette';
-import { texts } from '../base/texts';
 import { sharedValue, useSharedValue } from '../base/shared_value';
+import { texts } from '../base/texts';
 import type * as Contract from './ads';
 
 export type LoadOutcome = 'loaded' | 'failedToLoad';
@@ -139,8 +139,7 @@ const testHandle: AdsTestHandle = {
     return banners.map((banner) => ({ ...banner }));
   },
   settle(outcome, id) {
-    return interstitials.filter((ad) => (id === undefined || ad.record.id === id) && settleLoad(ad, outcome))
-      .length;
+    return interstitials.filter((ad) => (id === undefined || ad.record.id === id) && settleLoad(ad, outcome)).length;
   },
   get autoSettle() {
     return autoSettle;

@@ -8,9 +8,7 @@ let sentinel: WakeLockSentinel | null = null;
 let requesting = false;
 
 function wakeLock(): WakeLock | null {
-  return typeof navigator !== 'undefined' && 'wakeLock' in navigator && navigator.wakeLock !== undefined
-    ? navigator.wakeLock
-    : null;
+  return typeof navigator !== 'undefined' && 'wakeLock' in navigator && navigator.wakeLock !== undefined ? navigator.wakeLock : null;
 }
 
 async function request(): Promise<void> {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { KeyValueBox } from './key_value_box';
 import { storedBool } from '../base/stored_text';
+import type { KeyValueBox } from './key_value_box';
 
 // Own key space inside AsyncStorage, apart from the preferences store.
 const PREFIX = 'box:';

@@ -1,5 +1,5 @@
-import type { KeyValueBox } from './key_value_box';
 import { storedBool } from '../base/stored_text';
+import type { KeyValueBox } from './key_value_box';
 
 // Own key space inside localStorage, apart from the preferences store.
 const PREFIX = 'box:';

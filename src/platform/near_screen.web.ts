@@ -17,7 +17,10 @@ export const watchNearScreen: typeof Contract.watchNearScreen = (node, onChange)
     onChange(true);
     return () => {};
   }
-  const observer = new IntersectionObserver((entries) => onChange(entries[entries.length - 1].isIntersecting), { root: scrollingAncestor(node), rootMargin: MARGIN });
+  const observer = new IntersectionObserver((entries) => onChange(entries[entries.length - 1].isIntersecting), {
+    root: scrollingAncestor(node),
+    rootMargin: MARGIN,
+  });
   observer.observe(node);
   return () => observer.disconnect();
 };

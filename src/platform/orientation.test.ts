@@ -14,10 +14,7 @@ describe('preferred orientations', () => {
   });
 
   it('falls back to portrait up on a phone that refuses the upside-down portrait, and reports nothing', async () => {
-    const lockAsync = jest
-      .spyOn(ScreenOrientation, 'lockAsync')
-      .mockRejectedValueOnce(new Error('unsupported'))
-      .mockResolvedValueOnce();
+    const lockAsync = jest.spyOn(ScreenOrientation, 'lockAsync').mockRejectedValueOnce(new Error('unsupported')).mockResolvedValueOnce();
     await expect(setPreferredOrientations(['portraitUp', 'portraitDown'])).resolves.toBeUndefined();
     expect(lockAsync.mock.calls).toEqual([[OrientationLock.PORTRAIT], [OrientationLock.PORTRAIT_UP]]);
   });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type * as Contract from './preferences';
 import { storedInt } from '../base/stored_text';
+import type * as Contract from './preferences';
 
 // Own key space inside AsyncStorage, apart from the key-value box.
 const PREFIX = 'prefs:';

@@ -1,5 +1,5 @@
-import type * as Contract from './preferences';
 import { storedInt } from '../base/stored_text';
+import type * as Contract from './preferences';
 
 // Own key space inside localStorage, apart from the key-value box.
 const PREFIX = 'prefs:';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storedInt } from '../base/stored_text';
 import { AsyncStorageBox } from './key_value_box.native';
 import { openPreferences } from './preferences.native';
-import { storedInt } from '../base/stored_text';
 
 beforeEach(() => AsyncStorage.clear());
 

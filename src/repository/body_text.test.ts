@@ -40,12 +40,9 @@ describe('decodeBody', () => {
 });
 
 describe('decodeUtf8Strictly (the path for engines without a fatal TextDecoder)', () => {
-  it.each([['plain ASCII'], ['شوربة العدس'], ['emoji 🍲 and 𝒳'], ['\u0000\u07ff\u0800\uffff']])(
-    'agrees with TextDecoder on %s',
-    (text) => {
-      expect(decodeUtf8Strictly(utf8(text))).toBe(text);
-    },
-  );
+  it.each([['plain ASCII'], ['شوربة العدس'], ['emoji 🍲 and 𝒳'], ['\u0000\u07ff\u0800\uffff']])('agrees with TextDecoder on %s', (text) => {
+    expect(decodeUtf8Strictly(utf8(text))).toBe(text);
+  });
 
   it('drops a leading byte-order mark as TextDecoder does', () => {
     expect(decodeUtf8Strictly(bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d))).toBe('{}');
@@ -88,7 +85,17 @@ describe('CheckedUtf8Pieces over a lenient decoder', () => {
       return { error: (error as Error).name };
     }
   }
-  const badBytes = [[0xff], [0x80], [0xc0, 0x80], [0xe0, 0x80, 0x80], [0xed, 0xa0, 0x80], [0xf4, 0x90, 0x80, 0x80], [0xe2, 0x82], [0xef, 0xbf, 0xbd], [0xef, 0xbb, 0xbf]];
+  const badBytes = [
+    [0xff],
+    [0x80],
+    [0xc0, 0x80],
+    [0xe0, 0x80, 0x80],
+    [0xed, 0xa0, 0x80],
+    [0xf4, 0x90, 0x80, 0x80],
+    [0xe2, 0x82],
+    [0xef, 0xbf, 0xbd],
+    [0xef, 0xbb, 0xbf],
+  ];
   const body = fc.oneof(
     fc.string({ unit: 'binary' }).map(utf8),
     fc.uint8Array({ maxLength: 30 }),

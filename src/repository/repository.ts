@@ -1,6 +1,6 @@
-import { contentBaseUrl } from '../settings';
 import { EnvelopeReader } from '../models/envelope_reader';
 import type { JsonValue } from '../models/json';
+import { contentBaseUrl } from '../settings';
 import { charsetOf } from './body_text';
 import { envelopeOptions } from './engine_reading';
 import { httpFetch } from './http_fetch';

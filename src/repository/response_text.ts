@@ -4,8 +4,8 @@
 // body that keeps coming does not hold the thread: the loop lets the event loop turn between slices.
 import { contentBodyLimit } from '../settings';
 import { decodeBody, type Charset } from './body_text';
-import { Slices } from './next_task';
 import { pieceDecoder } from './engine_reading';
+import { Slices } from './next_task';
 
 /** The part of a fetch Response this reader uses. */
 export interface BodySource {

@@ -1,15 +1,15 @@
+import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Image } from 'expo-image';
 import { debugLog } from '../base/debug_log';
+import { palette } from '../base/palette';
+import { logLines, texts } from '../base/texts';
+import { useIsActive } from '../base/use_is_active';
+import type { ScreenProps } from '../helper/routes';
+import { showToast, type ToastSettings } from '../helper/toast';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { linksClient } from '../platform/links';
 import { openPreferences } from '../platform/preferences';
-import { showToast, type ToastSettings } from '../helper/toast';
-import { useIsActive } from '../base/use_is_active';
-import { logLines, texts } from '../base/texts';
-import { palette } from '../base/palette';
-import type { ScreenProps } from '../helper/routes';
 import { splashPicture } from './splash_picture';
 
 /** How long the splash screen stands before the launch is counted. */

@@ -3,9 +3,9 @@ import { Image as NetworkImage } from 'expo-image';
 import { Linking, Text } from 'react-native';
 import { sampleOrigin } from '../../server/content_server';
 import { envelope } from '../../server/fixtures';
+import { texts } from '../base/texts';
 import { serveContent } from '../test_support/content_server';
 import { renderSidePage } from '../test_support/side_pages_stack';
-import { texts } from '../base/texts';
 
 const server = serveContent();
 let log: jest.SpyInstance;
@@ -66,15 +66,7 @@ describe('AboutUs', () => {
     });
     renderSidePage('AboutUs');
     await screen.findByText('second');
-    const rows = (name: string, facebook: string) => [
-      name,
-      `https://${name}.example`,
-      facebook,
-      '/ig',
-      '/yt',
-      `${name}@mail.example`,
-      '5551234',
-    ];
+    const rows = (name: string, facebook: string) => [name, `https://${name}.example`, facebook, '/ig', '/yt', `${name}@mail.example`, '5551234'];
     expect(entryTexts()).toEqual([...rows('first', '/fb'), ...rows('second', '')]);
     expect(screen.UNSAFE_getAllByType(NetworkImage).map((image) => image.props.source)).toEqual([
       { uri: `${server().origin}/images/first.png` },

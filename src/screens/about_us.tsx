@@ -1,33 +1,23 @@
-import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
 import { Image as NetworkImage } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import {
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType, type StyleProp, type TextStyle } from 'react-native';
 import { Card, TouchableRipple, useTheme } from 'react-native-paper';
-import { FACEBOOK_HOME_PAGE, INSTAGRAM_HOME_PAGE, withoutHomePage, YOUTUBE_HOME_PAGE } from './social_address';
+import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
+import { palette } from '../base/palette';
+import { texts } from '../base/texts';
+import { fontFor } from '../base/theme';
+import type { ScreenProps } from '../helper/routes';
 import type { AboutUsData } from '../models/about';
 import { AboutUsService } from '../services/about_us_service';
 import { aboutUsLoad } from '../services/content_loads';
 import { useContentLoad } from '../services/screen_load';
 import { AppBar, BackArrow } from '../widgets/app_bar';
-import { ProgressRing } from '../widgets/progress_ring';
-import type { ScreenProps } from '../helper/routes';
-import { palette } from '../base/palette';
-import { texts } from '../base/texts';
-import { fontFor } from '../base/theme';
 import { useBannerClearance } from '../widgets/banner_host';
+import { ProgressRing } from '../widgets/progress_ring';
+import { FACEBOOK_HOME_PAGE, INSTAGRAM_HOME_PAGE, withoutHomePage, YOUTUBE_HOME_PAGE } from './social_address';
 
-const insta: ImageSourcePropType = require('../assets/insta.png');
 const facebook: ImageSourcePropType = require('../assets/facebook.png');
+const insta: ImageSourcePropType = require('../assets/insta.png');
 const youtube: ImageSourcePropType = require('../assets/youtube.png');
 
 type IconName = MaterialIconName;
@@ -89,34 +79,11 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
           </View>
         </Card>
       </View>
-      <RowCard
-        avatar={<IconAvatar icon="web" />}
-        text={record.website}
-        fontSize={25}
-        align="start"
-        textStyle={{ color: palette.aboutWebsite }}
-      />
-      <RowCard
-        avatar={<ImageAvatar source={facebook} network={texts.facebook} />}
-        text={withoutHomePage(record.facebook, FACEBOOK_HOME_PAGE)}
-        fontSize={25}
-      />
-      <RowCard
-        avatar={<ImageAvatar source={insta} network={texts.instagram} />}
-        text={withoutHomePage(record.instagram, INSTAGRAM_HOME_PAGE)}
-        fontSize={25}
-      />
-      <RowCard
-        avatar={<ImageAvatar source={youtube} network={texts.youtube} />}
-        text={withoutHomePage(record.youtube, YOUTUBE_HOME_PAGE)}
-        fontSize={25}
-      />
-      <RowCard
-        avatar={<IconAvatar icon="mail" />}
-        text={record.email}
-        fontSize={21}
-        textStyle={styles.email}
-      />
+      <RowCard avatar={<IconAvatar icon="web" />} text={record.website} fontSize={25} align="start" textStyle={{ color: palette.aboutWebsite }} />
+      <RowCard avatar={<ImageAvatar source={facebook} network={texts.facebook} />} text={withoutHomePage(record.facebook, FACEBOOK_HOME_PAGE)} fontSize={25} />
+      <RowCard avatar={<ImageAvatar source={insta} network={texts.instagram} />} text={withoutHomePage(record.instagram, INSTAGRAM_HOME_PAGE)} fontSize={25} />
+      <RowCard avatar={<ImageAvatar source={youtube} network={texts.youtube} />} text={withoutHomePage(record.youtube, YOUTUBE_HOME_PAGE)} fontSize={25} />
+      <RowCard avatar={<IconAvatar icon="mail" />} text={record.email} fontSize={21} textStyle={styles.email} />
       <Card elevation={5} style={[styles.wideCard, styles.mobileCard]}>
         {/* Shows the number only: the row answers a tap with a ripple and dials nothing. */}
         <TouchableRipple onPress={() => {}} borderless style={styles.mobileRipple}>

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { envelope } from '../../server/fixtures';
+import { texts } from '../base/texts';
 import { serveContent } from '../test_support/content_server';
 import { categoryElement as category } from '../test_support/fixtures';
 import { renderOnStack } from '../test_support/test_stack';
 import { warmUpBeforeAll } from '../test_support/warm_up';
-import { texts } from '../base/texts';
 
 const server = serveContent();
 // Both pages this file opens, the list and a category's recipes, with their content in.
@@ -27,7 +27,10 @@ describe('CategoryList', () => {
     expect(screen.queryByLabelText(texts.loading)).toBeNull();
     await settle();
     // Rows are built as they come into view: those built are the first ones, in order.
-    const rows = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel).filter((label) => SAMPLE_NAMES.includes(label));
+    const rows = screen
+      .getAllByRole('button')
+      .map((row) => row.props.accessibilityLabel)
+      .filter((label) => SAMPLE_NAMES.includes(label));
     expect(rows.length).toBeGreaterThanOrEqual(4);
     expect(rows).toEqual(SAMPLE_NAMES.slice(0, rows.length));
     expect(server().requests).toEqual(['/api/categories']);

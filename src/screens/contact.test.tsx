@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { MD3DarkTheme } from 'react-native-paper';
 import { palette } from '../base/palette';
+import { logLines, texts } from '../base/texts';
 import { contactEmail } from '../settings';
 import { renderSidePage } from '../test_support/side_pages_stack';
-import { logLines, texts } from '../base/texts';
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);
@@ -100,9 +100,7 @@ describe('ContactUs', () => {
     const view = renderSidePage('ContactUs');
     type(texts.enterName, 'Ali');
     send();
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith(new Error(logLines.couldNotLaunch(`mailto:${contactEmail}?subject=Ali&body=`))),
-    );
+    await waitFor(() => expect(log).toHaveBeenCalledWith(new Error(logLines.couldNotLaunch(`mailto:${contactEmail}?subject=Ali&body=`))));
     expect(openURL).not.toHaveBeenCalled();
     expect(screen.getByLabelText(texts.enterName).props.value).toBe('Ali');
     expect(view.routeNames()).toEqual(['Home', 'ContactUs']);

@@ -6,13 +6,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { Fault } from '../../server/content_server';
 import { bigRecipesBody, envelope } from '../../server/fixtures';
 import { palette } from '../base/palette';
-import { MyApp } from '../main';
+import { texts } from '../base/texts';
 import { ThemeService } from '../helper/theme_service';
+import { MyApp } from '../main';
 import { adsClient } from '../platform/ads';
 import { keyValueBox } from '../platform/key_value_box';
 import { serveContent } from '../test_support/content_server';
 import { categoryElement as category, recipeElement as recipe } from '../test_support/fixtures';
-import { texts } from '../base/texts';
 
 // The drawer's animations run on native threads that Jest lacks; the libraries ship these stand-ins.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -47,7 +47,10 @@ function firstShowSteps(since: number): string[] {
   }
   record(jest.mocked(globalThis.fetch), ([url]) => String(url).replace(/^.*\/api\//, ''));
   record(jest.mocked(adsClient.createBanner), () => 'banner');
-  const steps = calls.filter(([order]) => order > since).sort((a, b) => a[0] - b[0]).map(([, step]) => step);
+  const steps = calls
+    .filter(([order]) => order > since)
+    .sort((a, b) => a[0] - b[0])
+    .map(([, step]) => step);
   return steps.filter((step, index) => step !== steps[index - 1]);
 }
 
@@ -73,10 +76,12 @@ async function settled(requests: () => string[]) {
 
 /** The texts drawn inside a part of the tree. */
 function textsIn(node: ReactTestInstance): string[] {
-  return node.findAll((child) => child.type === Text).flatMap((text) => {
-    const content = text.props.children;
-    return typeof content === 'string' ? [content] : [];
-  });
+  return node
+    .findAll((child) => child.type === Text)
+    .flatMap((text) => {
+      const content = text.props.children;
+      return typeof content === 'string' ? [content] : [];
+    });
 }
 
 /** Each row of the home body, named by what it shows. */
@@ -88,9 +93,7 @@ function homeRows(): string[] {
   return content.children.map((row) => {
     if (typeof row === 'string') return `text ${row}`;
     if (row.findAll((node) => node.props.accessibilityLabel === 'الصورة 1').length > 0) return 'carousel';
-    const line = row.findAll(
-      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 1,
-    );
+    const line = row.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 1);
     if (line.length === 1 && textsIn(row).length === 0) {
       return `divider ${StyleSheet.flatten(line[0].props.style).backgroundColor}`;
     }
@@ -109,7 +112,11 @@ describe('HomePage', () => {
     expect(screen.getByLabelText(texts.loading)).toBeTruthy();
     await waitFor(() => expect(screen.getByText('الشوربات')).toBeTruthy());
     // The server sees them in the order they arrive, not the order they were made (the next test checks that).
-    expect(requests().map((p) => p.replace('/api/', '')).sort()).toEqual([...homePaths].sort());
+    expect(
+      requests()
+        .map((p) => p.replace('/api/', ''))
+        .sort(),
+    ).toEqual([...homePaths].sort());
     for (const heading of [texts.topCategories, texts.allCategories, texts.recipeOfTheDay, texts.allRecipes, texts.drinkRecipes]) {
       expect(screen.getByText(heading)).toBeTruthy();
     }

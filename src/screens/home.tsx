@@ -2,9 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { MaterialIcon } from '../base/material_icon';
+import { palette } from '../base/palette';
+import { texts } from '../base/texts';
+import { fontFor } from '../base/theme';
 import { createHomeBanner } from '../helper/ad_manager';
 import { HomeDrawer } from '../helper/navigation';
 import { _registerOnFirebase, getMessage } from '../helper/push_messages';
+import type { ScreenProps } from '../helper/routes';
 import { ThemeService } from '../helper/theme_service';
 import type { BannerAd } from '../platform/ads';
 import { pushClient } from '../platform/push';
@@ -13,19 +17,15 @@ import { allRecipesLoad, categoriesLoad, drinkRecipesLoad, recipesOfTheDayLoad, 
 import { RecipeService } from '../services/recipe_service';
 import { useContentLoad } from '../services/screen_load';
 import { SliderService } from '../services/slider_service';
-import { palette } from '../base/palette';
-import { texts } from '../base/texts';
-import { fontFor } from '../base/theme';
 import { AppBar } from '../widgets/app_bar';
-import { AppIconButton, WideTouch } from '../widgets/touch_area';
+import { useBannerClearance } from '../widgets/banner_host';
 import { carouselSlider } from '../widgets/carousel_slider';
 import { HomeAllDrinkRecipes } from '../widgets/home_all_drink_recipes';
 import { HomeAllRecipes } from '../widgets/home_all_recipes';
 import { HomePostCategories } from '../widgets/home_post_categories';
 import { ProgressRing } from '../widgets/progress_ring';
 import { RecipesOfDay } from '../widgets/recipes_of_day';
-import type { ScreenProps } from '../helper/routes';
-import { useBannerClearance } from '../widgets/banner_host';
+import { AppIconButton, WideTouch } from '../widgets/touch_area';
 
 /** The services of one home screen, each with its own content client, made once with the screen. */
 function useHomeServices() {

@@ -34,8 +34,7 @@ describe('encodeMailtoValue', () => {
 describe('mailAddress', () => {
   it('joins recipient, subject and body in that order', () => {
     expect(mailAddress('contact@lumetra.example', 'سارة علي', 'مرحبا\nA & B? #1')).toBe(
-      'mailto:contact@lumetra.example?subject=%D8%B3%D8%A7%D8%B1%D8%A9%20%D8%B9%D9%84%D9%8A' +
-        '&body=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7%0AA%20%26%20B%3F%20%231',
+      'mailto:contact@lumetra.example?subject=%D8%B3%D8%A7%D8%B1%D8%A9%20%D8%B9%D9%84%D9%8A' + '&body=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7%0AA%20%26%20B%3F%20%231',
     );
   });
 

@@ -19,7 +19,7 @@ const typed = fc
 /** The bytes that a percent-encoded value stands for. */
 function percentDecodedBytes(encoded: string): number[] {
   const bytes: number[] = [];
-  for (let i = 0; i < encoded.length; ) {
+  for (let i = 0; i < encoded.length;) {
     if (encoded[i] === '%') {
       bytes.push(parseInt(encoded.slice(i + 1, i + 3), 16));
       i += 3;

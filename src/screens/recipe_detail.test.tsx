@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Image, Platform, Share, StyleSheet } from 'react-native';
+import { isolated } from '../base/bidi';
+import { texts } from '../base/texts';
 import { MyApp } from '../main';
 import type { Recipe } from '../models/recipe';
 import { storeListingUrl } from '../settings';
 import { renderOnStack } from '../test_support/test_stack';
-import { isolated } from '../base/bidi';
-import { texts } from '../base/texts';
 
 const TEA: Recipe = {
   id: 7n,
@@ -47,9 +47,7 @@ describe('RecipeDetail', () => {
     await openDetail(TEA);
     fireEvent.press(screen.getByLabelText(texts.share));
     expect(share).toHaveBeenCalledTimes(1);
-    expect(share.mock.calls[0]).toEqual([
-      { message: `Tea\n->  Boilwater.->  Add tea.\nFor more Recipes visit \n ${storeListingUrl}&hl=ar&gl=US` },
-    ]);
+    expect(share.mock.calls[0]).toEqual([{ message: `Tea\n->  Boilwater.->  Add tea.\nFor more Recipes visit \n ${storeListingUrl}&hl=ar&gl=US` }]);
   });
 
   it('shares a recipe without title or method as empty text', async () => {
@@ -72,7 +70,7 @@ describe('RecipeDetail', () => {
     expect(screen.getByText(texts.ingredients)).toBeTruthy();
   });
 
-  it('shows the photo as a dialog named after the recipe, which the system\'s back action closes, leaving the page', async () => {
+  it("shows the photo as a dialog named after the recipe, which the system's back action closes, leaving the page", async () => {
     const back = jest.spyOn(BackHandler, 'addEventListener');
     const view = await openDetail(TEA);
     fireEvent.press(screen.getByTestId('recipe-photo'));
@@ -110,12 +108,13 @@ jest.mock('expo-keep-awake', () => ({
 
 describe('the screen stays on while a recipe is open', () => {
   const keepAwake = jest.requireMock<{ activateKeepAwakeAsync: jest.Mock; deactivateKeepAwake: jest.Mock }>('expo-keep-awake');
-  const lockCalls = () => [
-    ...keepAwake.activateKeepAwakeAsync.mock.invocationCallOrder.map((order) => [order, 'take'] as const),
-    ...keepAwake.deactivateKeepAwake.mock.invocationCallOrder.map((order) => [order, 'release'] as const),
-  ]
-    .sort(([a], [b]) => a - b)
-    .map(([, call]) => call);
+  const lockCalls = () =>
+    [
+      ...keepAwake.activateKeepAwakeAsync.mock.invocationCallOrder.map((order) => [order, 'take'] as const),
+      ...keepAwake.deactivateKeepAwake.mock.invocationCallOrder.map((order) => [order, 'release'] as const),
+    ]
+      .sort(([a], [b]) => a - b)
+      .map(([, call]) => call);
   beforeEach(() => {
     keepAwake.activateKeepAwakeAsync.mockClear();
     keepAwake.deactivateKeepAwake.mockClear();
@@ -170,14 +169,17 @@ describe('the screen stays on while a recipe is open', () => {
   });
 });
 
-describe('the title\'s face', () => {
+describe("the title's face", () => {
   it.each(['ios', 'android', 'web'] as const)('on %s is the face the splash screen names for its name', async (os) => {
     const platform = jest.replaceProperty(Platform, 'OS', os);
     const splash = render(<MyApp />);
     const name = StyleSheet.flatten(screen.getByText(texts.appTitle).props.style);
     splash.unmount();
     await openDetail(TEA);
-    const title = screen.getAllByText('Tea').map((node) => StyleSheet.flatten(node.props.style)).find((style) => style.fontSize === 30)!;
+    const title = screen
+      .getAllByText('Tea')
+      .map((node) => StyleSheet.flatten(node.props.style))
+      .find((style) => style.fontSize === 30)!;
     expect({ fontFamily: title.fontFamily, fontWeight: title.fontWeight }).toEqual({ fontFamily: name.fontFamily, fontWeight: name.fontWeight });
     expect(title.fontFamily).toBe('cursive');
     platform.restore();

@@ -1,25 +1,25 @@
-import { useCallback, useEffect, useState } from 'react';
-import { MaterialIcon } from '../base/material_icon';
 import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { isolated } from '../base/bidi';
+import { MaterialIcon } from '../base/material_icon';
+import { palette } from '../base/palette';
+import { photoLabel, texts } from '../base/texts';
+import { cardShadow, fontFor } from '../base/theme';
 import { useInterstitialAd } from '../helper/ad_manager';
-import { recipeShareText } from './share_text';
+import type { ScreenProps } from '../helper/routes';
 import { ThemeService } from '../helper/theme_service';
 import { holdScreenOn } from '../platform/keep_awake';
 import { shareText } from '../platform/share';
 import { storeListingUrl } from '../settings';
-import { isolated } from '../base/bidi';
-import { palette } from '../base/palette';
-import { photoLabel, texts } from '../base/texts';
-import { cardShadow, fontFor } from '../base/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { useBannerClearance } from '../widgets/banner_host';
 import { PhotoDialog } from '../widgets/photo_dialog';
-import { AppIconButton, WideTouch } from '../widgets/touch_area';
 import { RecipeHtml } from '../widgets/recipe_html';
 import { TextInPieces } from '../widgets/text_in_pieces';
-import type { ScreenProps } from '../helper/routes';
+import { AppIconButton, WideTouch } from '../widgets/touch_area';
+import { recipeShareText } from './share_text';
 
 const PHOTO_SPACE = { left: 18, right: 8 };
 
@@ -55,9 +55,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
       <AppBar
         title={recipe.recipeTitle ?? ''}
         leading={<BackArrow onPress={() => navigation.goBack()} />}
-        actions={
-          <AppIconButton icon="wb-sunny" color={palette.onAppBar} onPress={() => new ThemeService().switchTheme()} label={texts.switchTheme} />
-        }
+        actions={<AppIconButton icon="wb-sunny" color={palette.onAppBar} onPress={() => new ThemeService().switchTheme()} label={texts.switchTheme} />}
       />
       <ScrollView contentContainerStyle={{ paddingBottom: bannerClearance }}>
         <View style={[styles.photoCard, cardShadow(5, palette.recipeCardShadow), { backgroundColor: theme.colors.surface }]}>

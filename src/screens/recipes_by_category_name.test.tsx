@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { envelope } from '../../server/fixtures';
+import { texts } from '../base/texts';
 import { serveContent } from '../test_support/content_server';
 import { renderOnStack } from '../test_support/test_stack';
 import { warmUpBeforeAll } from '../test_support/warm_up';
-import { texts } from '../base/texts';
 
 const server = serveContent();
 // The page this file opens, with a category's recipes in.

@@ -1,19 +1,19 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { palette } from '../base/palette';
+import { texts } from '../base/texts';
+import { fontFor } from '../base/theme';
+import type { ScreenProps } from '../helper/routes';
 import type { Recipe } from '../models/recipe';
 import { recipesOfCategoryLoad } from '../services/content_loads';
 import { RecipeService } from '../services/recipe_service';
 import { useContentLoad } from '../services/screen_load';
-import { palette } from '../base/palette';
-import { texts } from '../base/texts';
-import { fontFor } from '../base/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
+import { useBannerClearance } from '../widgets/banner_host';
 import { focusCell } from '../widgets/focus_cell';
 import { ProgressRing } from '../widgets/progress_ring';
 import { RecipeByCategory } from '../widgets/recipe_by_category';
-import type { ScreenProps } from '../helper/routes';
-import { useBannerClearance } from '../widgets/banner_host';
 
 const noFood = require('../assets/no-food.png');
 const COLUMNS = 2;
@@ -31,11 +31,7 @@ export function RecipesByCategoryName({ navigation, route }: ScreenProps<'Recipe
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <AppBar title={categoryName ?? ''} leading={<BackArrow onPress={() => navigation.goBack()} />} />
       <View style={styles.body}>
-        {_isLoading ? (
-          <ProgressRing strokeWidth={10} trackColor={palette.categoryRecipesProgressTrack} />
-        ) : (
-          <RecipeGrid recipes={_recipes} />
-        )}
+        {_isLoading ? <ProgressRing strokeWidth={10} trackColor={palette.categoryRecipesProgressTrack} /> : <RecipeGrid recipes={_recipes} />}
       </View>
     </View>
   );

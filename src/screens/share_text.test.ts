@@ -5,16 +5,8 @@ const CLOSING = `For more Recipes visit \n ${STORE}&hl=ar&gl=US`;
 
 describe('recipeShareText', () => {
   it('gives title, method as plain text and the closing line with the store listing', () => {
-    const text = recipeShareText(
-      { recipeTitle: 'Tea', recipeDirection: '<ul><li>Boil&nbsp;water</li><li>Add tea</li></ul>' },
-      STORE,
-    );
-    expect(text.split('\n')).toEqual([
-      'Tea',
-      '->  Boilwater.->  Add tea.',
-      'For more Recipes visit ',
-      ` ${STORE}&hl=ar&gl=US`,
-    ]);
+    const text = recipeShareText({ recipeTitle: 'Tea', recipeDirection: '<ul><li>Boil&nbsp;water</li><li>Add tea</li></ul>' }, STORE);
+    expect(text.split('\n')).toEqual(['Tea', '->  Boilwater.->  Add tea.', 'For more Recipes visit ', ` ${STORE}&hl=ar&gl=US`]);
   });
 
   it.each([

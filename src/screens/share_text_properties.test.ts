@@ -15,7 +15,23 @@ const rewritten: [string, string][] = [
   ...['<em>', '</em>', '<b>', '</b>', '<img>', '</img>', '<a>', '</a>', '<strong>', '</strong>'].map((tag): [string, string] => [tag, '']),
 ];
 // Markup that looks close to those but must pass through as it stands.
-const kept = ['<LI>', '<Li>', '<br>', '<ol>', '</ol>', '<h4>', '<span>', '<li class="x">', '<p >', '<a href="javascript:alert(1)">', '<img src=x onerror=alert(1)>', '&amp;', '&nbsp', '&NBSP;', '&lt;li&gt;'];
+const kept = [
+  '<LI>',
+  '<Li>',
+  '<br>',
+  '<ol>',
+  '</ol>',
+  '<h4>',
+  '<span>',
+  '<li class="x">',
+  '<p >',
+  '<a href="javascript:alert(1)">',
+  '<img src=x onerror=alert(1)>',
+  '&amp;',
+  '&nbsp',
+  '&NBSP;',
+  '&lt;li&gt;',
+];
 // Text with no '<', '>', '&' or ';' can neither complete nor start a tag or an entity.
 const plain = fc.string({ unit: fc.constantFrom(...'abc سلام\n\t .-()[]{}$1"\''.split('')), minLength: 1, maxLength: 8 });
 
@@ -57,9 +73,12 @@ describe('share text of any recipe', () => {
 
   it('gives back a method without "<" or "&" unchanged, blanks and line breaks included', () => {
     fc.assert(
-      fc.property(anyText.map((text) => text.replace(/[<&]/g, '')), (method) => {
-        expect(methodAsPlainText(method)).toBe(method);
-      }),
+      fc.property(
+        anyText.map((text) => text.replace(/[<&]/g, '')),
+        (method) => {
+          expect(methodAsPlainText(method)).toBe(method);
+        },
+      ),
       { numRuns: 500 },
     );
   });

@@ -1,7 +1,25 @@
 // Status codes, bodies that are not the envelope, elements of "data" that are not records, and charsets.
 import { ContentFormatError } from '../models/reading_rules';
 import { BodyDecodingError } from '../repository/body_text';
-import { loads, goodMembers, goodRecord, emptyRecord, objectText, envelopeText, goodElements, goodRecords, records, fails, ok, byPath, memberRules, runCase, setUpFaultMatrix, type LoadUnderTest, type Expected } from '../test_support/fault_matrix';
+import {
+  loads,
+  goodMembers,
+  goodRecord,
+  emptyRecord,
+  objectText,
+  envelopeText,
+  goodElements,
+  goodRecords,
+  records,
+  fails,
+  ok,
+  byPath,
+  memberRules,
+  runCase,
+  setUpFaultMatrix,
+  type LoadUnderTest,
+  type Expected,
+} from '../test_support/fault_matrix';
 
 setUpFaultMatrix('fault_matrix_answers', ['status codes', 'body not an envelope', 'elements', 'charsets']);
 
@@ -60,8 +78,16 @@ describe('bodies that are not the envelope', () => {
     ['"data" a boolean', '{"data":true}', fails(ContentFormatError)],
     ['"data" only under "__proto__"', '{"__proto__":{"data":[]}}', fails(ContentFormatError)],
     ['an empty "data"', '{"data":[]}', records([])],
-    ['other members beside "data"', (load) => `{"status":"ok","data":[${goodElements(load.kind, 2).join(',')}],"page":1.5}`, (load) => records(goodRecords(load.kind, 2))],
-    ['a byte-order mark before the envelope', (load) => Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(envelopeText(goodElements(load.kind, 2)))]), (load) => records(goodRecords(load.kind, 2))],
+    [
+      'other members beside "data"',
+      (load) => `{"status":"ok","data":[${goodElements(load.kind, 2).join(',')}],"page":1.5}`,
+      (load) => records(goodRecords(load.kind, 2)),
+    ],
+    [
+      'a byte-order mark before the envelope',
+      (load) => Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(envelopeText(goodElements(load.kind, 2)))]),
+      (load) => records(goodRecords(load.kind, 2)),
+    ],
     ['blanks around everything', (load) => ` \n\t{ "data" : [ ${goodElements(load.kind, 1)[0]} ] } \r\n`, (load) => records(goodRecords(load.kind, 1))],
   ];
 
@@ -128,7 +154,9 @@ describe('charsets', () => {
   };
   const latin1Records = (load: LoadUnderTest) =>
     goodRecords(load.kind, 3).map((record) =>
-      Object.fromEntries(Object.entries(record).map(([key, value]) => [key, typeof value === 'string' ? Buffer.from(value, 'utf-8').toString('latin1') : value])),
+      Object.fromEntries(
+        Object.entries(record).map(([key, value]) => [key, typeof value === 'string' ? Buffer.from(value, 'utf-8').toString('latin1') : value]),
+      ),
     );
   const json = 'application/json';
   const cases: [string, string | null, (load: LoadUnderTest) => Buffer, (load: LoadUnderTest) => Expected][] = [
@@ -139,21 +167,43 @@ describe('charsets', () => {
     ['Arabic with no Content-Type', null, utf8Body, (load) => records(goodRecords(load.kind, 3))],
     ['Arabic under an unknown charset', `${json}; charset=x-klingon`, utf8Body, (load) => records(goodRecords(load.kind, 3))],
     ['Arabic under charset=iso-8859-1, read byte by byte', `${json}; charset=iso-8859-1`, utf8Body, (load) => records(latin1Records(load))],
-    ['Arabic escaped as \\u under charset=us-ascii', `${json}; charset=us-ascii`, (load) => Buffer.from(envelopeText(goodElements(load.kind, 3)).replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)), (load) => records(goodRecords(load.kind, 3))],
+    [
+      'Arabic escaped as \\u under charset=us-ascii',
+      `${json}; charset=us-ascii`,
+      (load) => Buffer.from(envelopeText(goodElements(load.kind, 3)).replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)),
+      (load) => records(goodRecords(load.kind, 3)),
+    ],
     ['raw Arabic under charset=us-ascii', `${json}; charset=us-ascii`, utf8Body, () => fails(BodyDecodingError)],
     ['one byte above 127 under charset=us-ascii', `${json}; charset=us-ascii`, (load) => withBytes(load, [0xe9]), () => fails(BodyDecodingError)],
     ['a stray 0xFF under charset=utf-8', `${json}; charset=utf-8`, (load) => withBytes(load, [0xff]), () => fails(BodyDecodingError)],
     ['a lone continuation byte under charset=utf-8', `${json}; charset=utf-8`, (load) => withBytes(load, [0x80]), () => fails(BodyDecodingError)],
     ['an overlong "/" under charset=utf-8', `${json}; charset=utf-8`, (load) => withBytes(load, [0xc0, 0xaf]), () => fails(BodyDecodingError)],
-    ['an overlong three-byte form under charset=utf-8', `${json}; charset=utf-8`, (load) => withBytes(load, [0xe0, 0x80, 0xaf]), () => fails(BodyDecodingError)],
+    [
+      'an overlong three-byte form under charset=utf-8',
+      `${json}; charset=utf-8`,
+      (load) => withBytes(load, [0xe0, 0x80, 0xaf]),
+      () => fails(BodyDecodingError),
+    ],
     ['an encoded surrogate under charset=utf-8', `${json}; charset=utf-8`, (load) => withBytes(load, [0xed, 0xa0, 0x80]), () => fails(BodyDecodingError)],
-    ['a code point past U+10FFFF under charset=utf-8', `${json}; charset=utf-8`, (load) => withBytes(load, [0xf4, 0x90, 0x80, 0x80]), () => fails(BodyDecodingError)],
+    [
+      'a code point past U+10FFFF under charset=utf-8',
+      `${json}; charset=utf-8`,
+      (load) => withBytes(load, [0xf4, 0x90, 0x80, 0x80]),
+      () => fails(BodyDecodingError),
+    ],
     ['a sequence cut short under charset=utf-8', `${json}; charset=utf-8`, (load) => withBytes(load, [0xd8]), () => fails(BodyDecodingError)],
     ['a stray 0xFF with no charset', json, (load) => withBytes(load, [0xff]), () => fails(BodyDecodingError)],
-    ['a UTF-16 body under charset=utf-16', `${json}; charset=utf-16`, (load) => Buffer.from(envelopeText(goodElements(load.kind, 1)), 'utf16le'), () => fails(SyntaxError)],
+    [
+      'a UTF-16 body under charset=utf-16',
+      `${json}; charset=utf-16`,
+      (load) => Buffer.from(envelopeText(goodElements(load.kind, 1)), 'utf16le'),
+      () => fails(SyntaxError),
+    ],
   ];
 
-  const rows = loads.flatMap((load) => cases.map(([name, contentType, body, expected]) => [load.path, name, load, contentType, body(load), expected(load)] as const));
+  const rows = loads.flatMap((load) =>
+    cases.map(([name, contentType, body, expected]) => [load.path, name, load, contentType, body(load), expected(load)] as const),
+  );
 
   it.each(rows)('%s: %s', async (_path, _name, load, contentType, body, expected) => {
     expect(await runCase('charsets', load, { contentType, body }, expected)).toEqual(ok);

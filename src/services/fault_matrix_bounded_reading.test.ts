@@ -8,7 +8,20 @@ import type { AddressInfo } from 'node:net';
 import type { Transform, Writable } from 'node:stream';
 import { constants, createGzip } from 'node:zlib';
 import { BodyTooLargeError } from '../repository/response_text';
-import { count, fails, goodMembers, goodRecord, objectText, judge, loads, ok, records, runLoad, setUpFaultMatrix, type Verdict } from '../test_support/fault_matrix';
+import {
+  count,
+  fails,
+  goodMembers,
+  goodRecord,
+  objectText,
+  judge,
+  loads,
+  ok,
+  records,
+  runLoad,
+  setUpFaultMatrix,
+  type Verdict,
+} from '../test_support/fault_matrix';
 
 setUpFaultMatrix('fault_matrix_bounded_reading', ['bounded reading']);
 
@@ -74,7 +87,13 @@ const byCategory = loads.find((load) => load.path === 'get-recipes-by-category/3
 const figures: string[] = [];
 
 /** Runs one load against the made body, with the heartbeat and the memory watched; judged as the matrix judges. */
-async function runMade(name: string, load: (typeof loads)[number], body: MadeBody, gzip: boolean, expected: Parameters<typeof judge>[1]): Promise<{ verdict: Verdict; stallMs: number; peakMB: number }> {
+async function runMade(
+  name: string,
+  load: (typeof loads)[number],
+  body: MadeBody,
+  gzip: boolean,
+  expected: Parameters<typeof judge>[1],
+): Promise<{ verdict: Verdict; stallMs: number; peakMB: number }> {
   serve = { body, gzip };
   global.gc?.();
   const startMemory = process.memoryUsage().rss;
@@ -92,7 +111,9 @@ async function runMade(name: string, load: (typeof loads)[number], body: MadeBod
   stallMs = Math.max(stallMs, performance.now() - last);
   const verdict = count('bounded reading', judge(load, expected, outcome));
   const peakMB = (peak - startMemory) / MB;
-  figures.push(`${`${name} (${load.path})`.padEnd(72)} ${verdict.verdict.padEnd(9)} longest stall ${stallMs.toFixed(0).padStart(5)} ms   memory +${peakMB.toFixed(0).padStart(4)} MB`);
+  figures.push(
+    `${`${name} (${load.path})`.padEnd(72)} ${verdict.verdict.padEnd(9)} longest stall ${stallMs.toFixed(0).padStart(5)} ms   memory +${peakMB.toFixed(0).padStart(4)} MB`,
+  );
   return { verdict, stallMs, peakMB };
 }
 
@@ -110,40 +131,80 @@ describe('bounded reading', () => {
   it.each([
     [drinks.path, drinks],
     [byCategory.path, byCategory],
-  ] as const)('a gzip bomb, {"id":1} × 50 million (450 MB inflated): %s fails at the bound, never stalls', async (_path, load) => {
-    const result = await runMade('gzip bomb, {"id":1} x 50 million', load, madeBody('{"data":[', '{"id":1},', 50_000_000, '{"id":1}]}'), true, fails(BodyTooLargeError));
-    expect(result.verdict).toEqual(ok);
-    expect(result.stallMs).toBeLessThan(1000);
-    expect(result.peakMB).toBeLessThan(1500);
-  }, 60_000);
+  ] as const)(
+    'a gzip bomb, {"id":1} × 50 million (450 MB inflated): %s fails at the bound, never stalls',
+    async (_path, load) => {
+      const result = await runMade(
+        'gzip bomb, {"id":1} x 50 million',
+        load,
+        madeBody('{"data":[', '{"id":1},', 50_000_000, '{"id":1}]}'),
+        true,
+        fails(BodyTooLargeError),
+      );
+      expect(result.verdict).toEqual(ok);
+      expect(result.stallMs).toBeLessThan(1000);
+      expect(result.peakMB).toBeLessThan(1500);
+    },
+    60_000,
+  );
 
   it.each([
     [drinks.path, drinks],
     [byCategory.path, byCategory],
-  ] as const)('one record, 1 GiB of blanks, one record (gzip): %s fails at the bound without joining the text', async (_path, load) => {
-    const result = await runMade('record, 1 GiB of blanks, record (gzip)', load, madeBody(`{"data":[${elementOf(0)},`, ' ', 2 ** 30, `${elementOf(1)}]}`), true, fails(BodyTooLargeError));
-    expect(result.verdict).toEqual(ok);
-    expect(result.stallMs).toBeLessThan(1000);
-    expect(result.peakMB).toBeLessThan(600);
-  }, 60_000);
+  ] as const)(
+    'one record, 1 GiB of blanks, one record (gzip): %s fails at the bound without joining the text',
+    async (_path, load) => {
+      const result = await runMade(
+        'record, 1 GiB of blanks, record (gzip)',
+        load,
+        madeBody(`{"data":[${elementOf(0)},`, ' ', 2 ** 30, `${elementOf(1)}]}`),
+        true,
+        fails(BodyTooLargeError),
+      );
+      expect(result.verdict).toEqual(ok);
+      expect(result.stallMs).toBeLessThan(1000);
+      expect(result.peakMB).toBeLessThan(600);
+    },
+    60_000,
+  );
 
   it.each([
     [drinks.path, drinks],
     [byCategory.path, byCategory],
-  ] as const)('one record, 40 MB of blanks, one record: %s gives both records', async (_path, load) => {
-    const result = await runMade('record, 40 MB of blanks, record', load, madeBody(`{"data":[${elementOf(0)},`, ' ', 40 * MB, `${elementOf(1)}]}`), false, records([first, second]));
-    expect(result.verdict).toEqual(ok);
-    expect(result.stallMs).toBeLessThan(1000);
-    expect(result.peakMB).toBeLessThan(600);
-  }, 60_000);
+  ] as const)(
+    'one record, 40 MB of blanks, one record: %s gives both records',
+    async (_path, load) => {
+      const result = await runMade(
+        'record, 40 MB of blanks, record',
+        load,
+        madeBody(`{"data":[${elementOf(0)},`, ' ', 40 * MB, `${elementOf(1)}]}`),
+        false,
+        records([first, second]),
+      );
+      expect(result.verdict).toEqual(ok);
+      expect(result.stallMs).toBeLessThan(1000);
+      expect(result.peakMB).toBeLessThan(600);
+    },
+    60_000,
+  );
 
   it.each([
     [drinks.path, drinks],
     [byCategory.path, byCategory],
-  ] as const)('a body that never ends, at full speed after {"data":[: %s fails at the bound, never stalls', async (_path, load) => {
-    const result = await runMade('endless body at full speed', load, madeBody('{"data":[', `${elementOf(0)},`, Number.MAX_SAFE_INTEGER, ''), false, fails(BodyTooLargeError));
-    expect(result.verdict).toEqual(ok);
-    expect(result.stallMs).toBeLessThan(1000);
-    expect(result.peakMB).toBeLessThan(1500);
-  }, 60_000);
+  ] as const)(
+    'a body that never ends, at full speed after {"data":[: %s fails at the bound, never stalls',
+    async (_path, load) => {
+      const result = await runMade(
+        'endless body at full speed',
+        load,
+        madeBody('{"data":[', `${elementOf(0)},`, Number.MAX_SAFE_INTEGER, ''),
+        false,
+        fails(BodyTooLargeError),
+      );
+      expect(result.verdict).toEqual(ok);
+      expect(result.stallMs).toBeLessThan(1000);
+      expect(result.peakMB).toBeLessThan(1500);
+    },
+    60_000,
+  );
 });

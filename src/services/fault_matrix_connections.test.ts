@@ -1,6 +1,23 @@
 // Connection faults, slow and endless bodies, and answers that arrive after their screen closed.
 import { startContentServer } from '../../server/content_server';
-import { loads, envelopeText, goodElements, goodRecords, records, fails, startLoad, runLoad, count, judge, ok, byPath, bigBody, runCase, matrixServer, setUpFaultMatrix } from '../test_support/fault_matrix';
+import {
+  loads,
+  envelopeText,
+  goodElements,
+  goodRecords,
+  records,
+  fails,
+  startLoad,
+  runLoad,
+  count,
+  judge,
+  ok,
+  byPath,
+  bigBody,
+  runCase,
+  matrixServer,
+  setUpFaultMatrix,
+} from '../test_support/fault_matrix';
 
 setUpFaultMatrix('fault_matrix_connections', ['connection', 'slow and endless bodies', 'response after the screen closed']);
 
@@ -77,6 +94,8 @@ describe('a response after its screen closed', () => {
   });
 
   it.each(byPath)('%s: a reset after the screen closed ends silently, delivering nothing', async (_path, load) => {
-    expect(await runCase('response after the screen closed', load, { delayMs: 50, mode: 'reset-mid-body' }, fails(TypeError), { closeBeforeResponse: true })).toEqual(ok);
+    expect(
+      await runCase('response after the screen closed', load, { delayMs: 50, mode: 'reset-mid-body' }, fails(TypeError), { closeBeforeResponse: true }),
+    ).toEqual(ok);
   });
 });

@@ -1,6 +1,19 @@
 // Every member of every record kind holding every kind of JSON value, judged by its reading rule.
 import { ContentFormatError } from '../models/reading_rules';
-import { loads, goodMembers, goodRecord, objectText, envelopeText, goodElements, records, fails, ok, memberRules, runCase, setUpFaultMatrix } from '../test_support/fault_matrix';
+import {
+  loads,
+  goodMembers,
+  goodRecord,
+  objectText,
+  envelopeText,
+  goodElements,
+  records,
+  fails,
+  ok,
+  memberRules,
+  runCase,
+  setUpFaultMatrix,
+} from '../test_support/fault_matrix';
 
 setUpFaultMatrix('fault_matrix_members', ['member types']);
 
@@ -42,7 +55,13 @@ describe('every member with every JSON type', () => {
     ['an empty object', '{}', FAIL, FAIL, '{}'],
     ['an object', '{"a":[true]}', FAIL, FAIL, '{"a":[true]}'],
     ['arrays 100,000 deep around a fraction', deep('[', '2.5'), FAIL, FAIL, deep('[', '2.5')],
-    ['objects 100,000 deep around a 20-digit integer and an escaped U+0000', deep('{', '["\\u0000",12345678901234567890]'), FAIL, FAIL, deep('{', '["\\u0000",12345678901234567890]')],
+    [
+      'objects 100,000 deep around a 20-digit integer and an escaped U+0000',
+      deep('{', '["\\u0000",12345678901234567890]'),
+      FAIL,
+      FAIL,
+      deep('{', '["\\u0000",12345678901234567890]'),
+    ],
   ];
 
   const cases = loads.flatMap((load) =>
@@ -56,7 +75,11 @@ describe('every member with every JSON type', () => {
         const expected =
           read === FAIL
             ? fails(ContentFormatError, [goodRecord(load.kind, 0)])
-            : records([goodRecord(load.kind, 0), field === null ? goodRecord(load.kind, 1) : { ...goodRecord(load.kind, 1), [field]: read }, goodRecord(load.kind, 2)]);
+            : records([
+                goodRecord(load.kind, 0),
+                field === null ? goodRecord(load.kind, 1) : { ...goodRecord(load.kind, 1), [field]: read },
+                goodRecord(load.kind, 2),
+              ]);
         return [load.path, member, rule, name, load, body, expected] as const;
       }),
     ),

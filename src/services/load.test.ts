@@ -1,14 +1,14 @@
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { envelope } from '../../server/fixtures';
-import { readRecipe, type Recipe } from '../models/recipe';
-import { readCategory } from '../models/category';
 import { readAboutUsData } from '../models/about';
+import { readCategory } from '../models/category';
+import { readRecipe, type Recipe } from '../models/recipe';
 import { Repository } from '../repository/repository';
 import { recipeElement as recipe } from '../test_support/fixtures';
+import { AboutUsService } from './about_us_service';
+import { CategoryService } from './category_service';
 import { appendingLoad, collectingLoad } from './load';
 import { RecipeService } from './recipe_service';
-import { CategoryService } from './category_service';
-import { AboutUsService } from './about_us_service';
 
 let server: ContentServer;
 let log: jest.SpyInstance;
@@ -37,11 +37,7 @@ describe('the content client', () => {
     await service.getRecipesByCategoryId(7n);
     await service.getRecipesByCategoryId(null);
     await new CategoryService(new Repository(server.apiUrl)).getCategories();
-    expect(server.requests.slice(-3)).toEqual([
-      '/api/get-recipes-by-category/7',
-      '/api/get-recipes-by-category/null',
-      '/api/categories',
-    ]);
+    expect(server.requests.slice(-3)).toEqual(['/api/get-recipes-by-category/7', '/api/get-recipes-by-category/null', '/api/categories']);
   });
 
   it('completes with the response whatever its status', async () => {
@@ -116,7 +112,15 @@ describe('appending load', () => {
 
   // The body is written once it has parsed as JSON: a page that is not JSON never reaches the log.
   it.each([
-    ['two records', envelope([{ id: 1, name: 'أ' }, { id: 2, name: 'ب' }]), true, 2],
+    [
+      'two records',
+      envelope([
+        { id: 1, name: 'أ' },
+        { id: 2, name: 'ب' },
+      ]),
+      true,
+      2,
+    ],
     ['JSON without "data"', '{"message":"not found"}', true, 0],
     ['an HTML error page', '<html><body>Bad gateway</body></html>', false, 0],
     ['a cut envelope', '{"data":[{"id":1,"name":"أ"},', false, 0],
@@ -142,10 +146,7 @@ describe('appending load', () => {
 describe('collecting load', () => {
   const collect = async () => {
     const delivered: Recipe[][] = [];
-    await collectingLoad(
-      { request: () => recipes().getRecipesByCategoryId(3n), read: readRecipe, isActive: () => true },
-      (items) => delivered.push(items),
-    );
+    await collectingLoad({ request: () => recipes().getRecipesByCategoryId(3n), read: readRecipe, isActive: () => true }, (items) => delivered.push(items));
     return delivered;
   };
 

@@ -13,7 +13,10 @@ afterEach(() => log.mockRestore());
 
 describe('a screen closed while its load waits for the answer', () => {
   // A good record, then one that fails to read: read after the close, the second would write a log line.
-  const body = envelope([{ id: 1, categoryName: 'أ' }, { id: 'two', categoryName: 'ب' }]);
+  const body = envelope([
+    { id: 1, categoryName: 'أ' },
+    { id: 'two', categoryName: 'ب' },
+  ]);
 
   it.each(['appending', 'collecting'] as const)('reads no record of it and logs nothing (%s)', async (mode) => {
     server().setFault('categories', { body, delayMs: 50 });

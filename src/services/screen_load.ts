@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIsActive } from '../base/use_is_active';
-import { useGrowingList } from './growing_list';
 import type { ContentLoad } from './content_loads';
+import { useGrowingList } from './growing_list';
 import { appendingLoad, collectingLoad, type LoadSteps } from './load';
 
 /** The steps of a load as a screen gives them; whether the screen is still there is the hook's to say. */

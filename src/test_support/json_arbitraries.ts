@@ -70,6 +70,9 @@ export const deepJson: fc.Arbitrary<{ text: string; opening: string; inner: stri
     const nesting: Nesting = Array.from({ length: depth }, (_, i) => pattern[i % pattern.length]);
     const inner = `[${value},${number}${nul ? ',"\\u0000"' : ''}]`;
     const opening = nesting.map((level) => (level === '[' ? '[' : '{"k":')).join('');
-    const closing = nesting.map((level) => (level === '[' ? ']' : '}')).reverse().join('');
+    const closing = nesting
+      .map((level) => (level === '[' ? ']' : '}'))
+      .reverse()
+      .join('');
     return { text: opening + inner + closing, opening, inner, closing, nesting };
   });

@@ -6,16 +6,20 @@ import { Button, Text } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RecipeSearch } from '../delegates/recipe_search';
+import type { RootStackParamList } from '../helper/routes';
 import type { Recipe } from '../models/recipe';
 import { CategoryList } from '../screens/category_list';
 import { RecipeDetail } from '../screens/recipe_detail';
 import { RecipesByCategoryName } from '../screens/recipes_by_category_name';
-import type { RootStackParamList } from '../helper/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type PageName = Exclude<keyof RootStackParamList, 'Home'>;
-type StartRoute = { [Name in PageName]: undefined extends RootStackParamList[Name] ? { name: Name; params?: RootStackParamList[Name] } : { name: Name; params: RootStackParamList[Name] } }[PageName];
+type StartRoute = {
+  [Name in PageName]: undefined extends RootStackParamList[Name]
+    ? { name: Name; params?: RootStackParamList[Name] }
+    : { name: Name; params: RootStackParamList[Name] };
+}[PageName];
 
 export interface TestStack {
   /** Stands in for the home page at the bottom of the stack. */

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../base/palette';
 import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
-import { AppIconButton } from './touch_area';
 import { shownPart } from './text_bounds';
+import { AppIconButton } from './touch_area';
 
 interface AppBarProps {
   title: string;

@@ -1,3 +1,5 @@
+import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AppState,
@@ -11,11 +13,9 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Image } from 'expo-image';
-import { useIsFocused } from '@react-navigation/native';
-import type { SliderImage } from '../models/slider';
-import { sliderDotLabel, sliderPictureLabel } from '../base/texts';
 import { palette } from '../base/palette';
+import { sliderDotLabel, sliderPictureLabel } from '../base/texts';
+import type { SliderImage } from '../models/slider';
 
 export const carouselHeight = 150;
 export const advanceMilliseconds = 3000;
@@ -159,9 +159,7 @@ function CarouselSlider({ images }: { images: SliderImage[] }) {
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   // Only the pictures next to the one in view are built, so each is fetched just before it shows.
-  const shown = images
-    .map((image, index) => ({ image, index }))
-    .filter(({ index }) => Math.abs(index - nearPage) <= 1);
+  const shown = images.map((image, index) => ({ image, index })).filter(({ index }) => Math.abs(index - nearPage) <= 1);
 
   return (
     <View style={styles.box} onLayout={onLayout} {...swipe.panHandlers}>
@@ -210,12 +208,7 @@ function Dot({ position, index }: { position: Animated.Value; index: number }) {
     [position, index],
   );
   // Never the target of a touch: a press's position is read from the dot's cell.
-  return (
-    <Animated.View
-      pointerEvents="none"
-      style={[styles.dot, { width: size, height: size, borderRadius: currentDotSize / 2 }]}
-    />
-  );
+  return <Animated.View pointerEvents="none" style={[styles.dot, { width: size, height: size, borderRadius: currentDotSize / 2 }]} />;
 }
 
 function clamp(value: number, low: number, high: number): number {

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { stripListProps } from '../base/strip_list';
 import type { Category } from '../models/category';
+import { useBannerClearance } from './banner_host';
 import { focusCell } from './focus_cell';
 import { AllCategory, HomePostCategory, categoryTileHeight, categoryTileWidth } from './home_post_category';
-import { stripListProps } from '../base/strip_list';
-import { useBannerClearance } from './banner_host';
 
 interface HomePostCategoriesProps {
   /** The home screen's own list; `version` changes whenever it has grown. */

@@ -1,10 +1,10 @@
+import { Image } from 'expo-image';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Image } from 'expo-image';
 import { Text, useTheme } from 'react-native-paper';
-import { useOpenCategory } from '../helper/routes';
 import { palette } from '../base/palette';
 import { cardShadow, fontFor } from '../base/theme';
+import { useOpenCategory } from '../helper/routes';
 import { PictureCard, TileTapTarget } from './picture_card';
 import { shownPart } from './text_bounds';
 
@@ -26,10 +26,7 @@ export const HomePostCategory = memo(function HomePostCategory({ categoryId, cat
   // button is one a keyboard cannot reach.
   return (
     <ScrollView style={styles.tile} nestedScrollEnabled>
-      <TileTapTarget
-        label={name}
-        onPress={() => openCategory(categoryId, categoryName)}
-      >
+      <TileTapTarget label={name} onPress={() => openCategory(categoryId, categoryName)}>
         <View style={styles.column}>
           <PictureCard uri={categoryIcon} width={120} height={45} pictureRadius={15} shadowColor={palette.categoryTileShadow} label={name} />
           <Text style={[styles.name, fontFor(theme, '700')]}>{name}</Text>
@@ -55,10 +52,7 @@ export const AllCategory = memo(function AllCategory({ categoryId, categoryName,
   // Asked for at the screen's width; the row's 6 and the card's 2 of space on each side leave the rest.
   const picture = { width: width - 2 * (6 + 2), height: width / 2.5 };
   return (
-    <TileTapTarget
-      label={name}
-      onPress={() => openCategory(categoryId, categoryName)}
-    >
+    <TileTapTarget label={name} onPress={() => openCategory(categoryId, categoryName)}>
       <View style={allCategoryStyles.column}>
         <View style={[allCategoryStyles.card, cardShadow(2, palette.categoryRowShadow), { backgroundColor: theme.colors.surface }]}>
           <View style={allCategoryStyles.pictureClip}>

@@ -1,8 +1,8 @@
 // The recipe markup's lists, drawn as the renderer draws them (the same markers, boxes and numbers), and told to
 // screen readers as lists: the list is a list and each of its rows a list item (on the web a ul of li elements,
 // so the row with the marker, not a box inside it, is the item).
-import { TChildrenRenderer, defaultListStyleSpecs, type CustomBlockRenderer, type TChildProps, type TNode } from '@native-html/render';
 import { useMarkedList, type MarkedListItemProps } from '@jsamr/react-native-li';
+import { TChildrenRenderer, defaultListStyleSpecs, type CustomBlockRenderer, type TChildProps, type TNode } from '@native-html/render';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 

@@ -1,12 +1,12 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { texts } from '../base/texts';
 import { MyApp } from '../main';
 import { keyValueBox } from '../platform/key_value_box';
-import { serveContent } from '../test_support/content_server';
 import { expectConsole } from '../test_support/console_rule';
+import { serveContent } from '../test_support/content_server';
 import { PageBoundary } from './page_boundary';
-import { texts } from '../base/texts';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

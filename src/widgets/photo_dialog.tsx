@@ -57,8 +57,7 @@ export function PhotoDialog({ photoUrl, label, dialogLabel, visible, onClose }: 
   const theme = useTheme();
   const window = useWindowDimensions();
   const natural = useNaturalSize(photoUrl, visible);
-  const shown =
-    natural === null ? null : fitted(natural, ALERT_WIDTH - 2 * CONTENT_PADDING, window.height * 0.7 - 2 * CONTENT_PADDING);
+  const shown = natural === null ? null : fitted(natural, ALERT_WIDTH - 2 * CONTENT_PADDING, window.height * 0.7 - 2 * CONTENT_PADDING);
   const surface = theme.dark ? palette.dialogSurfaceDark : palette.dialogSurfaceLight;
   const hairline = theme.dark ? palette.dialogHairlineDark : palette.dialogHairlineLight;
   return (
@@ -69,13 +68,7 @@ export function PhotoDialog({ photoUrl, label, dialogLabel, visible, onClose }: 
         <View style={[styles.alert, { backgroundColor: surface }]}>
           <View style={styles.content}>
             {photoUrl !== null && shown !== null && (
-              <Image
-                source={{ uri: photoUrl }}
-                style={shown}
-                accessibilityIgnoresInvertColors
-                accessibilityLabel={label}
-                testID="photo-dialog-picture"
-              />
+              <Image source={{ uri: photoUrl }} style={shown} accessibilityIgnoresInvertColors accessibilityLabel={label} testID="photo-dialog-picture" />
             )}
           </View>
           <View style={[styles.hairline, { backgroundColor: hairline }]} />

@@ -1,6 +1,6 @@
+import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 import { cardShadow } from '../base/theme';
 

@@ -16,9 +16,7 @@ export function ProgressRing({ strokeWidth = 4, trackColor, size = 36 + strokeWi
   const theme = useTheme();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
-    );
+    const spin = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }));
     spin.start();
     return () => spin.stop();
   }, [turn]);

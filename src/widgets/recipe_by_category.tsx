@@ -1,11 +1,11 @@
+import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Image } from 'expo-image';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
-import type { Recipe } from '../models/recipe';
-import { useOpenRecipe } from '../helper/routes';
 import { palette } from '../base/palette';
 import { cardShadow, fontFor } from '../base/theme';
+import { useOpenRecipe } from '../helper/routes';
+import type { Recipe } from '../models/recipe';
 import { shownPart } from './text_bounds';
 
 /** A cell of the category grid: the recipe's picture on a card above its title; a tap opens the recipe. */
@@ -15,12 +15,7 @@ export const RecipeByCategory = memo(function RecipeByCategory({ recipe }: { rec
   const openRecipe = useOpenRecipe();
   const title = shownPart(recipe.recipeTitle);
   return (
-    <TouchableRipple
-      style={styles.tile}
-      onPress={() => openRecipe(recipe)}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-    >
+    <TouchableRipple style={styles.tile} onPress={() => openRecipe(recipe)} accessibilityRole="button" accessibilityLabel={title}>
       <View style={styles.column}>
         <View style={styles.cardBox}>
           <View style={[styles.card, cardShadow(9, palette.categoryRecipeShadow), { backgroundColor: theme.colors.surface }]}>

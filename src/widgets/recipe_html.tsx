@@ -12,10 +12,10 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { cairoFaces, fontFor } from '../base/theme';
+import { PIECE_WEIGHT, boundMarkup, markupPieces, parseMarkup, piecesOf, type MarkupPiece } from '../markup/markup_pieces';
 import { watchNearScreen } from '../platform/near_screen';
 import { ErrorBoundary } from './error_boundary';
 import { LIST_RENDERERS } from './markup_lists';
-import { PIECE_WEIGHT, boundMarkup, markupPieces, parseMarkup, piecesOf, type MarkupPiece } from '../markup/markup_pieces';
 
 // The markup comes from the content server. It is mapped to native views, never to the
 // browser's DOM, so nothing in it can run; these settings keep it that way:
@@ -72,13 +72,10 @@ export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | nu
   const { width } = useWindowDimensions();
   const theme = useTheme();
   // The renderer styles the document root (the html element) with baseStyle, not tagsStyles.
-  const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => {
-      const face = fontFor(theme, '400').fontFamily;
-      return { fontSize: 21, textAlign: TEXT_ALIGN, color: theme.colors.onBackground, ...(face === undefined ? {} : { fontFamily: face }) };
-    },
-    [theme],
-  );
+  const baseStyle = useMemo<MixedStyleDeclaration>(() => {
+    const face = fontFor(theme, '400').fontFamily;
+    return { fontSize: 21, textAlign: TEXT_ALIGN, color: theme.colors.onBackground, ...(face === undefined ? {} : { fontFamily: face }) };
+  }, [theme]);
   // Whatever a recipe's markup does, it stays inside its own block: clipped to it, and a failure while
   // drawing it leaves the block empty, never the page.
   return (
@@ -122,7 +119,11 @@ function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: numb
         if (state.pieces !== pieces) return state;
         const start = state.runEnds[state.runEnds.length - 1] ?? 0;
         let end = start;
-        for (let elements = 0; end < Math.min(pieces.length, start + perTurn.current) && (end === start || elements + pieces[end].elements <= ELEMENTS_PER_RUN); end++) {
+        for (
+          let elements = 0;
+          end < Math.min(pieces.length, start + perTurn.current) && (end === start || elements + pieces[end].elements <= ELEMENTS_PER_RUN);
+          end++
+        ) {
           elements += pieces[end].elements;
         }
         return { html: state.html, pieces, runEnds: [...state.runEnds, end] };

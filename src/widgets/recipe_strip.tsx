@@ -1,7 +1,7 @@
 import { useCallback, type ComponentType } from 'react';
 import { FlatList, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
-import type { Recipe } from '../models/recipe';
 import { stripListProps } from '../base/strip_list';
+import type { Recipe } from '../models/recipe';
 import { focusCell } from './focus_cell';
 
 export interface RecipeStripProps {

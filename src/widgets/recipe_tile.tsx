@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import type { Recipe } from '../models/recipe';
-import { useOpenRecipe } from '../helper/routes';
 import { palette } from '../base/palette';
 import { fontFor } from '../base/theme';
+import { useOpenRecipe } from '../helper/routes';
+import type { Recipe } from '../models/recipe';
 import { PictureCard, TileTapTarget } from './picture_card';
 import { shownPart } from './text_bounds';
 
@@ -26,12 +26,7 @@ export function RecipeTile({ recipe, shape }: { recipe: Recipe; shape: RecipeTil
   return (
     <TileTapTarget label={title} onPress={() => openRecipe(recipe)}>
       <View style={[styles.column, { height: shape.tileHeight }]}>
-        <View
-          style={[
-            styles.cardBox,
-            { height: shape.cardBoxHeight, justifyContent: shape.cardPlacement === 'top' ? 'flex-start' : 'center' },
-          ]}
-        >
+        <View style={[styles.cardBox, { height: shape.cardBoxHeight, justifyContent: shape.cardPlacement === 'top' ? 'flex-start' : 'center' }]}>
           <PictureCard
             uri={recipe.recipePhoto}
             width={shape.pictureWidth}
@@ -41,9 +36,7 @@ export function RecipeTile({ recipe, shape }: { recipe: Recipe; shape: RecipeTil
             label={title}
           />
         </View>
-        <Text style={[styles.title, fontFor(theme, '700'), { marginBottom: shape.titleSpaceBelow }]}>
-          {title}
-        </Text>
+        <Text style={[styles.title, fontFor(theme, '700'), { marginBottom: shape.titleSpaceBelow }]}>{title}</Text>
       </View>
     </TileTapTarget>
   );

@@ -22,7 +22,12 @@ export function TextInPieces({ text, style, testID }: { text: string; style: Sty
     const frame = requestAnimationFrame(() => setShown((count) => count + PIECES_PER_FRAME));
     return () => cancelAnimationFrame(frame);
   }, [shown, pieces]);
-  if (pieces.length === 1) return <Text style={style} testID={testID}>{text}</Text>;
+  if (pieces.length === 1)
+    return (
+      <Text style={style} testID={testID}>
+        {text}
+      </Text>
+    );
   return (
     <View testID={testID}>
       {pieces.slice(0, shown).map((piece, index) => (
