@@ -6,9 +6,7 @@ const { jsExtensions, tsExtensions } = require('eslint-config-expo/flat/utils/ex
 // './ads' means the contract in ads.ts, as it does to the type checker; the bundler's pick of
 // ads.native.ts or ads.web.ts comes after it, so each adapter is linted against its contract.
 const sourceExtensions = [...tsExtensions, ...jsExtensions];
-const platformExtensions = ['.android', '.ios', '.web', '.native'].flatMap((platform) =>
-  sourceExtensions.map((extension) => platform + extension),
-);
+const platformExtensions = ['.android', '.ios', '.web', '.native'].flatMap((platform) => sourceExtensions.map((extension) => platform + extension));
 const extensions = [...sourceExtensions, ...platformExtensions];
 
 // The layers of src/, top to bottom. Imports run down only: a file may import its own layer and the
@@ -83,5 +81,20 @@ module.exports = defineConfig([
   },
   {
     ignores: ['dist/*', 'node_modules/*', 'bench/work/*', 'e2e/work/*', 'jest/work/*', 'android/*', 'ios/*', '.expo/*'],
+  },
+  {
+    // Node's own modules, then packages, then the app's own files from the farthest to the nearest,
+    // alphabetical within each group. A blank line may part the imports from requires of assets.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
 ]);
