@@ -32,6 +32,8 @@ const sharedCopies = {
   'react-is': require.resolve('react-is', { paths: [require.resolve('@react-navigation/core/package.json')] }),
 };
 
+const webHtmlParser = require.resolve('htmlparser2');
+
 // Reanimated's index also exports its Jest helpers (timers, matchers, test set-up): test code that a bundle
 // never runs. Its version checks already fall out of production bundles with the tree shaking.
 const isReanimatedIndex = (file) => inPackage(file, 'react-native-reanimated') && /[\\/]src[\\/]index\.tsx?$/.test(file);
@@ -55,6 +57,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'ramda' && inPackage(context.originModulePath, '@native-html/render')) {
     return { type: 'sourceFile', filePath: rendererRamda };
+  }
+  // On the web our import of the HTML parser's tokenizer takes its ES build and the renderer's require its
+  // CommonJS build: two parsers with two sets of entity tables. Both get the CommonJS one there (the smaller web
+  // bundle); the phones' bundles already take the ES build alone, for both.
+  if (moduleName === 'htmlparser2' && platform === 'web') {
+    return { type: 'sourceFile', filePath: webHtmlParser };
   }
   if (Object.hasOwn(sharedCopies, moduleName)) {
     return { type: 'sourceFile', filePath: sharedCopies[moduleName] };

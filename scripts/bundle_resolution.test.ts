@@ -11,9 +11,9 @@ const config = require('../metro.config.js') as {
 
 const inModules = (...parts: string[]) => path.join(root, 'node_modules', ...parts);
 
-function resolve(moduleName: string, from: string) {
+function resolve(moduleName: string, from: string, platform = 'android') {
   const fallThrough = { type: 'default' };
-  return config.resolver.resolveRequest({ originModulePath: from, resolveRequest: () => fallThrough }, moduleName, 'android');
+  return config.resolver.resolveRequest({ originModulePath: from, resolveRequest: () => fallThrough }, moduleName, platform);
 }
 
 describe("the bundles' resolution", () => {
@@ -29,6 +29,16 @@ describe("the bundles' resolution", () => {
   ])('%s, asked for by %s, is %s', (moduleName, from, resolved) => {
     expect(readFileSync(path.join(root, from), 'utf8')).toContain(`'${moduleName}'`);
     expect(resolve(moduleName, path.join(root, from))).toEqual({ type: 'sourceFile', filePath: path.join(root, resolved) });
+  });
+
+  it("gives the web one build of the HTML parser, and leaves the phones' to the package", () => {
+    const renderer = inModules('@native-html', 'transient-render-engine', 'lib', 'commonjs', 'dom', 'parseDocument.js');
+    expect(readFileSync(renderer, 'utf8')).toContain('require("htmlparser2")');
+    const commonJs = { type: 'sourceFile', filePath: inModules('htmlparser2', 'dist', 'commonjs', 'index.js') };
+    for (const from of [renderer, path.join(root, 'src', 'markup', 'markup_pieces.ts')]) {
+      expect(resolve('htmlparser2', from, 'web')).toEqual(commonJs);
+      expect(resolve('htmlparser2', from, 'android')).toEqual({ type: 'default' });
+    }
   });
 
   it('keeps one color (4) and the react-is of React 19', () => {
