@@ -26,7 +26,11 @@ const home = 'وصفات لوميترا';
 /** Presses the browser's back button; false when it left the app. */
 async function browserBack(page: Page): Promise<boolean> {
   await page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => null);
-  return page.url() !== 'about:blank';
+  if (page.url() !== 'about:blank') return true;
+  // Left the app: let the blank page finish loading, or closing the context while the old page is still being
+  // torn down can wait for ever on a loaded machine.
+  await page.waitForLoadState('load', { timeout: 10_000 }).catch(() => null);
+  return false;
 }
 
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click();
