@@ -28,8 +28,9 @@ const files =
         .map((name) => path.join('e2e', name));
 const concurrency = Math.max(1, Math.floor(os.cpus().length / 2));
 
-// A browser test that hangs (a page that never closes) fails after five minutes instead of holding the run for ever.
-const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=300000', ...files], {
+// A test file that hangs (a page that never closes) fails after half an hour instead of holding the run for ever;
+// the timeout counts the whole file, and the fault suites take several minutes.
+const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=1800000', ...files], {
   cwd: root,
   env: { ...process.env, E2E_DIST: dist },
   stdio: 'inherit',
