@@ -128,83 +128,54 @@ const elementOf = (i: number) => objectText(goodMembers('recipe', i));
 describe('bounded reading', () => {
   // The bound is 64 MB of decoded body; what is held past the reading is the pieces of text (64 MB) and the
   // elements parsed while they came. The memory bounds below are those, with the reading's own garbage.
-  it.each([
-    [drinks.path, drinks],
-    [byCategory.path, byCategory],
-  ] as const)(
-    'a gzip bomb, {"id":1} × 50 million (450 MB inflated): %s fails at the bound, never stalls',
-    async (_path, load) => {
-      const result = await runMade(
-        'gzip bomb, {"id":1} x 50 million',
-        load,
-        madeBody('{"data":[', '{"id":1},', 50_000_000, '{"id":1}]}'),
-        true,
-        fails(BodyTooLargeError),
-      );
-      expect(result.verdict).toEqual(ok);
-      expect(result.stallMs).toBeLessThan(1000);
-      expect(result.peakMB).toBeLessThan(1500);
+  const cases = [
+    {
+      title: 'a gzip bomb, {"id":1} × 50 million (450 MB inflated): %s fails at the bound, never stalls',
+      name: 'gzip bomb, {"id":1} x 50 million',
+      body: () => madeBody('{"data":[', '{"id":1},', 50_000_000, '{"id":1}]}'),
+      gzip: true,
+      expected: () => fails(BodyTooLargeError),
+      peakMB: 1500,
     },
-    60_000,
-  );
+    {
+      title: 'one record, 1 GiB of blanks, one record (gzip): %s fails at the bound without joining the text',
+      name: 'record, 1 GiB of blanks, record (gzip)',
+      body: () => madeBody(`{"data":[${elementOf(0)},`, ' ', 2 ** 30, `${elementOf(1)}]}`),
+      gzip: true,
+      expected: () => fails(BodyTooLargeError),
+      peakMB: 600,
+    },
+    {
+      title: 'one record, 40 MB of blanks, one record: %s gives both records',
+      name: 'record, 40 MB of blanks, record',
+      body: () => madeBody(`{"data":[${elementOf(0)},`, ' ', 40 * MB, `${elementOf(1)}]}`),
+      gzip: false,
+      expected: () => records([first, second]),
+      peakMB: 600,
+    },
+    {
+      title: 'a body that never ends, at full speed after {"data":[: %s fails at the bound, never stalls',
+      name: 'endless body at full speed',
+      body: () => madeBody('{"data":[', `${elementOf(0)},`, Number.MAX_SAFE_INTEGER, ''),
+      gzip: false,
+      expected: () => fails(BodyTooLargeError),
+      peakMB: 1500,
+    },
+  ];
 
-  it.each([
-    [drinks.path, drinks],
-    [byCategory.path, byCategory],
-  ] as const)(
-    'one record, 1 GiB of blanks, one record (gzip): %s fails at the bound without joining the text',
-    async (_path, load) => {
-      const result = await runMade(
-        'record, 1 GiB of blanks, record (gzip)',
-        load,
-        madeBody(`{"data":[${elementOf(0)},`, ' ', 2 ** 30, `${elementOf(1)}]}`),
-        true,
-        fails(BodyTooLargeError),
-      );
-      expect(result.verdict).toEqual(ok);
-      expect(result.stallMs).toBeLessThan(1000);
-      expect(result.peakMB).toBeLessThan(600);
-    },
-    60_000,
-  );
-
-  it.each([
-    [drinks.path, drinks],
-    [byCategory.path, byCategory],
-  ] as const)(
-    'one record, 40 MB of blanks, one record: %s gives both records',
-    async (_path, load) => {
-      const result = await runMade(
-        'record, 40 MB of blanks, record',
-        load,
-        madeBody(`{"data":[${elementOf(0)},`, ' ', 40 * MB, `${elementOf(1)}]}`),
-        false,
-        records([first, second]),
-      );
-      expect(result.verdict).toEqual(ok);
-      expect(result.stallMs).toBeLessThan(1000);
-      expect(result.peakMB).toBeLessThan(600);
-    },
-    60_000,
-  );
-
-  it.each([
-    [drinks.path, drinks],
-    [byCategory.path, byCategory],
-  ] as const)(
-    'a body that never ends, at full speed after {"data":[: %s fails at the bound, never stalls',
-    async (_path, load) => {
-      const result = await runMade(
-        'endless body at full speed',
-        load,
-        madeBody('{"data":[', `${elementOf(0)},`, Number.MAX_SAFE_INTEGER, ''),
-        false,
-        fails(BodyTooLargeError),
-      );
-      expect(result.verdict).toEqual(ok);
-      expect(result.stallMs).toBeLessThan(1000);
-      expect(result.peakMB).toBeLessThan(1500);
-    },
-    60_000,
-  );
+  for (const { title, name, body, gzip, expected, peakMB } of cases) {
+    it.each([
+      [drinks.path, drinks],
+      [byCategory.path, byCategory],
+    ] as const)(
+      title,
+      async (_path, load) => {
+        const result = await runMade(name, load, body(), gzip, expected());
+        expect(result.verdict).toEqual(ok);
+        expect(result.stallMs).toBeLessThan(1000);
+        expect(result.peakMB).toBeLessThan(peakMB);
+      },
+      60_000,
+    );
+  }
 });
