@@ -3,9 +3,8 @@
 // the page stood still while drawing.
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
-import { startContentServer } from '../server/content_server';
-import { envelope } from '../server/fixtures';
 import { figure, median, type Figure } from './measure';
+import { openRecipeOfTheDay } from './recipe_of_the_day';
 import { webBuild } from './web_build';
 
 const MB = 1024 * 1024;
@@ -54,23 +53,8 @@ interface Drawing {
 }
 
 async function drawOnce(browser: Browser, dist: string, characters: number): Promise<Drawing> {
-  const server = await startContentServer({ webRoot: dist });
-  const recipe = {
-    id: 1,
-    recipeTitle: TITLE,
-    recipeIngredient: '<ul><li>سكر</li></ul>',
-    recipeDirection: method(characters),
-    cookTime: '20',
-    recipePhoto: null,
-  };
-  server.setFault('get-all-recipe-of-the-day', { body: envelope([recipe]) });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const { page, tile, close } = await openRecipeOfTheDay(browser, dist, { title: TITLE, method: method(characters) }, { path: '/', tileName: TITLE });
   try {
-    const page = await context.newPage();
-    await page.goto(server.origin + '/');
-    const tile = page.getByRole('button', { name: TITLE }).first();
-    await tile.waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(500);
     await page.evaluate(watchDrawing, END);
     // A tap, as on a phone: a mouse left over the page would make the browser hit-test it after every layout.
     await tile.tap();
@@ -81,8 +65,7 @@ async function drawOnce(browser: Browser, dist: string, characters: number): Pro
     const state = await page.evaluate(() => (window as unknown as { longText: { tapAt: number; drawnAt: number; longestGap: number } }).longText);
     return { ms: state.drawnAt - state.tapAt, longestGapMs: state.longestGap };
   } finally {
-    await context.close();
-    await server.close();
+    await close();
   }
 }
 

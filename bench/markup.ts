@@ -5,9 +5,8 @@
 // same 10 KB with the same renderer in one piece, from the tap on its button.
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
-import { startContentServer } from '../server/content_server';
-import { envelope } from '../server/fixtures';
 import { figure, median, type Figure } from './measure';
+import { openRecipeOfTheDay } from './recipe_of_the_day';
 import { webBuild } from './web_build';
 
 const KB = 1024;
@@ -75,23 +74,13 @@ interface Drawing {
 }
 
 async function drawOnce(browser: Browser, dist: string, characters: number, floor: boolean): Promise<Drawing> {
-  const server = await startContentServer({ webRoot: dist });
-  const recipe = {
-    id: 1,
-    recipeTitle: TITLE,
-    recipeIngredient: '<ul><li>سكر</li></ul>',
-    recipeDirection: htmlMethod(characters),
-    cookTime: '20',
-    recipePhoto: null,
-  };
-  server.setFault('get-all-recipe-of-the-day', { body: envelope([recipe]) });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const { page, context, tile, close } = await openRecipeOfTheDay(
+    browser,
+    dist,
+    { title: TITLE, method: htmlMethod(characters) },
+    { path: floor ? '/?markup' : '/', tileName: floor ? 'ارسم الطريقة' : TITLE },
+  );
   try {
-    const page = await context.newPage();
-    await page.goto(server.origin + (floor ? '/?markup' : '/'));
-    const tile = page.getByRole('button', { name: floor ? 'ارسم الطريقة' : TITLE }).first();
-    await tile.waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(watchDrawing, { first: FIRST, end: END });
@@ -108,8 +97,7 @@ async function drawOnce(browser: Browser, dist: string, characters: number, floo
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { firstMs: state.firstAt - state.tapAt, ms: state.drawnAt - state.tapAt, longestTaskMs: state.longestTask };
   } finally {
-    await context.close();
-    await server.close();
+    await close();
   }
 }
 
