@@ -4,10 +4,10 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { envelope } from '../server/fixtures';
 import { LINE_TEXT_LIMIT } from '../src/widgets/text_bounds';
 import { assertKept, faultFigures } from './faults_figures';
+import { longestGap, watchPage } from './steps';
 
 const tryCase = faultFigures('faults_texts');
 
@@ -49,26 +49,6 @@ function watchMemory(): () => number {
   };
 }
 
-/** A 50 ms heartbeat whose longest gap is how long the page stood still; share is caught. */
-async function watchPage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const beat = window as unknown as { longestGap: number; last: number; shared: number };
-    beat.shared = 0;
-    navigator.share = async () => {
-      beat.shared++;
-    };
-    beat.longestGap = 0;
-    beat.last = performance.now();
-    setInterval(() => {
-      const now = performance.now();
-      beat.longestGap = Math.max(beat.longestGap, now - beat.last);
-      beat.last = now;
-    }, 50);
-  });
-}
-
-const longestGap = (page: Page) => page.evaluate(() => (window as unknown as { longestGap: number }).longestGap);
-
 // Memory of the whole browser, the app's own (about 300 MB here, every process counted) included. Drawn as one
 // paragraph, 100,000 characters took 2.7 GB and held the page still 7.5 s; 1 MB never answered the tap.
 const MEMORY_BOUND = 600_000_000;
@@ -108,13 +88,13 @@ describe('a recipe title that costs more than its length', () => {
         await tile.waitFor();
         const homeGap = await longestGap(page);
 
-        await page.evaluate(() => ((window as unknown as { longestGap: number }).longestGap = 0));
+        await page.evaluate(() => (window.longestGap = 0));
         const opened = Date.now();
         await tile.click({ timeout: 10_000 });
         await page.getByText('Methods:').waitFor({ timeout: 10_000 });
         // Share answers while the title is still being drawn.
         await page.getByRole('button', { name: 'مشاركة' }).click({ timeout: 5_000 });
-        await page.waitForFunction(() => (window as unknown as { shared: number }).shared > 0, undefined, { timeout: 5_000 });
+        await page.waitForFunction(() => window.shared.length > 0, undefined, { timeout: 5_000 });
         const answeredMs = Date.now() - opened;
         const bar = await page
           .getByTestId('app-bar-title')

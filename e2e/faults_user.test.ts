@@ -13,7 +13,7 @@ import { recipeShareText } from '../src/screens/share_text';
 import { contactEmail, storeListingUrl } from '../src/settings';
 import { assertKept, faultFigures } from './faults_figures';
 import { waitUntil, type Fault } from './harness';
-import { backgroundBehind } from './steps';
+import { backgroundBehind, longestGap, watchPage } from './steps';
 
 const tryCase = faultFigures('faults_user');
 
@@ -193,24 +193,6 @@ function recipeWith(title: string, method: string) {
   };
 }
 
-/** Catches share, so that a test can read what was handed over, and starts a 50 ms heartbeat whose longest gap is how long the page stood still. */
-async function watchPage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const shared: ShareData[] = [];
-    window.shared = shared;
-    navigator.share = async (data?: ShareData) => {
-      shared.push(data ?? {});
-    };
-    window.longestGap = 0;
-    window.last = performance.now();
-    setInterval(() => {
-      const now = performance.now();
-      window.longestGap = Math.max(window.longestGap, now - window.last);
-      window.last = now;
-    }, 50);
-  });
-}
-
 /** Home, then the recipe's page; share is caught so that the test can read what was handed over. */
 async function openRecipe(page: Page, title: string): Promise<void> {
   await homeContent(page);
@@ -232,8 +214,6 @@ async function shareAndPhotoAnswer(page: Page, recipe: ReturnType<typeof recipeW
   await close.click();
   await close.waitFor({ state: 'detached' });
 }
-
-const longestGap = (page: Page) => page.evaluate(() => window.longestGap);
 
 /**
  * Waits until `text` is in one of the page's text nodes, each read once per poll. A text locator joins the text of

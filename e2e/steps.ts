@@ -1,5 +1,5 @@
 // Browser steps more than one journey takes.
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startApp, type App, type AppOptions } from './harness';
 
 /** One launch of the app for one journey; the app is closed however the journey ends. */
@@ -22,3 +22,24 @@ export function backgroundBehind(locator: Locator): Promise<string> {
     return 'none';
   });
 }
+
+/** Catches share, so that a test can read what was handed over, and starts a 50 ms heartbeat whose longest gap is how long the page stood still. */
+export async function watchPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shared: ShareData[] = [];
+    window.shared = shared;
+    navigator.share = async (data?: ShareData) => {
+      shared.push(data ?? {});
+    };
+    window.longestGap = 0;
+    window.last = performance.now();
+    setInterval(() => {
+      const now = performance.now();
+      window.longestGap = Math.max(window.longestGap, now - window.last);
+      window.last = now;
+    }, 50);
+  });
+}
+
+/** The longest the page stood still since `watchPage` (or since the test last set it to 0). */
+export const longestGap = (page: Page) => page.evaluate(() => window.longestGap);
