@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import { envelope } from '../server/fixtures';
 import { LINE_TEXT_LIMIT } from '../src/widgets/text_bounds';
 import { assertKept, faultFigures } from './faults_figures';
-import { longestGap, watchPage } from './steps';
+import { longestGap, shareAnsweredMs, watchPage } from './steps';
 
 const tryCase = faultFigures('faults_texts');
 
@@ -95,7 +95,7 @@ describe('a recipe title that costs more than its length', () => {
         // Share answers while the title is still being drawn.
         await page.getByRole('button', { name: 'مشاركة' }).click({ timeout: 5_000 });
         await page.waitForFunction(() => window.shared.length > 0, undefined, { timeout: 5_000 });
-        const answeredMs = Date.now() - opened;
+        const answeredMs = Math.round(await shareAnsweredMs(page));
         const bar = await page
           .getByTestId('app-bar-title')
           .filter({ visible: true })
@@ -112,7 +112,7 @@ describe('a recipe title that costs more than its length', () => {
         const peak = memory();
         const drawn = await page.getByTestId('recipe-title').evaluate((pieces) => pieces.textContent ?? '');
         console.log(
-          `title of ${length.toLocaleString('en')} characters: share answered in ${answeredMs} ms, whole title drawn in ${wholeMs} ms, ` +
+          `title of ${length.toLocaleString('en')} characters: share answered ${answeredMs} ms after its tap, whole title drawn in ${wholeMs} ms, ` +
             `longest stall ${Math.round(Math.max(homeGap, pageGap))} ms (home ${Math.round(homeGap)}, recipe page ${Math.round(pageGap)}), peak memory ${Math.round(peak / 1e6)} MB`,
         );
         assertKept(drawn === title, 'the whole title, in order, on the recipe page');

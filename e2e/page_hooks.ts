@@ -43,6 +43,9 @@ declare global {
     __frames: LaunchFrames;
     /** What the share sheet was handed, caught in place of the browser's. */
     shared: ShareData[];
+    /** When each share was handed over, and when each tap began (page time, ms). */
+    sharedAt: number[];
+    tapsAt: number[];
     /** A 50 ms heartbeat: the longest gap between two beats (how long the page stood still) and the last beat. */
     longestGap: number;
     last: number;

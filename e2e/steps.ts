@@ -23,14 +23,21 @@ export function backgroundBehind(locator: Locator): Promise<string> {
   });
 }
 
-/** Catches share, so that a test can read what was handed over, and starts a 50 ms heartbeat whose longest gap is how long the page stood still. */
+/**
+ * Catches share, so that a test can read what was handed over and when, notes when each tap began, and starts
+ * a 50 ms heartbeat whose longest gap is how long the page stood still.
+ */
 export async function watchPage(page: Page): Promise<void> {
   await page.evaluate(() => {
     const shared: ShareData[] = [];
     window.shared = shared;
+    window.sharedAt = [];
     navigator.share = async (data?: ShareData) => {
       shared.push(data ?? {});
+      window.sharedAt.push(performance.now());
     };
+    window.tapsAt = [];
+    document.addEventListener('pointerdown', (event) => window.tapsAt.push(event.timeStamp), true);
     window.longestGap = 0;
     window.last = performance.now();
     setInterval(() => {
@@ -40,6 +47,17 @@ export async function watchPage(page: Page): Promise<void> {
     }, 50);
   });
 }
+
+/**
+ * How long the first share took to be handed over, counted in the page from the tap that asked for it, so that
+ * the test driver's own round trips on a loaded machine do not count.
+ */
+export const shareAnsweredMs = (page: Page) =>
+  page.evaluate(() => {
+    const at = window.sharedAt[0] ?? NaN;
+    const tap = Math.max(...window.tapsAt.filter((time) => time <= at));
+    return at - tap;
+  });
 
 /** The longest the page stood still since `watchPage` (or since the test last set it to 0). */
 export const longestGap = (page: Page) => page.evaluate(() => window.longestGap);
