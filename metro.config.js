@@ -57,6 +57,9 @@ const isPaperUnusedPart = (file, moduleName) =>
       parts.includes(moduleName) && paperBuilds.some((build) => inPackage(file, path.join('react-native-paper', build, 'components', folder))),
   );
 
+// The text field's adornments (icons, affixes): the app's fields have none.
+const paperTextInputAdornment = path.join(__dirname, 'config', 'paper_text_input_adornment.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperDefaultIconSets.has(moduleName) && inPackage(context.originModulePath, 'react-native-paper')) {
@@ -70,6 +73,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === './TextInputFlat' && inPackage(context.originModulePath, 'react-native-paper')) {
     return { type: 'sourceFile', filePath: paperFlatTextInput };
+  }
+  if (moduleName === './Adornment/TextInputAdornment' && inPackage(context.originModulePath, 'react-native-paper')) {
+    return { type: 'sourceFile', filePath: paperTextInputAdornment };
   }
   if (isPaperUnusedPart(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: paperUnusedPart };
