@@ -60,6 +60,9 @@ const isPaperUnusedPart = (file, moduleName) =>
 // The text field's adornments (icons, affixes): the app's fields have none.
 const paperTextInputAdornment = path.join(__dirname, 'config', 'paper_text_input_adornment.js');
 
+// The ads SDK's check of a request configuration, which the app never sets.
+const adsRequestConfiguration = path.join(__dirname, 'config', 'ads_request_configuration.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperDefaultIconSets.has(moduleName) && inPackage(context.originModulePath, 'react-native-paper')) {
@@ -79,6 +82,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (isPaperUnusedPart(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: paperUnusedPart };
+  }
+  if (moduleName === './validateAdRequestConfiguration' && inPackage(context.originModulePath, 'react-native-google-mobile-ads')) {
+    return { type: 'sourceFile', filePath: adsRequestConfiguration };
   }
   if (moduleName === 'ramda' && inPackage(context.originModulePath, '@native-html/render')) {
     return { type: 'sourceFile', filePath: rendererRamda };
