@@ -41,6 +41,28 @@ const isReanimatedIndex = (file) => inPackage(file, 'react-native-reanimated') &
 // Paper's text field in the flat look: the app draws only the outlined one.
 const paperFlatTextInput = path.join(__dirname, 'config', 'paper_flat_text_input.js');
 
+// Parts that Paper's components attach to themselves (Card.Title, Dialog.Icon, TextInput.Affix...) or keep for a
+// prop the app never sets (IconButton's `animated`): the component's folder, and the parts it imports there.
+const paperUnusedParts = {
+  Card: ['./CardActions', './CardContent', './CardCover', './CardTitle'],
+  Dialog: ['./DialogIcon', './DialogScrollArea', './DialogTitle'],
+  TextInput: ['./Adornment/TextInputAffix', './Adornment/TextInputIcon', './TextInputAffix', './TextInputIcon'],
+  IconButton: ['../CrossFadeIcon'],
+};
+const paperUnusedPart = path.join(__dirname, 'config', 'paper_unused_parts.js');
+const paperBuilds = ['src', path.join('lib', 'module')];
+const isPaperUnusedPart = (file, moduleName) =>
+  Object.entries(paperUnusedParts).some(
+    ([folder, parts]) =>
+      parts.includes(moduleName) && paperBuilds.some((build) => inPackage(file, path.join('react-native-paper', build, 'components', folder))),
+  );
+
+// The text field's adornments (icons, affixes): the app's fields have none.
+const paperTextInputAdornment = path.join(__dirname, 'config', 'paper_text_input_adornment.js');
+
+// The ads SDK's check of a request configuration, which the app never sets.
+const adsRequestConfiguration = path.join(__dirname, 'config', 'ads_request_configuration.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperDefaultIconSets.has(moduleName) && inPackage(context.originModulePath, 'react-native-paper')) {
@@ -54,6 +76,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === './TextInputFlat' && inPackage(context.originModulePath, 'react-native-paper')) {
     return { type: 'sourceFile', filePath: paperFlatTextInput };
+  }
+  if (moduleName === './Adornment/TextInputAdornment' && inPackage(context.originModulePath, 'react-native-paper')) {
+    return { type: 'sourceFile', filePath: paperTextInputAdornment };
+  }
+  if (isPaperUnusedPart(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: paperUnusedPart };
+  }
+  if (moduleName === './validateAdRequestConfiguration' && inPackage(context.originModulePath, 'react-native-google-mobile-ads')) {
+    return { type: 'sourceFile', filePath: adsRequestConfiguration };
   }
   if (moduleName === 'ramda' && inPackage(context.originModulePath, '@native-html/render')) {
     return { type: 'sourceFile', filePath: rendererRamda };

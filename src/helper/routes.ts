@@ -28,7 +28,8 @@ export type RootStackParamList = {
 /** The navigator's warning about the records of RecipeDetail and RecipeSearch, and no other. */
 export const recordsByReferenceWarning =
   /^Non-serializable values were found in the navigation state\. Check:\n\n(RecipeDetail > params\.recipe|RecipeSearch > params\.recipeSearchList)[.[ ]/;
-LogBox.ignoreLogs([recordsByReferenceWarning]);
+// The navigator checks its state only in development builds, and LogBox filters nothing in release builds.
+if (__DEV__) LogBox.ignoreLogs([recordsByReferenceWarning]);
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
 
