@@ -17,3 +17,8 @@ export function loadTypefaces(): Promise<void> {
   loading ??= loadAsync(appFontFiles).catch((error: unknown) => debugLog(error));
   return loading;
 }
+
+/** Loads the typefaces as `loadTypefaces` does; settles once those that home draws are in (here: all of them). */
+export function loadHomeTypefaces(): Promise<void> {
+  return loadTypefaces();
+}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { debugLog } from '../base/debug_log';
 import { palette } from '../base/palette';
 import { logLines, texts } from '../base/texts';
-import { loadTypefaces } from '../base/typefaces';
+import { loadHomeTypefaces, loadTypefaces } from '../base/typefaces';
 import { useIsActive } from '../base/use_is_active';
 import type { ScreenProps } from '../helper/routes';
 import { showToast, type ToastSettings } from '../helper/toast';
@@ -29,8 +29,9 @@ export const linkToast: ToastSettings = {
   iconSize: 35,
 };
 
+// Set in Cairo at 400, which on the web may come after home's faces.
 function toast(): void {
-  showToast(linkToast);
+  void loadTypefaces().then(() => showToast(linkToast));
 }
 
 // The packaged picture's proportions, until the loaded picture reports its own.
@@ -78,7 +79,7 @@ export function Welcome({ navigation }: ScreenProps<'Welcome'>) {
     const timer = setTimeout(() => {
       // The toast and home are set in the app's faces: they wait for them, so that no text of theirs is drawn
       // in another face first. On the web the faces come while this screen stands; on the phones they are in.
-      void loadTypefaces().then(() => {
+      void loadHomeTypefaces().then(() => {
         if (stopped) return;
         setValue().catch((error: unknown) => {
           debugLog(error);
