@@ -187,7 +187,7 @@ function watchFacesAtHome(): void {
   requestAnimationFrame(frame);
 }
 
-describe('the faces on a slow connection', () => {
+describe('the faces over the network', () => {
   test('home waits for them past the three seconds of the splash screen, and is drawn in them at once', async () => {
     const server = await startContentServer({ webRoot: distDir });
     const context = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -215,6 +215,26 @@ describe('the faces on a slow connection', () => {
       const seen = await page.evaluate(() => (window as unknown as { facesAtHome: { seen: string[] } }).facesAtHome.seen);
       // From its bar to its recipes: the bar's title and the actions at 500, headings and names at 700, icons.
       assert.deepEqual(seen.sort(), ['Cairo_500Medium loaded', 'Cairo_700Bold loaded', 'material loaded']);
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
+  test('faces that cannot be fetched do not hold home back, and fail quietly', async () => {
+    const server = await startContentServer({ webRoot: distDir });
+    const context = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    try {
+      await keepToOrigin(context, server.origin);
+      await context.route(/\.(woff2|ttf)$/, (route) => route.abort('internetdisconnected'));
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Uncaught/.test(message.text())) errors.push(message.text());
+      });
+      await page.goto(server.origin + '/');
+      await page.getByText('شوربة العدس', { exact: true }).first().waitFor({ timeout: 10_000 });
+      assert.deepEqual(errors, []);
     } finally {
       await context.close();
       await server.close();

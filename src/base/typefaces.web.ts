@@ -22,12 +22,15 @@ const loadAgain = (files: object) => Promise.all(Object.keys(files).map((family)
 function startLoads(): { home: Promise<void>; all: Promise<void> } {
   let later: Promise<void> = Promise.resolve();
   const home = (async () => {
-    await loadAsync(homeFiles);
-    // The last rule is added here, as the later face's fetch starts.
-    later = loadAsync(laterFiles);
+    try {
+      await loadAsync(homeFiles);
+    } finally {
+      // The last rule is added here, as the later face's fetch starts (whether or not home's faces came).
+      later = loadAsync(laterFiles).catch((error: unknown) => debugLog(error));
+    }
     await loadAgain(homeFiles);
   })().catch((error: unknown) => debugLog(error));
-  return { home, all: home.then(() => later).catch((error: unknown) => debugLog(error)) };
+  return { home, all: home.then(() => later) };
 }
 
 let loads: ReturnType<typeof startLoads> | null = null;
