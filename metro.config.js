@@ -4,6 +4,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 require('./config/tree_shaking');
 
 const config = getDefaultConfig(__dirname);
+// The web build's faces are WOFF2 (src/base/cairo_files.web.ts), packaged like any other asset.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // Every icon Paper draws here goes through the provider's icon setting (the app's own Material glyphs),
 // so Paper's default icon set, the full Material Community set with a 217 KB glyph table, is never used.

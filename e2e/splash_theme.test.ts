@@ -125,7 +125,7 @@ describe('the theme switch', () => {
     await withApp({}, async (app) => {
       await themeAction(app.page).waitFor({ timeout: 10_000 });
       assert.ok(
-        app.server.requests.some((p) => /Cairo_700Bold.*\.ttf/.test(p)),
+        app.server.requests.some((p) => /Cairo_700Bold.*\.woff2/.test(p)),
         'Cairo served by the app itself',
       );
       assert.deepEqual(app.outsideRequests, []);

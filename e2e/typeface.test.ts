@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { App } from './harness';
+import { startContentServer } from '../server/content_server';
+import { distDir, keepToOrigin, sharedBrowser, type App } from './harness';
 import { withApp } from './steps';
 
 interface DrawnText {
@@ -150,6 +151,93 @@ describe('typefaces', () => {
         assert.equal(toast.length, 1);
         assert.equal(toast[0].face.startsWith('Cairo'), theme === 'light', `${theme}: toast in ${toast[0].face}`);
       });
+    }
+  });
+});
+
+/**
+ * Runs in the page before its scripts: in every frame from the first that holds home's menu button to the
+ * first with its recipes, the faces its texts are set in (icons included), each with its state then; a face
+ * seen in more than one state is kept with each.
+ */
+function watchFacesAtHome(): void {
+  const record: { seen: string[]; done: boolean } = { seen: [], done: false };
+  (window as unknown as { facesAtHome: typeof record }).facesAtHome = record;
+  const frame = (): void => {
+    const root = document.getElementById('root');
+    if (root?.querySelector('[aria-label="القائمة"]') != null) {
+      const status = new Map(Array.from(document.fonts as unknown as Iterable<FontFace>).map((face) => [face.family, face.status]));
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        const ownText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
+        if (!ownText) continue;
+        const family = getComputedStyle(element)
+          .fontFamily.split(',')[0]
+          .trim()
+          .replace(/^["']|["']$/g, '');
+        const seen = `${family} ${status.get(family)}`;
+        if (status.has(family) && !record.seen.includes(seen)) record.seen.push(seen);
+      }
+      if (root.textContent?.includes('شوربة العدس')) {
+        record.done = true;
+        return;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+describe('the faces over the network', () => {
+  test('home waits for them past the three seconds of the splash screen, and is drawn in them at once', async () => {
+    const server = await startContentServer({ webRoot: distDir });
+    const context = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    try {
+      await keepToOrigin(context, server.origin);
+      let releaseFaces!: () => void;
+      const facesHeld = new Promise<void>((resolve) => (releaseFaces = resolve));
+      await context.route(/\.(woff2|ttf)$/, async (route) => {
+        await facesHeld;
+        await route.continue();
+      });
+      const page = await context.newPage();
+      // tsx names the inner functions through a helper that only Node has.
+      await page.addInitScript('globalThis.__name = (target) => target');
+      await page.addInitScript(watchFacesAtHome);
+      await page.goto(server.origin + '/');
+      await page.locator('#root').getByText('وصفات لوميترا', { exact: true }).waitFor();
+      await page.waitForTimeout(4_500);
+      assert.equal(await page.getByLabel('القائمة').count(), 0, 'home drawn before its faces came');
+      assert.ok(await page.locator('#root').getByText('وصفات لوميترا', { exact: true }).isVisible(), 'the splash screen stands meanwhile');
+
+      releaseFaces();
+      await page.getByLabel('القائمة').waitFor({ timeout: 10_000 });
+      await page.waitForFunction(() => (window as unknown as { facesAtHome: { done: boolean } }).facesAtHome.done);
+      const seen = await page.evaluate(() => (window as unknown as { facesAtHome: { seen: string[] } }).facesAtHome.seen);
+      // From its bar to its recipes: the bar's title and the actions at 500, headings and names at 700, icons.
+      assert.deepEqual(seen.sort(), ['Cairo_500Medium loaded', 'Cairo_700Bold loaded', 'material loaded']);
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
+  test('faces that cannot be fetched do not hold home back, and fail quietly', async () => {
+    const server = await startContentServer({ webRoot: distDir });
+    const context = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    try {
+      await keepToOrigin(context, server.origin);
+      await context.route(/\.(woff2|ttf)$/, (route) => route.abort('internetdisconnected'));
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Uncaught/.test(message.text())) errors.push(message.text());
+      });
+      await page.goto(server.origin + '/');
+      await page.getByText('شوربة العدس', { exact: true }).first().waitFor({ timeout: 10_000 });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+      await server.close();
     }
   });
 });

@@ -51,8 +51,21 @@ export function webKind(relativePath: string): Kind {
   return hashedFolders.some((folder) => relativePath.startsWith(folder)) ? 'hashed' : 'page';
 }
 
-/** Types worth compressing (nginx's gzip_types, text/html always). */
-export const compressedTypes = ['text/html', 'text/css', 'text/javascript', 'application/json', 'image/svg+xml', 'font/ttf', 'font/otf', 'text/plain'];
+/**
+ * Types worth compressing (nginx's gzip_types, text/html always). The favicon's bitmaps shrink to a sixth;
+ * WOFF2 and the pictures are compressed already.
+ */
+export const compressedTypes = [
+  'text/html',
+  'text/css',
+  'text/javascript',
+  'application/json',
+  'image/svg+xml',
+  'image/x-icon',
+  'font/ttf',
+  'font/otf',
+  'text/plain',
+];
 
 /** Bodies shorter than this go uncompressed (nginx's gzip_min_length). */
 export const compressFrom = 256;

@@ -4,18 +4,11 @@ import type { MD3Theme } from 'react-native-paper';
 type Weight = '400' | '500' | '700';
 
 /** The packaged Cairo faces, one family per weight (custom fonts carry their weight in the face). */
-export const cairoFaces: Record<Weight, string> = {
+export const cairoFaces = {
   '400': 'Cairo_400Regular',
   '500': 'Cairo_500Medium',
   '700': 'Cairo_700Bold',
-};
-
-/** The font files behind `cairoFaces`, loaded before the first screen. */
-export const cairoFontFiles: Record<string, number> = {
-  Cairo_400Regular: require('@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf'),
-  Cairo_500Medium: require('@expo-google-fonts/cairo/500Medium/Cairo_500Medium.ttf'),
-  Cairo_700Bold: require('@expo-google-fonts/cairo/700Bold/Cairo_700Bold.ttf'),
-};
+} as const satisfies Record<Weight, string>;
 
 export function cairoFaceFor(weight: TextStyle['fontWeight']): string {
   const numeric = weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : Number(weight);

@@ -1,10 +1,18 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { debugLog } from '../base/debug_log';
-import type { hideLaunchScreen as HideLaunchScreen, keepLaunchScreen as KeepLaunchScreen } from './launch_screen';
+import type { hideLaunchScreen as HideLaunchScreen, keepLaunchScreen as KeepLaunchScreen, launchScreenGone as LaunchScreenGone } from './launch_screen';
 
 export const keepLaunchScreen: typeof KeepLaunchScreen = () => {
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => debugLog(error));
 };
 
+let markGone: () => void = () => {};
+const gone = new Promise<void>((resolve) => (markGone = resolve));
+
 // Hiding a launch screen that is already gone does nothing.
-export const hideLaunchScreen: typeof HideLaunchScreen = () => SplashScreen.hide();
+export const hideLaunchScreen: typeof HideLaunchScreen = () => {
+  SplashScreen.hide();
+  markGone();
+};
+
+export const launchScreenGone: typeof LaunchScreenGone = () => gone;

@@ -12,3 +12,6 @@ export declare function keepLaunchScreen(): void;
  * Later calls do nothing.
  */
 export declare function hideLaunchScreen(): void;
+
+/** Settles once the launch screen has been taken away and a frame without it is on screen. */
+export declare function launchScreenGone(): Promise<void>;

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { debugLog } from '../base/debug_log';
 import { palette } from '../base/palette';
 import { logLines, texts } from '../base/texts';
+import { loadHomeTypefaces, loadTypefaces } from '../base/typefaces';
 import { useIsActive } from '../base/use_is_active';
 import type { ScreenProps } from '../helper/routes';
 import { showToast, type ToastSettings } from '../helper/toast';
@@ -28,8 +29,9 @@ export const linkToast: ToastSettings = {
   iconSize: 35,
 };
 
+// Set in Cairo at 400, which on the web may come after home's faces.
 function toast(): void {
-  showToast(linkToast);
+  void loadTypefaces().then(() => showToast(linkToast));
 }
 
 // The packaged picture's proportions, until the loaded picture reports its own.
@@ -73,13 +75,22 @@ export function Welcome({ navigation }: ScreenProps<'Welcome'>) {
       });
     };
 
+    let stopped = false;
     const timer = setTimeout(() => {
-      setValue().catch((error: unknown) => {
-        debugLog(error);
-        openHome();
+      // The toast and home are set in the app's faces: they wait for them, so that no text of theirs is drawn
+      // in another face first. On the web the faces come while this screen stands; on the phones they are in.
+      void loadHomeTypefaces().then(() => {
+        if (stopped) return;
+        setValue().catch((error: unknown) => {
+          debugLog(error);
+          openHome();
+        });
       });
     }, splashMilliseconds);
-    return () => clearTimeout(timer);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
   }, [isActive, navigation]);
 
   // Whatever becomes of the picture, the launch screen must not outlive the splash screen.
