@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { LogBox } from 'react-native';
 import type { Recipe } from '../models/recipe';
 
@@ -39,9 +39,29 @@ export function useStack(): StackNavigation {
   return useNavigation<StackNavigation>();
 }
 
+// The recipe page's module, with the HTML renderer it draws with, is the largest of the pages: run by the tap that
+// opens the first recipe, it was a fifth of that tap's work. The page stack hands it over, and it is run in the
+// first idle moment after a part that can open a recipe is shown (where the platform tells idle moments).
+let recipePageModule: (() => unknown) | null = null;
+
+/** How the recipe page's module is run ahead of its first show; given once by the page stack. */
+export function runRecipePageAheadWith(run: () => unknown): void {
+  recipePageModule = run;
+}
+
+function useRecipePageAhead(): void {
+  useEffect(() => {
+    const run = recipePageModule;
+    if (run === null || typeof requestIdleCallback !== 'function') return;
+    recipePageModule = null;
+    requestIdleCallback(() => run());
+  }, []);
+}
+
 /** Opens a recipe's page above the page shown. */
 export function useOpenRecipe(): (recipe: Recipe) => void {
   const navigation = useStack();
+  useRecipePageAhead();
   return useCallback((recipe: Recipe) => navigation.push('RecipeDetail', { recipe }), [navigation]);
 }
 
