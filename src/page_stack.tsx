@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { texts } from './base/texts';
-import type { RootStackParamList } from './helper/routes';
+import { runRecipePageAheadWith, type RootStackParamList } from './helper/routes';
 import { pageHistory } from './platform/page_history';
 import { Welcome } from './screens/Splash';
 import { PageBoundary } from './widgets/page_boundary';
@@ -26,6 +26,7 @@ const pages = {
   contactUs: () => (require('./screens/contact') as typeof import('./screens/contact')).ContactUs,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+runRecipePageAheadWith(pages.recipeDetail);
 
 /** The stack of pages, starting at `firstScreen`; each page drawn inside a boundary of its own. */
 export function PageStack({ firstScreen }: { firstScreen: 'Welcome' | 'Home' }) {

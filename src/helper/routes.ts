@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { LogBox } from 'react-native';
 import type { Recipe } from '../models/recipe';
 
@@ -40,9 +40,52 @@ export function useStack(): StackNavigation {
   return useNavigation<StackNavigation>();
 }
 
+// The recipe page's module, with the HTML renderer it draws with, is the largest of the pages: run by the tap that
+// opens the first recipe, it was a fifth of that tap's work. The page stack hands it over, and once a part that can
+// open a recipe is shown it is run in an idle moment after the page has been quiet for a while (where the platform
+// tells idle moments): run at the first idle moment, it fell between home's loads and held up their drawing.
+let recipePageModule: (() => unknown) | null = null;
+// Quiet: a timer of QUIET_TICK_MS comes on time (at most LATE_MS late) QUIET_TICKS times running; a page that is
+// not quiet within MAX_TICKS leaves the module to the first show.
+const QUIET_TICK_MS = 50;
+const QUIET_TICKS = 5;
+const LATE_MS = 10;
+const MAX_TICKS = 200;
+
+/** How the recipe page's module is run ahead of its first show; given once by the page stack. */
+export function runRecipePageAheadWith(run: () => unknown): void {
+  recipePageModule = run;
+}
+
+/** Calls `action` once the thread has run nothing long for QUIET_TICKS ticks in a row. */
+function whenQuiet(action: () => void): void {
+  let onTime = 0;
+  let ticks = 0;
+  let due = Date.now() + QUIET_TICK_MS;
+  const tick = () => {
+    const now = Date.now();
+    onTime = now - due <= LATE_MS ? onTime + 1 : 0;
+    if (onTime >= QUIET_TICKS) return action();
+    if (++ticks >= MAX_TICKS) return;
+    due = now + QUIET_TICK_MS;
+    setTimeout(tick, QUIET_TICK_MS);
+  };
+  setTimeout(tick, QUIET_TICK_MS);
+}
+
+function useRecipePageAhead(): void {
+  useEffect(() => {
+    const run = recipePageModule;
+    if (run === null || typeof requestIdleCallback !== 'function') return;
+    recipePageModule = null;
+    whenQuiet(() => requestIdleCallback(() => run()));
+  }, []);
+}
+
 /** Opens a recipe's page above the page shown. */
 export function useOpenRecipe(): (recipe: Recipe) => void {
   const navigation = useStack();
+  useRecipePageAhead();
   return useCallback((recipe: Recipe) => navigation.push('RecipeDetail', { recipe }), [navigation]);
 }
 

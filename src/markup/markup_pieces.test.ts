@@ -1,6 +1,6 @@
 import { TRenderEngine, isDomElement, isDomText, type Document } from '@native-html/render';
 import { parseDocument } from 'htmlparser2';
-import { boundTagNesting, cutText, markupPieces, MAX_NESTING, PIECE_WEIGHT, type MarkupPiece } from './markup_pieces';
+import { boundMarkup, boundTagNesting, cutText, markupPieces, MAX_NESTING, PIECE_WEIGHT, type MarkupPiece } from './markup_pieces';
 
 const engine = new TRenderEngine();
 
@@ -167,6 +167,14 @@ describe('boundTagNesting counts what the parser opens', () => {
     expect(parsedDepth(html)).toBeGreaterThan(256);
     expect(parsedDepth(bounded)).toBeLessThanOrEqual(256);
     expect(bounded).toContain('قلب');
+    expect(boundMarkup(html)).toBe(bounded);
+  });
+
+  it('is passed over only where there are too few start tags to nest past the bound, whatever their case', () => {
+    const upper = (depth: number) => `${'<DIV>'.repeat(depth)}قلب${'</DIV>'.repeat(depth)}`;
+    expect(boundMarkup(upper(256))).toBe(upper(256));
+    expect(parsedDepth(boundMarkup(upper(257)))).toBe(256);
+    expect(boundMarkup(`${'<br>'.repeat(300)}<div>قلب</div>`)).toBe(`${'<br>'.repeat(300)}<div>قلب</div>`);
   });
 
   it('keeps what a parser closes on its own, however long', () => {

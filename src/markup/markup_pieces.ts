@@ -59,7 +59,16 @@ export function markupPieces(engine: TRenderEngine, html: string, pieceWeight: n
 // The three steps of markupPieces, for a page that takes each in a turn of its own: bound, parse, cut.
 /** The markup ready for the parser: its nesting bounded (plain text, with no tag and no entity, as it is). */
 export function boundMarkup(html: string): string {
-  return isPlain(html) ? html : boundTagNesting(html);
+  return isPlain(html) || !mayNestPastLimit(html) ? html : boundTagNesting(html);
+}
+
+// An element opens only at a start tag, "<" and a letter: markup with no more of them than TAG_NESTING_LIMIT can
+// never be nested past it, and the tokenizer's pass (about half the cost of parsing it) would leave it as it is.
+const START_TAG = /<[a-z]/gi;
+function mayNestPastLimit(html: string): boolean {
+  START_TAG.lastIndex = 0;
+  for (let count = 0; START_TAG.exec(html) !== null;) if (++count > TAG_NESTING_LIMIT) return true;
+  return false;
 }
 
 const isPlain = (html: string) => html !== '' && !/[<&]/.test(html);
