@@ -4,6 +4,7 @@
 // element too large to hold back) is parsed whole at the end, exactly as a body read at once. Runs of
 // elements written compactly are taken with one JSON.parse each; any other text is read by a token scan.
 import { JsonNumber, parseJson, type JsonValue } from './json';
+import { compactRun, isPlainInteger } from './json_compact';
 import { envelopeData } from './reading_rules';
 
 /** JSON's blanks only: other white space is not JSON. */
@@ -110,7 +111,7 @@ export class EnvelopeReader {
    * Takes every complete element of `head` + `text` before the last "}," of `text` with one JSON.parse; `head`
    * is held text, which starts where an element starts. The parse succeeds only where that text is exactly
    * complete elements (a cut inside a string or an object makes it fail). The run is kept only where every
-   * number is shown to be written in the one form a JS number keeps (`writtenCompactly`, or else
+   * number is shown to be written in the one form a JS number keeps (by the lengths, `compactRun`, or else by
    * JSON.stringify giving the same text back), so the numbers to keep as written are the ones whose text is
    * not a plain integer. Gives whether it took a run; the rest of `text` is then the held text.
    */
@@ -122,15 +123,14 @@ export class EnvelopeReader {
     let fractions: boolean;
     try {
       batch = JSON.parse(source) as JsonValue[];
-      const shape = compactShape(batch);
-      fractions = shape.fractions;
+      const compact = compactRun(batch, source);
+      fractions = compact.fractions;
       // Deep nesting that the engine's parser or writer refuses (a RangeError) is left to the token scan.
-      if (!writtenCompactly(shape, source) && JSON.stringify(batch) !== source) return false;
+      if (!compact.proven && JSON.stringify(batch) !== source) return false;
     } catch {
       return false;
     }
-    if (fractions) for (const element of batch) this.elements.push(markNumbers(element));
-    else for (const element of batch) this.elements.push(element);
+    for (let i = 0; i < batch.length; i++) this.elements.push(fractions ? markNumbers(batch[i]) : batch[i]);
     this.held = text.slice(cut + 2);
     this.scanAt = 0;
     this.depth = 0;
@@ -220,87 +220,6 @@ export class EnvelopeReader {
     }
   }
 }
-
-/** What a walk of a parsed run shows about the text it was parsed from. */
-export interface CompactShape {
-  /** The length of its text written with no blanks, no escapes and every number as String(n). */
-  readonly length: number;
-  /** A number that is not a plain integer: those are kept as written (markNumbers). */
-  readonly fractions: boolean;
-  /**
-   * For plain integers ending in two or more zeros, the digits an exponent that writes one as short would
-   * hold before its "e" (see `writtenCompactly`): bit d for the last digit d before the zeros, bit 0 where
-   * three or more zeros end one.
-   */
-  readonly roundDigits: number;
-}
-
-type Container = JsonValue[] | Record<string, JsonValue>;
-
-/** The walk behind `writtenCompactly`; containers in a work list, so any depth JSON.parse reads is fine. */
-export function compactShape(root: JsonValue): CompactShape {
-  let length = 0;
-  let fractions = false;
-  let roundDigits = 0;
-  // Scalars are measured where they stand, containers in a list of their own: the walk runs once per body.
-  const number = (n: number): void => {
-    length += String(n).length;
-    if (!isPlainInteger(n)) fractions = true;
-    else if (n % 100 === 0 && n !== 0) roundDigits |= (1 << lastDigit(n)) | (n % 1000 === 0 ? 1 : 0);
-  };
-  const pending: Container[] = [];
-  if (root !== null && typeof root === 'object') pending.push(root as Container);
-  else if (typeof root === 'number') number(root);
-  else length += typeof root === 'string' ? root.length + 2 : root === null || root ? 4 : 5;
-  for (let container = pending.pop(); container !== undefined; container = pending.pop()) {
-    const keys = Array.isArray(container) ? null : Object.keys(container);
-    const count = keys === null ? (container as JsonValue[]).length : keys.length;
-    // The brackets or braces, a comma between every two members, and each member's quoted name and colon.
-    length += count === 0 ? 2 : count + 1;
-    for (let i = 0; i < count; i++) {
-      let value: JsonValue;
-      if (keys === null) value = (container as JsonValue[])[i];
-      else {
-        length += keys[i].length + 3;
-        value = (container as Record<string, JsonValue>)[keys[i]];
-      }
-      if (typeof value === 'string') length += value.length + 2;
-      else if (typeof value === 'number') number(value);
-      else if (value === null) length += 4;
-      else if (typeof value === 'boolean') length += value ? 4 : 5;
-      else pending.push(value as Container);
-    }
-  }
-  return { length, fractions, roundDigits };
-}
-
-/** The last digit before a whole number's trailing zeros. */
-function lastDigit(n: number): number {
-  let rest = Math.abs(n);
-  while (rest % 10 === 0) rest /= 10;
-  return rest % 10;
-}
-
-/**
- * Whether `source`, which JSON.parse read as the value `shape` was taken from, writes every number as String(n)
- * with no fraction or exponent, shown by lengths. Every part of a text is at least as long as its compact
- * length (blanks, escapes and a member given twice only add to it), and a plain integer written any other
- * way is longer: a fraction adds a dot and a digit, an exponent an "e" and a digit, and a number rounded to
- * an integer has a digit past the point. The one exception is an exact exponent for an integer ending in two
- * or more zeros: 1e2 for 100, or 10e2 for 1000. Such a token holds, before its "e", the integer's last digit
- * before the zeros, or a zero where three or more end it; where the source holds no such pair, there is
- * none. Then a source exactly as long as the compact length has every part written compactly.
- */
-export function writtenCompactly(shape: CompactShape, source: string): boolean {
-  if (shape.fractions || shape.length !== source.length) return false;
-  for (let digit = 0; digit <= 9; digit++) {
-    if ((shape.roundDigits & (1 << digit)) !== 0 && (source.includes(`${digit}e`) || source.includes(`${digit}E`))) return false;
-  }
-  return true;
-}
-
-/** Whether a number written as String(n) writes it is a plain integer of at most 15 digits. */
-const isPlainInteger = (n: number): boolean => Number.isInteger(n) && n < 1e15 && n > -1e15;
 
 /** Numbers of a parsed element whose text is not a plain integer, as parseJson gives them (their text is String(n)). */
 function markNumbers(element: JsonValue): JsonValue {
