@@ -36,11 +36,12 @@ class Measure {
 
   /** The length of `root` written compactly: no blanks, no escapes, every number as String(n). Any depth JSON.parse reads. */
   length(root: JsonValue): number {
-    // The root goes in a list of its own, whose two brackets are no part of its text.
-    let length = -2;
-    // Scalars are measured where they stand, only containers go on the list: this runs over every value.
-    const pending: Container[] = [[root]];
-    for (let container = pending.pop(); container !== undefined; container = pending.pop()) {
+    // A scalar is measured as the one element of a list, less the list's two brackets.
+    if (root === null || typeof root !== 'object') return this.length([root]) - 2;
+    let length = 0;
+    // Scalars are measured where they stand, only nested containers go on a list: this runs over every value.
+    let pending: Container[] | null = null;
+    for (let container: Container | undefined = root as Container; container !== undefined; container = pending?.pop()) {
       const keys = Array.isArray(container) ? null : Object.keys(container);
       const count = keys === null ? (container as JsonValue[]).length : keys.length;
       // The brackets or braces, a comma between every two members, and each member's quoted name and colon.
@@ -49,8 +50,9 @@ class Measure {
         let value: JsonValue;
         if (keys === null) value = (container as JsonValue[])[i];
         else {
-          length += keys[i].length + 3;
-          value = (container as Record<string, JsonValue>)[keys[i]];
+          const key = keys[i];
+          length += key.length + 3;
+          value = (container as Record<string, JsonValue>)[key];
         }
         if (typeof value === 'string') length += value.length + 2;
         else if (typeof value === 'number') {
@@ -59,7 +61,7 @@ class Measure {
           else if (value % 100 === 0 && value !== 0) this.round(value);
         } else if (value === null) length += 4;
         else if (typeof value === 'boolean') length += value ? 4 : 5;
-        else pending.push(value as Container);
+        else (pending ??= []).push(value as Container);
       }
     }
     return length;
