@@ -5,12 +5,12 @@
 // Every part of a JSON text is at least as long as its compact form: blanks, escapes and a member given twice
 // only add to it. A plain integer written otherwise than String(n) writes it is longer too (a fraction adds a
 // dot and a digit, an exponent an "e" and a digit, and a number rounded to an integer has a digit past the
-// point), save one: an exact exponent for an integer ending in k ≥ 2 zeros, at least 2 - k shorter (1e2 for
-// 100, 1e3 for 1000). So where no integer ends in two zeros, a text exactly as long as its compact form is
-// that form. Where some do, the lengths still bound how far each element lies from where the compact form
-// puts it, by the most those exponents could shorten the text; and such an exponent holds, before its "e",
-// the integer's last digit before the zeros or a zero. No such pair within reach of an element shows that
-// element's round integers written out.
+// point), save one: an exact exponent for an integer ending in k ≥ 2 zeros, which can be as long or up to k - 2
+// shorter (1e2 for 100, 1e3 for 1000). So where no integer ends in two zeros, a text exactly as long as its
+// compact form is that form. Where some do, the lengths still bound how far each element lies from where the
+// compact form puts it, by the most those exponents could shorten the text; and such an exponent holds, before
+// its "e", the integer's last digit before the zeros, or a zero where three or more end it (10e2 for 1000). No
+// such pair within reach of an element shows that element's round integers written out.
 import type { JsonValue } from './json';
 
 /** What `compactRun` shows about a text and the values JSON.parse read from it. */
