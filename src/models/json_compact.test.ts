@@ -53,6 +53,17 @@ describe('compactRun', () => {
     );
   });
 
+  it('proves nothing while Object.prototype has an enumerable member, which for-in would count', () => {
+    // eslint-disable-next-line no-extend-native -- for the length of this case only, as a polyfill might.
+    Object.defineProperty(Object.prototype, 'p', { value: 1, enumerable: true, configurable: true });
+    try {
+      // As long as {"a":5} with the inherited "p":1 written in: the "5.0" and the blanks make up the difference.
+      expect(compactRun([{ a: 5 }], '[{"a":5.0    }]').proven).toBe(false);
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).p;
+    }
+  });
+
   it.each([
     ['round integers', '[{"a":100},{"b":-2000},{"c":10000000}]', true],
     ['an exponent as long as the integer', '[{"a":1e2},{"b":1}]', false],

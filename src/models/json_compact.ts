@@ -34,7 +34,12 @@ class Measure {
   /** How much shorter than its compact form exponents could write the text: the sum of k - 2 over integers ending in k ≥ 3 zeros. */
   shortening = 0;
 
-  /** The length of `root` written compactly: no blanks, no escapes, every number as String(n). Any depth JSON.parse reads. */
+  /**
+   * The length of `root` written compactly: no blanks, no escapes, every number as String(n). Any depth
+   * JSON.parse reads. Object members are listed by for-in, the fastest way on the phones' engine, so the
+   * caller makes sure that no enumerable member is inherited (see `compactRun`). Arrays and objects each
+   * have the measure of a value written out: a call per value would cost more than the measure itself.
+   */
   length(root: JsonValue): number {
     // A scalar is measured as the one element of a list, less the list's two brackets.
     if (root === null || typeof root !== 'object') return this.length([root]) - 2;
@@ -42,29 +47,41 @@ class Measure {
     // Scalars are measured where they stand, only nested containers go on a list: this runs over every value.
     let pending: Container[] | null = null;
     for (let container: Container | undefined = root as Container; container !== undefined; container = pending?.pop()) {
-      const keys = Array.isArray(container) ? null : Object.keys(container);
-      const count = keys === null ? (container as JsonValue[]).length : keys.length;
-      // The brackets or braces, a comma between every two members, and each member's quoted name and colon.
-      length += count === 0 ? 2 : count + 1;
-      for (let i = 0; i < count; i++) {
-        let value: JsonValue;
-        if (keys === null) value = (container as JsonValue[])[i];
-        else {
-          const key = keys[i];
-          length += key.length + 3;
-          value = (container as Record<string, JsonValue>)[key];
+      let count = 0;
+      if (Array.isArray(container)) {
+        count = container.length;
+        for (let i = 0; i < count; i++) {
+          const value = container[i];
+          if (typeof value === 'string') length += value.length + 2;
+          else if (typeof value === 'number') length += this.number(value);
+          else if (value === null) length += 4;
+          else if (typeof value === 'boolean') length += value ? 4 : 5;
+          else (pending ??= []).push(value as Container);
         }
-        if (typeof value === 'string') length += value.length + 2;
-        else if (typeof value === 'number') {
-          length += String(value).length;
-          if (!isPlainInteger(value)) this.fractions = true;
-          else if (value % 100 === 0 && value !== 0) this.round(value);
-        } else if (value === null) length += 4;
-        else if (typeof value === 'boolean') length += value ? 4 : 5;
-        else (pending ??= []).push(value as Container);
+      } else {
+        for (const key in container) {
+          count++;
+          // The member's quoted name and colon.
+          length += key.length + 3;
+          const value = container[key];
+          if (typeof value === 'string') length += value.length + 2;
+          else if (typeof value === 'number') length += this.number(value);
+          else if (value === null) length += 4;
+          else if (typeof value === 'boolean') length += value ? 4 : 5;
+          else (pending ??= []).push(value as Container);
+        }
       }
+      // The brackets or braces, and a comma between every two members.
+      length += count === 0 ? 2 : count + 1;
     }
     return length;
+  }
+
+  /** The length of String(n), noting a number that is not a plain integer and round integers. */
+  private number(n: number): number {
+    if (!isPlainInteger(n)) this.fractions = true;
+    else if (n % 100 === 0 && n !== 0) this.round(n);
+    return String(n).length;
   }
 
   private round(n: number): void {
@@ -96,6 +113,8 @@ function holdsExponentAfter(text: string, digits: number): boolean {
  * numbers that are not plain integers, which are then left unproven.
  */
 export function compactRun(run: JsonValue[], source: string): CompactRun {
+  // A member made enumerable on Object.prototype would be counted in every object: nothing is proven then.
+  if (Object.keys(Object.prototype).length > 0) return { proven: false, fractions: true };
   const measure = new Measure();
   // Where each element with round integers starts and ends in the compact form, and their digits.
   const rounds: number[] = [];
