@@ -194,7 +194,8 @@ export class CheckedUtf8Pieces implements PieceDecoder {
 
   constructor(private readonly lenientDecode: (bytes: Uint8Array) => Promise<string>) {}
 
-  async decode(bytes: Uint8Array): Promise<string> {
+  // Not an async function: on the phones' engine each call of one costs a generator and a turn more per piece.
+  decode(bytes: Uint8Array): string | Promise<string> {
     let piece = bytes;
     if (this.carried !== null) {
       piece = new Uint8Array(this.carried.length + bytes.length);
@@ -216,9 +217,7 @@ export class CheckedUtf8Pieces implements PieceDecoder {
     if (end < piece.length) this.carried = piece.slice(end);
     const whole = end === piece.length ? piece : view(piece, 0, end);
     if (whole.length === 0) return '';
-    const text = await this.lenientDecode(whole);
-    if (text.indexOf('\uFFFD') < 0 && !startsWithByteOrderMark(whole)) return text;
-    return decodeUtf8Strictly(whole, false);
+    return this.lenientDecode(whole).then((text) => (text.indexOf('\uFFFD') < 0 && !startsWithByteOrderMark(whole) ? text : decodeUtf8Strictly(whole, false)));
   }
 
   finish(): string {
