@@ -43,6 +43,12 @@ function inputs(): Inputs {
     '"\\u00zz"',
     '[true false]',
     '{"data":[{1.5:2}]}',
+    // Runs of elements at the edges of their length check: numbers written otherwise than String(n) writes them.
+    '{"a":1e2},{"a":10e2},{"a":-2E2},{"b":0}',
+    '{"a":1e3 },{"s":"\\/","a":1e3},{"b":0}',
+    '{"a":100,"s":"1e"},{"a":-2000,"t":"0E"},{"b":0}',
+    '{"a":0},{"a":-0},{"a":5.0},{"b":999999999999999},{"b":1000000000000000},{"b":1e14},{"c":1}',
+    '{"__proto__":{"a":100},"b":1},{"__proto__":7,"1":2,"0":3},{"c":0}',
     deep(10_000, '1.5'),
     deep(10_000, '"\\u0000"'),
   ];

@@ -47,6 +47,36 @@ const element = fc.oneof(
   trickyString.map((s) => `{${s}:${s},"n":[${s},30.0,12345678901234567890]}`),
   writtenObject,
 );
+/** Other written forms of the integer n than String(n): exponents, fractions, a negative zero. */
+function otherForms(n: number): string[] {
+  const sign = n < 0 ? '-' : '';
+  let digits = Math.abs(n);
+  let zeros = 0;
+  while (digits !== 0 && digits % 10 === 0) {
+    digits /= 10;
+    zeros++;
+  }
+  const forms = [`${n}.0`, `${n}e0`, `${sign}${digits}e${zeros}`, `${sign}${digits}E+${zeros}`, `${sign}${digits}.0e${zeros}`];
+  if (zeros > 0) forms.push(`${sign}${digits * 10}e${zeros - 1}`);
+  if (n === 0) forms.push('-0', '0e5', '-0.0');
+  return forms;
+}
+/**
+ * Compact elements with an integer in any of its written forms, a shorter form made up for by blanks or
+ * escapes: the text is then exactly as long as its compact form, the edge of the runs' length check.
+ */
+const numberForms = fc
+  .tuple(
+    fc.oneof(fc.constantFrom(0, 7, 10, 100, 300, 1000, 1500, 20_000, 10 ** 14, 999_999_999_999_999, 10 ** 15, -100, -4000), fc.integer()),
+    fc.nat(),
+    fc.boolean(),
+  )
+  .map(([n, pick, byBlanks]) => {
+    const forms = [String(n), ...otherForms(n)];
+    const form = forms[pick % forms.length];
+    const missing = Math.max(0, String(n).length - form.length);
+    return byBlanks ? `{"n":${form}${' '.repeat(missing)},"s":"x"}` : `{"s":"${'\\/'.repeat(missing)}x","n":${form}}`;
+  });
 const blanks = fc.constantFrom('', ' ', '\n', '\t', ' \r\n ');
 const envelopeText = fc
   .tuple(fc.array(fc.tuple(blanks, element, blanks), { maxLength: 6 }), blanks, blanks)
@@ -65,8 +95,8 @@ const bodyText = fc.oneof(
 );
 
 describe.each([
-  ['scanning', {}],
-  ['in batches', { batches: true }],
+  ['scanning', { batches: false }],
+  ['in batches', {}],
 ])('EnvelopeReader, %s', (_mode, options: EnvelopeReaderOptions) => {
   it('gives what the whole body gives, wherever the pieces are cut', () => {
     fc.assert(
@@ -83,7 +113,50 @@ describe.each([
     );
   });
 
+  it("keeps every number as written at the edges of the runs' length check, wherever the pieces are cut", () => {
+    fc.assert(
+      fc.property(fc.array(numberForms, { minLength: 1, maxLength: 5 }), fc.array(fc.nat(), { maxLength: 4 }), (elements, cuts) => {
+        const text = `{"data":[${elements.join(',')},{"end":0}]}`;
+        expect(
+          readInPieces(
+            text,
+            cuts.map((cut) => cut % (text.length + 1)),
+            options,
+          ),
+        ).toStrictEqual(wholeBody(text));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
   it.each([
+    [
+      'exponents as long as the integers they write',
+      '{"data":[{"a":1e2},{"a":10e2},{"a":-2E2},{"b":0}]}',
+      { data: [{ a: new JsonNumber('1e2') }, { a: new JsonNumber('10e2') }, { a: new JsonNumber('-2E2') }, { b: 0 }] },
+    ],
+    [
+      'shorter exponents made up for by a blank or an escape',
+      '{"data":[{"a":1e3 },{"s":"\\/","a":1e3},{"b":0}]}',
+      { data: [{ a: new JsonNumber('1e3') }, { s: '/', a: new JsonNumber('1e3') }, { b: 0 }] },
+    ],
+    [
+      'round integers as String(n) writes them, beside an "e" after a digit in a string',
+      '{"data":[{"a":100,"s":"1e"},{"a":-2000,"t":"0E"},{"b":0}]}',
+      { data: [{ a: 100, s: '1e' }, { a: -2000, t: '0E' }, { b: 0 }] },
+    ],
+    [
+      'zeros and whole numbers with a fraction',
+      '{"data":[{"a":0},{"a":-0},{"a":5.0},{"a":-0.0},{"b":1}]}',
+      { data: [{ a: 0 }, { a: -0 }, { a: new JsonNumber('5.0') }, { a: new JsonNumber('-0.0') }, { b: 1 }] },
+    ],
+    [
+      'the largest plain integers and the first past them',
+      '{"data":[{"a":999999999999999},{"a":-999999999999999},{"a":1000000000000000},{"a":1e14},{"b":1}]}',
+      {
+        data: [{ a: 999999999999999 }, { a: -999999999999999 }, { a: new JsonNumber('1000000000000000') }, { a: new JsonNumber('1e14') }, { b: 1 }],
+      },
+    ],
     ['an empty array', '{"data":[]}', { data: [] }],
     ['blanks only', ' {\n"data" : [ ] }\n', { data: [] }],
     ['a trailing comma', '{"data":[1,]}', { error: 'SyntaxError' }],

@@ -1,8 +1,10 @@
 // Reading an envelope {"data": [...]} while its text arrives: each element of "data" is parsed as soon as its
 // text is complete, so little is left to do once the last byte is in. The elements count only when the whole
 // text stands as exactly that shape; any other text (another member, an error page, a cut or broken body, an
-// element too large to hold back) is parsed whole at the end, exactly as a body read at once.
+// element too large to hold back) is parsed whole at the end, exactly as a body read at once. Runs of
+// elements written compactly are taken with one JSON.parse each; any other text is read by a token scan.
 import { JsonNumber, parseJson, type JsonValue } from './json';
+import { compactRun, isPlainInteger } from './json_compact';
 import { envelopeData } from './reading_rules';
 
 /** JSON's blanks only: other white space is not JSON. */
@@ -22,8 +24,9 @@ type Phase = 'opening' | 'elements' | 'closed' | 'whole';
 
 export interface EnvelopeReaderOptions {
   /**
-   * Take whole runs of elements with one JSON.parse where the text is written as JSON.stringify writes it.
-   * Engines without a fast regular expression engine (the phones') scan far slower than they parse.
+   * Whether whole runs of compactly written elements are taken with one JSON.parse (the default): far
+   * cheaper than the token scan, which reads every other text, and on the phones' engine, whose regular
+   * expressions run several times slower than its parser, cheaper by far. False reads by the scan alone.
    */
   readonly batches?: boolean;
 }
@@ -44,26 +47,47 @@ export class EnvelopeReader {
   private keepsNumbers = false;
 
   constructor(options: EnvelopeReaderOptions = {}) {
-    this.batches = options.batches === true;
+    this.batches = options.batches !== false;
   }
 
   push(piece: string): void {
     this.pieces.push(piece);
     if (this.phase === 'whole') return;
-    this.held += piece;
-    if (this.phase === 'opening') this.readOpening();
-    if (this.phase === 'elements') {
-      // Blanks between elements are never held: a body of blanks would otherwise grow the held text.
-      // The held text starts where an element starts, so its leading blanks are no part of it.
-      const blanks = LEADING_BLANKS.exec(this.held);
-      if (blanks !== null) {
-        this.held = this.held.slice(blanks[0].length);
-        this.scanAt = Math.max(0, this.scanAt - blanks[0].length);
+    // A run that ends in this piece is taken from the held text and the piece as they are: joining them
+    // first would copy the whole piece once more.
+    const triedRun = this.batches && this.phase === 'elements';
+    if (triedRun && this.readBatch(this.held, piece)) this.readAfterRun();
+    else {
+      this.held += piece;
+      if (this.phase === 'opening') this.readOpening();
+      if (this.phase === 'elements') {
+        this.dropLeadingBlanks();
+        if (!triedRun && this.batches && this.readBatch('', this.held)) this.readAfterRun();
+        else this.readElements();
       }
-      if (this.batches) this.readBatch();
-      this.readElements();
     }
     if (this.phase === 'elements' && this.held.length > ELEMENT_WINDOW) this.giveUp();
+  }
+
+  /**
+   * Blanks between elements are never held: a body of blanks would otherwise grow the held text.
+   * The held text starts where an element starts, so its leading blanks are no part of it.
+   */
+  private dropLeadingBlanks(): void {
+    const blanks = LEADING_BLANKS.exec(this.held);
+    if (blanks !== null) {
+      this.held = this.held.slice(blanks[0].length);
+      this.scanAt = Math.max(0, this.scanAt - blanks[0].length);
+    }
+  }
+
+  /**
+   * After a run the held text is the start of the next element: unless it could close the array, the scan has
+   * nothing to find before the next piece (a fault in it fails the next run, or the whole body at the end).
+   */
+  private readAfterRun(): void {
+    this.dropLeadingBlanks();
+    if (this.held.indexOf(']') >= 0) this.readElements();
   }
 
   /** The whole text as it came, joined where it is asked for and not kept joined: the pieces stay as they came. */
@@ -84,28 +108,34 @@ export class EnvelopeReader {
   }
 
   /**
-   * Takes every complete element before the last "}," of the held text with one JSON.parse. The parse
-   * succeeds only where that text is exactly complete elements (a cut inside a string or an object makes
-   * it fail), and JSON.stringify giving the same text back shows every number written in the one form a JS
-   * number keeps, so the numbers to keep as written are the ones whose text is not a plain integer.
+   * Takes every complete element of `head` + `text` before the last "}," of `text` with one JSON.parse; `head`
+   * is held text, which starts where an element starts. The parse succeeds only where that text is exactly
+   * complete elements (a cut inside a string or an object makes it fail). The run is kept only where every
+   * number is shown to be written in the one form a JS number keeps (by the lengths, `compactRun`, or else by
+   * JSON.stringify giving the same text back), so the numbers to keep as written are the ones whose text is
+   * not a plain integer. Gives whether it took a run; the rest of `text` is then the held text.
    */
-  private readBatch(): void {
-    const cut = this.held.lastIndexOf('},');
-    if (cut < 0) return;
-    const source = `[${this.held.slice(0, cut + 1)}]`;
+  private readBatch(head: string, text: string): boolean {
+    const cut = text.lastIndexOf('},');
+    if (cut < 0) return false;
+    const source = `[${head}${text.slice(0, cut + 1)}]`;
     let batch: JsonValue[];
+    let fractions: boolean;
     try {
       batch = JSON.parse(source) as JsonValue[];
+      const compact = compactRun(batch, source);
+      fractions = compact.fractions;
       // Deep nesting that the engine's parser or writer refuses (a RangeError) is left to the token scan.
-      if (JSON.stringify(batch) !== source) return;
+      if (!compact.proven && JSON.stringify(batch) !== source) return false;
     } catch {
-      return;
+      return false;
     }
-    for (const element of batch) this.elements.push(markNumbers(element));
-    this.held = this.held.slice(cut + 2);
+    for (let i = 0; i < batch.length; i++) this.elements.push(fractions ? markNumbers(batch[i]) : batch[i]);
+    this.held = text.slice(cut + 2);
     this.scanAt = 0;
     this.depth = 0;
     this.keepsNumbers = false;
+    return true;
   }
 
   private readOpening(): void {
@@ -190,9 +220,6 @@ export class EnvelopeReader {
     }
   }
 }
-
-/** Whether a number written as String(n) writes it is a plain integer of at most 15 digits. */
-const isPlainInteger = (n: number): boolean => Number.isInteger(n) && n < 1e15 && n > -1e15;
 
 /** Numbers of a parsed element whose text is not a plain integer, as parseJson gives them (their text is String(n)). */
 function markNumbers(element: JsonValue): JsonValue {

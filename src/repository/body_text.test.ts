@@ -73,10 +73,13 @@ describe('CheckedUtf8Pieces over a lenient decoder', () => {
   async function inPieces(whole: Uint8Array, cuts: number[]): Promise<{ text: string } | { error: string }> {
     const decoder = new CheckedUtf8Pieces(lenient);
     const parts: string[] = [];
+    // Each piece a view into a larger buffer, between bytes that are no part of it, as a socket's reads may be.
+    const buffer = new Uint8Array(whole.length + 2).fill(0x41);
+    buffer.set(whole, 1);
     try {
       let from = 0;
       for (const cut of [...cuts.map((c) => c % (whole.length + 1)), whole.length].sort((a, b) => a - b)) {
-        parts.push(await decoder.decode(whole.slice(from, cut)));
+        parts.push(await decoder.decode(buffer.subarray(from + 1, cut + 1)));
         from = cut;
       }
       parts.push(decoder.finish());

@@ -106,6 +106,12 @@ export function decodeUtf8(bytes: Uint8Array): string {
 const startsWithByteOrderMark = (bytes: Uint8Array): boolean => bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
 
 /**
+ * `bytes` from `start` to `end`, over the same memory. Not subarray: on the phones' engine it takes time in
+ * proportion to the length it covers (several microseconds for a 64 KB piece), a new view does not.
+ */
+const view = (bytes: Uint8Array, start: number, end: number): Uint8Array => new Uint8Array(bytes.buffer, bytes.byteOffset + start, end - start);
+
+/**
  * A strict UTF-8 decoder for engines without a fatal TextDecoder: overlong forms, surrogates and stray bytes fail.
  * A leading byte-order mark is dropped where `atBodyStart` (the body's first bytes), kept as U+FEFF elsewhere.
  */
@@ -188,7 +194,8 @@ export class CheckedUtf8Pieces implements PieceDecoder {
 
   constructor(private readonly lenientDecode: (bytes: Uint8Array) => Promise<string>) {}
 
-  async decode(bytes: Uint8Array): Promise<string> {
+  // Not an async function: on the phones' engine each call of one costs a generator and a turn more per piece.
+  decode(bytes: Uint8Array): string | Promise<string> {
     let piece = bytes;
     if (this.carried !== null) {
       piece = new Uint8Array(this.carried.length + bytes.length);
@@ -204,15 +211,13 @@ export class CheckedUtf8Pieces implements PieceDecoder {
         return '';
       }
       this.atBodyStart = false;
-      if (startsWithByteOrderMark(piece)) piece = piece.subarray(3);
+      if (startsWithByteOrderMark(piece)) piece = view(piece, 3, piece.length);
     }
     const end = endOfWholeCharacters(piece);
     if (end < piece.length) this.carried = piece.slice(end);
-    const whole = piece.subarray(0, end);
+    const whole = end === piece.length ? piece : view(piece, 0, end);
     if (whole.length === 0) return '';
-    const text = await this.lenientDecode(whole);
-    if (text.indexOf('\uFFFD') < 0 && !startsWithByteOrderMark(whole)) return text;
-    return decodeUtf8Strictly(whole, false);
+    return this.lenientDecode(whole).then((text) => (text.indexOf('\uFFFD') < 0 && !startsWithByteOrderMark(whole) ? text : decodeUtf8Strictly(whole, false)));
   }
 
   finish(): string {

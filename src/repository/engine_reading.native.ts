@@ -1,12 +1,8 @@
 // How bodies are read on the phones. Hermes has no TextDecoder of its own, and the JavaScript one the
 // platform installs takes about 100 ms per MB; expo-blob decodes natively, and the strict answer is kept
-// by checking its text (CheckedUtf8Pieces). Hermes scans text with regular expressions several times slower
-// than it parses it, so the envelope takes its elements in runs of one JSON.parse.
+// by checking its text (CheckedUtf8Pieces).
 import { Blob } from 'expo-blob';
-import type { EnvelopeReaderOptions } from '../models/envelope_reader';
 import { CheckedUtf8Pieces, singleBytePieces, type Charset, type PieceDecoder } from './body_text';
-
-export const envelopeOptions: EnvelopeReaderOptions = { batches: true };
 
 const nativeText = (bytes: Uint8Array): Promise<string> => new Blob([bytes]).text();
 

@@ -1,9 +1,5 @@
-// How bodies are read where the engine has a native fatal TextDecoder and a fast regular expression engine
-// (browsers, Node): pieces decoded by TextDecoder, the envelope's elements found by its token scan.
-import type { EnvelopeReaderOptions } from '../models/envelope_reader';
+// How bodies are read where the engine has a native fatal TextDecoder (browsers, Node): pieces decoded by it.
 import { BodyDecodingError, decodeUtf8, fatalUtf8Decoder, singleBytePieces, type Charset, type PieceDecoder } from './body_text';
-
-export const envelopeOptions: EnvelopeReaderOptions = {};
 
 /** A decoder of body pieces in `charset`; bad bytes throw BodyDecodingError. */
 export function pieceDecoder(charset: Charset): PieceDecoder {

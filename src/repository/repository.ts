@@ -2,7 +2,6 @@ import { EnvelopeReader } from '../models/envelope_reader';
 import type { JsonValue } from '../models/json';
 import { contentBaseUrl } from '../settings';
 import { charsetOf } from './body_text';
-import { envelopeOptions } from './engine_reading';
 import { httpFetch } from './http_fetch';
 import { readResponseText } from './response_text';
 
@@ -36,7 +35,7 @@ async function fetchResponse(url: string): Promise<HttpResponse> {
   const response = await httpFetch(url);
   const contentType = response.headers.get('content-type');
   // Every answer of the content API is an envelope; its elements are parsed while the body arrives.
-  const envelope = new EnvelopeReader(envelopeOptions);
+  const envelope = new EnvelopeReader();
   await readResponseText(response, charsetOf(contentType), (piece) => envelope.push(piece));
   return {
     status: response.status,

@@ -41,7 +41,9 @@ export async function readResponseText(response: BodySource, charset: Charset, t
     for (let read = await reader.read(); !read.done; read = await reader.read()) {
       received += read.value.length;
       if (received > limit) throw tooLarge(limit);
-      const piece = await decoder.decode(read.value);
+      // A decoder that answers at once is not awaited: each await is a turn more per piece.
+      const decoded = decoder.decode(read.value);
+      const piece = typeof decoded === 'string' ? decoded : await decoded;
       if (piece !== '') take(piece);
       // Pieces that are already there resolve the read at once, without a turn of the event loop.
       if (slices.due()) await slices.next();
