@@ -4,21 +4,52 @@
 /** The longest stretch, in ms, that reading or delivering content runs before it lets the event loop turn. */
 export const SLICE_MS = 16;
 
+/** The longest that work which can wait waits for the thread to fall idle, in ms. */
+export const IDLE_WAIT_MS = 100;
+
 /** Resolves in a later task, after what the event loop has waiting. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Counts a slice of work: `due()` tells whether it has run its time, `next()` yields and starts a new one. */
+/**
+ * Resolves once the thread has nothing more urgent to do (reading, drawing, taps), at the latest after
+ * IDLE_WAIT_MS; in a later task where the engine has no idle callbacks.
+ */
+export function nextIdle(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return nextTask();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS }));
+}
+
+export interface SliceOptions {
+  /** The first slice's length, in ms; the later ones are SLICE_MS. */
+  firstSliceMs?: number;
+  /** What a later slice waits for: the next task, or the thread to fall idle (work that can wait). */
+  between?: 'task' | 'idle';
+}
+
+/**
+ * Counts a slice of work: `due()` tells whether it has run its time, `next()` yields and starts a new one.
+ * A short first slice and idle waits let the first of some work be drawn before its rest, and let its rest
+ * make way for other work.
+ */
 export class Slices {
   private start = Date.now();
+  private length: number;
+  private readonly between: 'task' | 'idle';
+
+  constructor({ firstSliceMs = SLICE_MS, between = 'task' }: SliceOptions = {}) {
+    this.length = firstSliceMs;
+    this.between = between;
+  }
 
   due(): boolean {
-    return Date.now() - this.start >= SLICE_MS;
+    return Date.now() - this.start >= this.length;
   }
 
   async next(): Promise<void> {
-    await nextTask();
+    await (this.between === 'idle' ? nextIdle() : nextTask());
     this.start = Date.now();
+    this.length = SLICE_MS;
   }
 }
