@@ -12,16 +12,16 @@ afterEach(() => {
 });
 
 /** A stand-in for the engine's idle callbacks: the test says when the thread falls idle. */
+type IdleCallback = (deadline: { didTimeout: boolean; timeRemaining: () => number }) => void;
+
 function idleCallbacks() {
-  const waiting: { callback: () => void; timeout: number | undefined }[] = [];
-  (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (callback: () => void, options?: { timeout?: number }) => {
+  const waiting: { callback: IdleCallback; timeout: number | undefined }[] = [];
+  (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (callback: IdleCallback, options?: { timeout?: number }) => {
     waiting.push({ callback, timeout: options?.timeout });
     return waiting.length;
   };
   return waiting;
 }
-
-const settled = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('slices', () => {
   it.each([
@@ -40,17 +40,24 @@ describe('slices', () => {
     expect(slices.due()).toBe(true);
   });
 
-  it('wait for the thread to fall idle between slices where asked, at most IDLE_WAIT_MS', async () => {
+  it.each([
+    ['an idle period of 5 ms', { didTimeout: false, timeRemaining: () => 5 }, 5],
+    ['an idle period of 50 ms', { didTimeout: false, timeRemaining: () => 50 }, SLICE_MS],
+    ['a wait that ran out', { didTimeout: true, timeRemaining: () => 0 }, SLICE_MS],
+  ])('wait for the thread to fall idle where asked, at most IDLE_WAIT_MS, and then run for %s', async (_case, deadline, length) => {
     const waiting = idleCallbacks();
     const slices = new Slices({ between: 'idle' });
     let resumed = false;
-    void slices.next().then(() => (resumed = true));
+    const next = slices.next().then(() => (resumed = true));
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(resumed).toBe(false);
     expect(waiting.map((wait) => wait.timeout)).toEqual([IDLE_WAIT_MS]);
-    waiting[0].callback();
-    await settled();
-    expect(resumed).toBe(true);
+    waiting[0].callback(deadline);
+    await next;
+    now += length - 1;
+    expect(slices.due()).toBe(false);
+    now += 1;
+    expect(slices.due()).toBe(true);
   });
 
   it('take the next task where they are not asked to wait for idle, or the engine has no idle callbacks', async () => {

@@ -13,16 +13,21 @@ export function nextTask(): Promise<void> {
 }
 
 /**
- * Resolves once the thread has nothing more urgent to do (reading, drawing, taps), at the latest after
- * IDLE_WAIT_MS; in a later task where the engine has no idle callbacks.
+ * Resolves once the thread has nothing more urgent to do (reading, drawing, taps), with the time it has
+ * before the next frame is due; after IDLE_WAIT_MS at the latest, or in a later task where the engine has no
+ * idle callbacks, with SLICE_MS.
  */
-export function nextIdle(): Promise<void> {
-  if (typeof requestIdleCallback !== 'function') return nextTask();
-  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS }));
+export function nextIdle(): Promise<number> {
+  if (typeof requestIdleCallback !== 'function') return nextTask().then(() => SLICE_MS);
+  return new Promise((resolve) =>
+    requestIdleCallback((deadline) => resolve(deadline.didTimeout ? SLICE_MS : Math.min(SLICE_MS, Math.max(1, deadline.timeRemaining()))), {
+      timeout: IDLE_WAIT_MS,
+    }),
+  );
 }
 
 export interface SliceOptions {
-  /** The first slice's length, in ms; the later ones are SLICE_MS. */
+  /** The first slice's length, in ms; the later ones run SLICE_MS, or what an idle period has left of it. */
   firstSliceMs?: number;
   /** What a later slice waits for: the next task, or the thread to fall idle (work that can wait). */
   between?: 'task' | 'idle';
@@ -31,7 +36,7 @@ export interface SliceOptions {
 /**
  * Counts a slice of work: `due()` tells whether it has run its time, `next()` yields and starts a new one.
  * A short first slice and idle waits let the first of some work be drawn before its rest, and let its rest
- * make way for other work.
+ * make way for other work and for the frames.
  */
 export class Slices {
   private start = Date.now();
@@ -48,8 +53,9 @@ export class Slices {
   }
 
   async next(): Promise<void> {
-    await (this.between === 'idle' ? nextIdle() : nextTask());
+    // An idle slice ends when the next frame is due, so that it never holds a frame back.
+    const length = this.between === 'idle' ? await nextIdle() : await nextTask().then(() => SLICE_MS);
     this.start = Date.now();
-    this.length = SLICE_MS;
+    this.length = length;
   }
 }

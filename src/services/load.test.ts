@@ -156,7 +156,8 @@ describe('appending a long list', () => {
     let now = 1_000_000;
     jest.spyOn(Date, 'now').mockImplementation(() => now);
     const idleWaits: (() => void)[] = [];
-    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (callback: () => void) => idleWaits.push(callback);
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (callback: (deadline: object) => void) =>
+      idleWaits.push(() => callback({ didTimeout: false, timeRemaining: () => 50 }));
     const appended: bigint[] = [];
     const load = appendingLoad(
       {
