@@ -18,12 +18,22 @@ export function nextTask(): Promise<void> {
  * idle callbacks, with SLICE_MS.
  */
 export function nextIdle(): Promise<number> {
-  if (typeof requestIdleCallback !== 'function') return nextTask().then(() => SLICE_MS);
+  const onIdle = idleCallbacks();
+  if (onIdle === null) return nextTask().then(() => SLICE_MS);
   return new Promise((resolve) =>
-    requestIdleCallback((deadline) => resolve(deadline.didTimeout ? SLICE_MS : Math.min(SLICE_MS, Math.max(1, deadline.timeRemaining()))), {
+    onIdle((deadline) => resolve(deadline.didTimeout ? SLICE_MS : Math.min(SLICE_MS, Math.max(1, deadline.timeRemaining()))), {
       timeout: IDLE_WAIT_MS,
     }),
   );
+}
+
+/** The engine's idle callbacks, or null: React Native defines them lazily over a native module. */
+function idleCallbacks(): typeof requestIdleCallback | null {
+  try {
+    return typeof requestIdleCallback === 'function' ? requestIdleCallback : null;
+  } catch {
+    return null;
+  }
 }
 
 export interface SliceOptions {
