@@ -171,7 +171,7 @@ describe('appending a long list', () => {
       (item) => appended.push(item.id!),
     );
     const shownAtEachWait: number[] = [];
-    for (let waits = 0; waits < 10 && appended.length < 60; ) {
+    for (let waits = 0; waits < 10 && appended.length < 60;) {
       await new Promise((resolve) => setImmediate(resolve));
       const wait = idleWaits.shift();
       if (wait === undefined) continue;
