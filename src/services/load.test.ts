@@ -3,11 +3,12 @@ import { envelope } from '../../server/fixtures';
 import { readAboutUsData } from '../models/about';
 import { readCategory } from '../models/category';
 import { readRecipe, type Recipe } from '../models/recipe';
+import { SLICE_MS } from '../repository/next_task';
 import { Repository } from '../repository/repository';
 import { recipeElement as recipe } from '../test_support/fixtures';
 import { AboutUsService } from './about_us_service';
 import { CategoryService } from './category_service';
-import { appendingLoad, collectingLoad } from './load';
+import { appendingLoad, collectingLoad, FIRST_SLICE_MS } from './load';
 import { RecipeService } from './recipe_service';
 
 let server: ContentServer;
@@ -140,6 +141,47 @@ describe('appending load', () => {
     const bodyLines = log.mock.calls.filter(([line]) => typeof line === 'string');
     expect(bodyLines).toEqual(logged ? [[body]] : []);
     expect(items).toHaveLength(records);
+  });
+});
+
+describe('appending a long list', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+  });
+
+  it('hands over the first records in a short slice and the rest, in order, when the thread falls idle', async () => {
+    server.setFault('recipes', { body: envelope(Array.from({ length: 60 }, (_, index) => recipe(index + 1))) });
+    // Each record takes 1 ms of a clock moved by hand; the test says when the thread falls idle.
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const idleWaits: (() => void)[] = [];
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (callback: (deadline: object) => void) =>
+      idleWaits.push(() => callback({ didTimeout: false, timeRemaining: () => 50 }));
+    const appended: bigint[] = [];
+    const load = appendingLoad(
+      {
+        request: () => recipes().getRecipes(),
+        read: (element) => {
+          now += 1;
+          return readRecipe(element);
+        },
+        isActive: () => true,
+      },
+      (item) => appended.push(item.id!),
+    );
+    const shownAtEachWait: number[] = [];
+    for (let waits = 0; waits < 10 && appended.length < 60;) {
+      await new Promise((resolve) => setImmediate(resolve));
+      const wait = idleWaits.shift();
+      if (wait === undefined) continue;
+      shownAtEachWait.push(appended.length);
+      waits++;
+      wait();
+    }
+    await load;
+    expect(shownAtEachWait).toEqual([FIRST_SLICE_MS, FIRST_SLICE_MS + SLICE_MS, FIRST_SLICE_MS + 2 * SLICE_MS, FIRST_SLICE_MS + 3 * SLICE_MS]);
+    expect(appended).toEqual(Array.from({ length: 60 }, (_, index) => BigInt(index + 1)));
   });
 });
 

@@ -29,6 +29,9 @@ async function elementsOf(steps: LoadSteps<unknown>): Promise<JsonValue[]> {
   return elements;
 }
 
+/** The first slice of an appending load, in ms. */
+export const FIRST_SLICE_MS = 2;
+
 /**
  * Appending load: each element is read and handed to `append`, in response order, each in its own redraw
  * request. The records go in slices, each followed by a turn of the event loop, so that taps and frames
@@ -38,7 +41,9 @@ async function elementsOf(steps: LoadSteps<unknown>): Promise<JsonValue[]> {
 export async function appendingLoad<T>(steps: LoadSteps<T>, append: (item: T) => void): Promise<void> {
   try {
     const elements = await elementsOf(steps);
-    const slices = new Slices();
+    // A screen's first records go in a short slice and are drawn at once; the rest of a long list waits for
+    // the thread to fall idle, so that it makes way for the other loads' reading and first records.
+    const slices = new Slices({ firstSliceMs: FIRST_SLICE_MS, between: 'idle' });
     for (const element of elements) {
       if (slices.due()) await slices.next();
       if (!steps.isActive()) return;
