@@ -39,7 +39,7 @@ describe("the recipe page's own script", () => {
       release();
       await page.getByText('INGREDIENTS:').waitFor();
       assert.equal(await loading(page).count(), 0);
-      assert.equal(asked, 1, 'the script is fetched once, by home ahead of the tap');
+      assert.equal(asked, 1, 'the fetch ahead and the tap share one request');
     });
   });
 
