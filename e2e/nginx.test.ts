@@ -2,7 +2,7 @@
 // export on one port, the content API and its pictures on another (another origin, so CORS counts), and
 // the headers nginx sends the same as the demo server's.
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, chmodSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, chmodSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -78,7 +78,19 @@ function delivery(served: Served): Record<string, string | boolean | number | un
 
 describe('the headers nginx sends', () => {
   const script = () => readFileSync(path.join(dist, 'index.html'), 'utf8').match(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/)![1];
-  const paths = () => ['/api/categories', '/api/get-recipes-by-category/1', '/images/category-soups.png', '/', '/some/page', script(), '/cook.png'];
+  // The recipe page's script, which the app fetches itself: named by its content as the first script is.
+  const recipeScript = () =>
+    `/_expo/static/js/web/${readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).find((name) => name.startsWith('recipe_detail-'))!}`;
+  const paths = () => [
+    '/api/categories',
+    '/api/get-recipes-by-category/1',
+    '/images/category-soups.png',
+    '/',
+    '/some/page',
+    script(),
+    recipeScript(),
+    '/cook.png',
+  ];
 
   test("are the demo server's: types with charset, CORS, validators, caching rules, gzip", async () => {
     const shown: string[] = [];
@@ -95,6 +107,7 @@ describe('the headers nginx sends', () => {
     assert.equal(api.headers['cache-control'], 'no-cache');
     assert.equal(api.headers['access-control-allow-origin'], '*');
     assert.equal((await ask(content + script())).headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal((await ask(content + recipeScript())).headers['cache-control'], 'public, max-age=31536000, immutable');
   });
 
   test('answer a current copy with 304, both of them', async () => {

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { texts } from './base/texts';
 import { runRecipePageAheadWith, type RootStackParamList } from './helper/routes';
 import { pageHistory } from './platform/page_history';
+import { loadRecipeDetailPage, recipeDetailPage } from './screens/recipe_detail_page';
 import { Welcome } from './screens/Splash';
 import { PageBoundary } from './widgets/page_boundary';
 
@@ -13,12 +14,13 @@ export const stackHistory = pageHistory<RootStackParamList>();
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs its module on first call */
 /**
  * The pages after the splash screen, each looked up when it is first shown. They are in the same bundle as
- * the splash screen (nothing is fetched later), but their modules, and the libraries only they use (the HTML
- * renderer, the drawer), run on first show instead of before the splash screen can draw.
+ * the splash screen, but their modules, and the libraries only they use (the HTML renderer, the drawer), run on
+ * first show instead of before the splash screen can draw. The recipe page is the exception on the web, where
+ * it is a script of its own (screens/recipe_detail_page).
  */
 const pages = {
   home: () => (require('./screens/home') as typeof import('./screens/home')).HomePage,
-  recipeDetail: () => (require('./screens/recipe_detail') as typeof import('./screens/recipe_detail')).RecipeDetail,
+  recipeDetail: recipeDetailPage,
   recipesByCategoryName: () => (require('./screens/recipes_by_category_name') as typeof import('./screens/recipes_by_category_name')).RecipesByCategoryName,
   categoryList: () => (require('./screens/category_list') as typeof import('./screens/category_list')).CategoryList,
   recipeSearch: () => (require('./delegates/recipe_search') as typeof import('./delegates/recipe_search')).RecipeSearch,
@@ -26,7 +28,7 @@ const pages = {
   contactUs: () => (require('./screens/contact') as typeof import('./screens/contact')).ContactUs,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
-runRecipePageAheadWith(pages.recipeDetail);
+runRecipePageAheadWith(loadRecipeDetailPage);
 
 /** The stack of pages, starting at `firstScreen`; each page drawn inside a boundary of its own. */
 export function PageStack({ firstScreen }: { firstScreen: 'Welcome' | 'Home' }) {

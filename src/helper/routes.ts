@@ -43,7 +43,8 @@ export function useStack(): StackNavigation {
 // The recipe page's module, with the HTML renderer it draws with, is the largest of the pages: run by the tap that
 // opens the first recipe, it was a fifth of that tap's work. The page stack hands it over, and once a part that can
 // open a recipe is shown it is run in an idle moment after the page has been quiet for a while (where the platform
-// tells idle moments): run at the first idle moment, it fell between home's loads and held up their drawing.
+// tells idle moments): run at the first idle moment, it fell between home's loads and held up their drawing. On the
+// web that is also when its script is fetched.
 let recipePageModule: (() => unknown) | null = null;
 // Quiet: a timer of QUIET_TICK_MS comes on time (at most LATE_MS late) QUIET_TICKS times running; a page that is
 // not quiet within MAX_TICKS leaves the module to the first show.
