@@ -122,7 +122,17 @@ describe('the drawer and the keyboard', () => {
 
   for (const [how, close] of [
     ['its home item', (page: Page) => page.getByRole('button', { name: 'الرئيسية', exact: true }).press('Enter')],
-    ['its shade', (page: Page) => page.getByRole('button', { name: 'إغلاق', exact: true }).click()],
+    [
+      'its shade',
+      async (page: Page) => {
+        // The shade covers the whole screen beneath the panel: a tap closes it where it shows, beside the panel
+        // (which stands at the left), not at its middle, which the open panel covers.
+        const shade = page.getByRole('button', { name: 'إغلاق', exact: true });
+        const box = await shade.boundingBox();
+        assert.ok(box !== null, 'the shade is on screen');
+        await shade.click({ position: { x: box.width - 24, y: box.height / 2 } });
+      },
+    ],
   ] as const) {
     test(`closed by ${how}, focus is back on the menu button`, () =>
       withApp({}, async ({ page }) => {
