@@ -7,9 +7,9 @@ import { launchQuietChromium, type QuietChromium } from './quiet_chromium';
 
 /** The three recipe strips; each gets the same catalogue. */
 const recipePaths = ['recipes', 'get-all-recipe-of-the-day', 'get-all-drink-recipe'];
-const apiPaths = ['sliders', 'categories', ...recipePaths];
+export const apiPaths = ['sliders', 'categories', ...recipePaths];
 /** The first fixture recipe's title: the tile every recipe strip starts with. */
-const firstTitle = 'وصفة رقم 1';
+export const firstTitle = 'وصفة رقم 1';
 const tileTitle = 'وصفة رقم ';
 
 /**
@@ -33,8 +33,11 @@ export interface HomeRun {
   drawMs: number;
 }
 
-/** Runs in the page before the app: notes the frame in which every recipe strip first shows its first tile. */
-function watchStrips({ paths, first }: { paths: string[]; first: string }): void {
+/**
+ * Runs in the page before the app: notes the frame in which every recipe strip first shows its first tile, and
+ * marks it "home-drawn" for traces of the page.
+ */
+export function watchStrips({ paths, first }: { paths: string[]; first: string }): void {
   performance.setResourceTimingBufferSize(100_000);
   const state: { lastResponseEnd: number | null; drawnAt: number | null } = { lastResponseEnd: null, drawnAt: null };
   (window as unknown as { homeBench: typeof state }).homeBench = state;
@@ -51,6 +54,7 @@ function watchStrips({ paths, first }: { paths: string[]; first: string }): void
     if (ends.length === paths.length && document.querySelectorAll(`[aria-label="${first}"]`).length >= 3) {
       state.lastResponseEnd = Math.max(...ends);
       state.drawnAt = performance.now();
+      performance.mark('home-drawn');
       return;
     }
     requestAnimationFrame(frame);
@@ -118,7 +122,7 @@ async function homeRun(browser: QuietChromium, server: ContentServer): Promise<H
  * A content server for the web build whose three recipe paths answer with `count` recipes each, held back
  * `delayMs` where asked (so that the rest of home is drawn before they come).
  */
-async function catalogueServer(webRoot: string, count: number, delayMs = 0): Promise<ContentServer> {
+export async function catalogueServer(webRoot: string, count: number, delayMs = 0): Promise<ContentServer> {
   const server = await startContentServer({ webRoot });
   // The origin is rewritten once here, not on every request, so the server stays quick to answer.
   const body = Buffer.from(bigRecipesBody(count).split('http://127.0.0.1:8088').join(server.origin));

@@ -13,6 +13,10 @@ interface Reply {
   id?: number;
   result?: unknown;
   error?: { message: string };
+  /** An event: its method and parameters, and the session it came from. */
+  method?: string;
+  params?: unknown;
+  sessionId?: string;
 }
 
 export interface QuietPage {
@@ -27,6 +31,8 @@ export interface QuietPage {
   heapAfterCollection(): Promise<number>;
   /** Any other protocol call in the page's session (e.g. throttling). */
   call<T>(method: string, params?: object): Promise<T>;
+  /** Hands every protocol event of the page's session (e.g. tracing's) to `listener`. */
+  onEvent(listener: (method: string, params: unknown) => void): void;
   close(): Promise<void>;
 }
 
@@ -61,6 +67,7 @@ export async function launchQuietChromium(): Promise<QuietChromium> {
   const fromBrowser = child.stdio[4] as Readable;
   let nextId = 1;
   const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  const listeners = new Map<string, (method: string, params: unknown) => void>();
   let buffered = '';
   fromBrowser.setEncoding('utf8');
   fromBrowser.on('data', (data: string) => {
@@ -68,6 +75,10 @@ export async function launchQuietChromium(): Promise<QuietChromium> {
     for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
       const reply = JSON.parse(buffered.slice(0, end)) as Reply;
       buffered = buffered.slice(end + 1);
+      if (reply.id === undefined && reply.method !== undefined && reply.sessionId !== undefined) {
+        listeners.get(reply.sessionId)?.(reply.method, reply.params);
+        continue;
+      }
       const caller = reply.id === undefined ? undefined : waiting.get(reply.id);
       if (caller === undefined) continue;
       waiting.delete(reply.id!);
@@ -122,7 +133,11 @@ export async function launchQuietChromium(): Promise<QuietChromium> {
           return (await inPage<{ usedSize: number }>('Runtime.getHeapUsage')).usedSize;
         },
         call: inPage,
+        onEvent: (listener) => {
+          listeners.set(sessionId, listener);
+        },
         close: async () => {
+          listeners.delete(sessionId);
           await send('Target.disposeBrowserContext', { browserContextId });
         },
       };
