@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { jsonText, nearJsonText } from '../test_support/json_arbitraries';
+import { jsonText, nearJsonText, writtenForms } from '../test_support/json_arbitraries';
 import { EnvelopeReader, type EnvelopeReaderOptions } from './envelope_reader';
 import { JsonNumber, parseJson } from './json';
 import { envelopeData } from './reading_rules';
@@ -47,20 +47,6 @@ const element = fc.oneof(
   trickyString.map((s) => `{${s}:${s},"n":[${s},30.0,12345678901234567890]}`),
   writtenObject,
 );
-/** Other written forms of the integer n than String(n): exponents, fractions, a negative zero. */
-function otherForms(n: number): string[] {
-  const sign = n < 0 ? '-' : '';
-  let digits = Math.abs(n);
-  let zeros = 0;
-  while (digits !== 0 && digits % 10 === 0) {
-    digits /= 10;
-    zeros++;
-  }
-  const forms = [`${n}.0`, `${n}e0`, `${sign}${digits}e${zeros}`, `${sign}${digits}E+${zeros}`, `${sign}${digits}.0e${zeros}`];
-  if (zeros > 0) forms.push(`${sign}${digits * 10}e${zeros - 1}`);
-  if (n === 0) forms.push('-0', '0e5', '-0.0');
-  return forms;
-}
 /**
  * Compact elements with an integer in any of its written forms, a shorter form made up for by blanks or
  * escapes: the text is then exactly as long as its compact form, the edge of the runs' length check.
@@ -72,7 +58,7 @@ const numberForms = fc
     fc.boolean(),
   )
   .map(([n, pick, byBlanks]) => {
-    const forms = [String(n), ...otherForms(n)];
+    const forms = writtenForms(n);
     const form = forms[pick % forms.length];
     const missing = Math.max(0, String(n).length - form.length);
     return byBlanks ? `{"n":${form}${' '.repeat(missing)},"s":"x"}` : `{"s":"${'\\/'.repeat(missing)}x","n":${form}}`;

@@ -1,22 +1,7 @@
 import * as fc from 'fast-check';
+import { writtenForms } from '../test_support/json_arbitraries';
 import { parseJson } from './json';
 import { compactRun } from './json_compact';
-
-/** Written forms of the integer n: String(n), exponents, fractions, a negative zero. */
-function writtenForms(n: number): string[] {
-  const sign = n < 0 ? '-' : '';
-  let digits = Math.abs(n);
-  let zeros = 0;
-  while (digits !== 0 && digits % 10 === 0) {
-    digits /= 10;
-    zeros++;
-  }
-  const forms = [String(n), `${n}.0`, `${n}e0`, `${sign}${digits}e${zeros}`, `${sign}${digits}E+${zeros}`, `${sign}${digits}.0e${zeros}`];
-  if (zeros > 0) forms.push(`${sign}${digits * 10}e${zeros - 1}`);
-  if (zeros > 1) forms.push(`${sign}${digits * 100}e${zeros - 2}`);
-  if (n === 0) forms.push('-0', '0e5', '-0.0');
-  return forms;
-}
 
 const integer = fc.oneof(fc.constantFrom(0, 7, 10, 100, 300, 1000, 1500, 20_000, 10 ** 6, 10 ** 14, 999_999_999_999_999, 10 ** 15, -100, -4000), fc.integer());
 const number = fc.tuple(integer, fc.nat()).map(([n, pick]) => {

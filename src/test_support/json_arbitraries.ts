@@ -76,3 +76,19 @@ export const deepJson: fc.Arbitrary<{ text: string; opening: string; inner: stri
       .join('');
     return { text: opening + inner + closing, opening, inner, closing, nesting };
   });
+
+/** Written forms of the integer n: String(n), exponents, fractions, a negative zero. */
+export function writtenForms(n: number): string[] {
+  const sign = n < 0 ? '-' : '';
+  let digits = Math.abs(n);
+  let zeros = 0;
+  while (digits !== 0 && digits % 10 === 0) {
+    digits /= 10;
+    zeros++;
+  }
+  const forms = [String(n), `${n}.0`, `${n}e0`, `${sign}${digits}e${zeros}`, `${sign}${digits}E+${zeros}`, `${sign}${digits}.0e${zeros}`];
+  if (zeros > 0) forms.push(`${sign}${digits * 10}e${zeros - 1}`);
+  if (zeros > 1) forms.push(`${sign}${digits * 100}e${zeros - 2}`);
+  if (n === 0) forms.push('-0', '0e5', '-0.0');
+  return forms;
+}
