@@ -157,25 +157,38 @@ describe('typefaces', () => {
 
 /**
  * Runs in the page before its scripts: in every frame from the first that holds home's menu button to the
- * first with its recipes, the faces its texts are set in (icons included), each with its state then; a face
- * seen in more than one state is kept with each.
+ * first with its recipes, the faces its texts are drawn from (icons included), each with its state then: of a
+ * family's files, those whose characters the text holds. A face seen in more than one state is kept with each.
  */
 function watchFacesAtHome(): void {
   const record: { seen: string[]; done: boolean } = { seen: [], done: false };
   (window as unknown as { facesAtHome: typeof record }).facesAtHome = record;
+  const covers = (face: FontFace, text: string): boolean => {
+    const ranges = Array.from(face.unicodeRange.matchAll(/U\+([0-9a-f]+)(?:-([0-9a-f]+))?/gi)).map((match) => [
+      parseInt(match[1], 16),
+      parseInt(match[2] ?? match[1], 16),
+    ]);
+    return Array.from(text).some((character) => ranges.some(([first, last]) => character.codePointAt(0)! >= first && character.codePointAt(0)! <= last));
+  };
   const frame = (): void => {
     const root = document.getElementById('root');
     if (root?.querySelector('[aria-label="القائمة"]') != null) {
-      const status = new Map(Array.from(document.fonts as unknown as Iterable<FontFace>).map((face) => [face.family, face.status]));
+      const faces = Array.from(document.fonts as unknown as Iterable<FontFace>);
       for (const element of Array.from(root.querySelectorAll('*'))) {
-        const ownText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
-        if (!ownText) continue;
+        const ownText = Array.from(element.childNodes)
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent ?? '')
+          .join('')
+          .trim();
+        if (ownText === '') continue;
         const family = getComputedStyle(element)
           .fontFamily.split(',')[0]
           .trim()
           .replace(/^["']|["']$/g, '');
-        const seen = `${family} ${status.get(family)}`;
-        if (status.has(family) && !record.seen.includes(seen)) record.seen.push(seen);
+        for (const face of faces.filter((one) => one.family.replace(/^["']|["']$/g, '') === family && covers(one, ownText))) {
+          const seen = `${family} ${face.status}`;
+          if (!record.seen.includes(seen)) record.seen.push(seen);
+        }
       }
       if (root.textContent?.includes('شوربة العدس')) {
         record.done = true;
@@ -215,6 +228,37 @@ describe('the faces over the network', () => {
       const seen = await page.evaluate(() => (window as unknown as { facesAtHome: { seen: string[] } }).facesAtHome.seen);
       // From its bar to its recipes: the bar's title and the actions at 500, headings and names at 700, icons.
       assert.deepEqual(seen.sort(), ['Cairo_500Medium loaded', 'Cairo_700Bold loaded', 'material loaded']);
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  });
+  test("a name with characters outside a face's main file is drawn from its other file, fetched for it", async () => {
+    const server = await startContentServer({ webRoot: distDir });
+    const context = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    try {
+      await keepToOrigin(context, server.origin);
+      const drink = { id: 120, recipeTitle: 'Crème brûlée', recipeIngredient: '<p>-</p>', recipeDirection: '<p>-</p>', cookTime: 5, recipePhoto: '' };
+      server.setFault('get-all-drink-recipe', { body: JSON.stringify({ data: [drink] }) });
+      const page = await context.newPage();
+      await page.goto(server.origin + '/');
+      await page.getByText('Crème brûlée', { exact: true }).first().waitFor({ timeout: 20_000 });
+      const otherFiles = () =>
+        page.evaluate(() =>
+          Array.from(document.fonts as unknown as Iterable<FontFace>)
+            .filter((face) => face.family.includes('Cairo_') && !face.unicodeRange.includes('U+600-6FF'))
+            .map((face) => `${face.family.replace(/"/g, '')} ${face.status}`)
+            .sort(),
+        );
+      // Tile names are set at 700; nothing on home draws those characters at 500, and 400 is not yet asked for.
+      await page.waitForFunction(() =>
+        Array.from(document.fonts as unknown as Iterable<FontFace>).some(
+          (face) => face.family.includes('Cairo_700Bold') && !face.unicodeRange.includes('U+600-6FF') && face.status === 'loaded',
+        ),
+      );
+      const files = await otherFiles();
+      assert.ok(files.includes('Cairo_700Bold loaded'), files.join(', '));
+      assert.ok(files.includes('Cairo_500Medium unloaded'), files.join(', '));
     } finally {
       await context.close();
       await server.close();

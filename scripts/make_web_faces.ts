@@ -1,13 +1,15 @@
 // Makes the web build's Cairo faces, src/assets/fonts/*.woff2, from the TrueType faces the phones package
 // (@expo-google-fonts/cairo): the same glyphs, outlines, metrics and layout tables for every character the
-// face maps (Arabic with its presentation forms and marks, Latin, digits, punctuation), in WOFF2, about two
-// thirds of the TrueType face's gzip size. Glyph names, which no browser reads, are left out.
+// face maps (Arabic with its presentation forms and marks, Latin, digits, punctuation), in WOFF2. Each face
+// is cut in two files by character (src/base/web_face_ranges.ts): the main one, Arabic and basic Latin, and
+// the other one with the rest. Glyph names, which no browser reads, are left out.
 // Run after changing the package's version: `npm run faces:web` (a test fails until then). With --check it
 // writes nothing and exits 1 where a face on disk is not the one the script makes or does not draw as the
 // TrueType face does.
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
+import { inRanges, mainRanges, otherRanges, type CodeRanges } from '../src/base/web_face_ranges';
 
 export const webFacesDir = path.join(__dirname, '..', 'src', 'assets', 'fonts');
 const packageDir = path.dirname(require.resolve('@expo-google-fonts/cairo/package.json'));
@@ -16,7 +18,13 @@ const packageDir = path.dirname(require.resolve('@expo-google-fonts/cairo/packag
 export const cairoFaceNames = ['Cairo_400Regular', 'Cairo_500Medium', 'Cairo_700Bold'] as const;
 
 export const trueTypeFace = (name: string): string => path.join(packageDir, name.slice('Cairo_'.length), `${name}.ttf`);
-export const webFace = (name: string): string => path.join(webFacesDir, `${name}.woff2`);
+/** The two files of a web face, by the characters they hold. */
+export const webFaceFiles = (name: string) => ({
+  main: path.join(webFacesDir, `${name}.woff2`),
+  other: path.join(webFacesDir, `${name}-other.woff2`),
+});
+const fileRanges: Record<'main' | 'other', CodeRanges> = { main: mainRanges, other: otherRanges };
+const parts = ['main', 'other'] as const;
 
 // harfbuzzjs is an ES module with top-level await: loaded by import(), which tsx keeps as it is.
 const harfBuzz = () => import('harfbuzzjs');
@@ -27,9 +35,14 @@ async function mappedText(face: Buffer): Promise<string> {
   return String.fromCodePoint(...[...new hb.Face(new hb.Blob(face), 0).collectUnicodes()].sort((a, b) => a - b));
 }
 
-/** The web face made from a TrueType face: every character it maps kept, WOFF2. */
-export async function makeWebFace(trueType: Buffer): Promise<Buffer> {
-  return subsetFont(trueType, await mappedText(trueType), { targetFormat: 'woff2' });
+/** The characters a TrueType face maps that fall in `ranges`. */
+async function mappedIn(trueType: Buffer, ranges: CodeRanges): Promise<string> {
+  return [...(await mappedText(trueType))].filter((character) => inRanges(character.codePointAt(0)!, ranges)).join('');
+}
+
+/** One file of the web face made from a TrueType face: every character it maps in the file's ranges, WOFF2. */
+export async function makeWebFacePart(trueType: Buffer, part: 'main' | 'other'): Promise<Buffer> {
+  return subsetFont(trueType, await mappedIn(trueType, fileRanges[part]), { targetFormat: 'woff2' });
 }
 
 /**
@@ -51,27 +64,38 @@ async function drawn(face: Buffer, text: string): Promise<string[]> {
 }
 
 /**
- * The check's texts: every mapped character alone and after a letter that joins (so each takes its initial,
- * medial and final forms), and words with marks, ligatures and digits as the content has them.
+ * The check's texts for one file: every character it maps alone and, in the main file, after a letter that
+ * joins (so each takes its initial, medial and final forms), and words with marks, ligatures and digits as the
+ * content has them. A text is drawn by one file where all its characters are that file's.
  */
-async function checkText(trueType: Buffer): Promise<string> {
-  const characters = [...(await mappedText(trueType))];
-  const words = ['وصفات لوميترا', 'شوربة العدس', 'لَا إِلَٰهَ', 'الله', 'مُحَمَّد ١٢٣ 456', 'قهوة عربية، شاي؟', 'Cook time: 30 min — “½”', 'ﻻ ﷲ'];
-  return [...characters, ...characters.map((c) => `ب${c}ب`), ...words].join('\n');
+function checkText(characters: string[], part: 'main' | 'other'): string {
+  const words = ['وصفات لوميترا', 'شوربة العدس', 'لَا إِلَٰهَ', 'الله', 'مُحَمَّد ١٢٣ 456', 'قهوة عربية، شاي؟', 'Cook time: 30 min — “5”', 'ﻻ ﷲ', '½ Crème brûlée'];
+  const own = (text: string) => [...text].every((character) => inRanges(character.codePointAt(0)!, fileRanges[part]));
+  const joined = part === 'main' ? characters.map((c) => `ب${c}ب`) : [];
+  return [...characters, ...joined, ...words.filter(own)].join('\n');
 }
 
-/** Why the web face on disk is not the one the TrueType face makes, or null when it is. */
+/** Why a web face on disk is not the one the TrueType face makes, or null when it is. */
 export async function checkWebFace(name: string): Promise<string | null> {
   const trueType = readFileSync(trueTypeFace(name));
-  const onDisk = readFileSync(webFace(name));
-  if (!(await makeWebFace(trueType)).equals(onDisk)) return `${name}: not the face the script makes (run npm run faces:web)`;
-  // Decoded to TrueType, every glyph and character kept.
-  const web = await subsetFont(onDisk, '', { keepAllGlyphs: true, targetFormat: 'truetype' });
-  if ((await mappedText(web)) !== (await mappedText(trueType))) return `${name}: maps other characters than the TrueType face`;
-  const text = await checkText(trueType);
-  const [expected, actual] = [await drawn(trueType, text), await drawn(web, text)];
-  const differs = expected.findIndex((glyph, i) => glyph !== actual[i]);
-  if (differs >= 0 || expected.length !== actual.length) return `${name}: draws a text otherwise than the TrueType face (glyph ${differs})`;
+  const files = webFaceFiles(name);
+  let mapped = '';
+  for (const part of parts) {
+    const onDisk = readFileSync(files[part]);
+    if (!(await makeWebFacePart(trueType, part)).equals(onDisk)) return `${name}, ${part} file: not the face the script makes (run npm run faces:web)`;
+    // Decoded to TrueType, every glyph and character kept.
+    const web = await subsetFont(onDisk, '', { keepAllGlyphs: true, targetFormat: 'truetype' });
+    const characters = [...(await mappedText(web))];
+    if (characters.some((character) => !inRanges(character.codePointAt(0)!, fileRanges[part])))
+      return `${name}, ${part} file: maps characters of the other file`;
+    mapped += characters.join('');
+    const text = checkText(characters, part);
+    const [expected, actual] = [await drawn(trueType, text), await drawn(web, text)];
+    const differs = expected.findIndex((glyph, i) => glyph !== actual[i]);
+    if (differs >= 0 || expected.length !== actual.length) return `${name}, ${part} file: draws a text otherwise than the TrueType face (glyph ${differs})`;
+  }
+  const sorted = (text: string) => [...text].sort().join('');
+  if (sorted(mapped) !== sorted(await mappedText(trueType))) return `${name}: its files map other characters than the TrueType face`;
   return null;
 }
 
@@ -88,9 +112,12 @@ async function main(): Promise<void> {
     return;
   }
   for (const name of cairoFaceNames) {
-    const face = await makeWebFace(readFileSync(trueTypeFace(name)));
-    writeFileSync(webFace(name), face);
-    console.log(`${path.relative(process.cwd(), webFace(name))}: ${face.length} bytes`);
+    for (const part of parts) {
+      const file = webFaceFiles(name)[part];
+      const face = await makeWebFacePart(readFileSync(trueTypeFace(name)), part);
+      writeFileSync(file, face);
+      console.log(`${path.relative(process.cwd(), file)}: ${face.length} bytes`);
+    }
   }
   // The faces' licence (SIL Open Font License 1.1) goes with them.
   copyFileSync(path.join(packageDir, 'LICENSE_FONT'), path.join(webFacesDir, 'OFL.txt'));
