@@ -1,7 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { texts } from './base/texts';
 import { runRecipePageAheadWith, type RootStackParamList } from './helper/routes';
+import { launchScreenGone } from './platform/launch_screen';
 import { pageHistory } from './platform/page_history';
+import { idleCallbacks } from './repository/next_task';
 import { loadRecipeDetailPage, recipeDetailPage } from './screens/recipe_detail_page';
 import { Welcome } from './screens/Splash';
 import { PageBoundary } from './widgets/page_boundary';
@@ -30,8 +33,21 @@ const pages = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 runRecipePageAheadWith(loadRecipeDetailPage);
 
+/**
+ * Home always follows the splash screen: its module, with the drawer's library, runs in an idle moment while
+ * the splash screen stands (once its first frame is drawn), not in the step that opens home.
+ */
+function runHomeAhead(): void {
+  const whenIdle = idleCallbacks();
+  if (whenIdle === null) return;
+  void launchScreenGone().then(() => whenIdle(() => pages.home(), { timeout: 1000 }));
+}
+
 /** The stack of pages, starting at `firstScreen`; each page drawn inside a boundary of its own. */
 export function PageStack({ firstScreen }: { firstScreen: 'Welcome' | 'Home' }) {
+  useEffect(() => {
+    if (firstScreen === 'Welcome') runHomeAhead();
+  }, [firstScreen]);
   return (
     <Stack.Navigator
       initialRouteName={firstScreen}

@@ -28,7 +28,7 @@ export function nextIdle(): Promise<number> {
 }
 
 /** The engine's idle callbacks, or null: React Native defines them lazily over a native module. */
-function idleCallbacks(): typeof requestIdleCallback | null {
+export function idleCallbacks(): typeof requestIdleCallback | null {
   try {
     return typeof requestIdleCallback === 'function' ? requestIdleCallback : null;
   } catch {
