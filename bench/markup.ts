@@ -110,8 +110,9 @@ export async function markupFigures(floorDist: string): Promise<Figure[]> {
   try {
     const small: Drawing[] = [];
     const whole: Drawing[] = [];
-    // The app and the floor alternately, so that a change in the machine's load falls on both.
-    for (let round = 0; round < 5; round++) {
+    // The app and the floor alternately, so that a change in the machine's load falls on both. Nine rounds: a
+    // single drawing of either ranges over twice its median within one run.
+    for (let round = 0; round < 9; round++) {
       const order = round % 2 === 0 ? [false, true] : [true, false];
       for (const floor of order) (floor ? whole : small).push(await drawOnce(browser, floor ? floorDist : dist, 10 * KB, floor));
     }
