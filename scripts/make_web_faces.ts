@@ -25,6 +25,7 @@ export const webFaceFiles = (name: string) => ({
 });
 const fileRanges: Record<'main' | 'other', CodeRanges> = { main: mainRanges, other: otherRanges };
 const parts = ['main', 'other'] as const;
+const inFile = (character: string, part: 'main' | 'other'): boolean => inRanges(character.codePointAt(0)!, fileRanges[part]);
 
 // harfbuzzjs is an ES module with top-level await: loaded by import(), which tsx keeps as it is.
 const harfBuzz = () => import('harfbuzzjs');
@@ -35,14 +36,10 @@ async function mappedText(face: Buffer): Promise<string> {
   return String.fromCodePoint(...[...new hb.Face(new hb.Blob(face), 0).collectUnicodes()].sort((a, b) => a - b));
 }
 
-/** The characters a TrueType face maps that fall in `ranges`. */
-async function mappedIn(trueType: Buffer, ranges: CodeRanges): Promise<string> {
-  return [...(await mappedText(trueType))].filter((character) => inRanges(character.codePointAt(0)!, ranges)).join('');
-}
-
 /** One file of the web face made from a TrueType face: every character it maps in the file's ranges, WOFF2. */
 export async function makeWebFacePart(trueType: Buffer, part: 'main' | 'other'): Promise<Buffer> {
-  return subsetFont(trueType, await mappedIn(trueType, fileRanges[part]), { targetFormat: 'woff2' });
+  const characters = [...(await mappedText(trueType))].filter((character) => inFile(character, part));
+  return subsetFont(trueType, characters.join(''), { targetFormat: 'woff2' });
 }
 
 /**
@@ -70,7 +67,7 @@ async function drawn(face: Buffer, text: string): Promise<string[]> {
  */
 function checkText(characters: string[], part: 'main' | 'other'): string {
   const words = ['وصفات لوميترا', 'شوربة العدس', 'لَا إِلَٰهَ', 'الله', 'مُحَمَّد ١٢٣ 456', 'قهوة عربية، شاي؟', 'Cook time: 30 min — “5”', 'ﻻ ﷲ', '½ Crème brûlée'];
-  const own = (text: string) => [...text].every((character) => inRanges(character.codePointAt(0)!, fileRanges[part]));
+  const own = (text: string) => [...text].every((character) => inFile(character, part));
   const joined = part === 'main' ? characters.map((c) => `ب${c}ب`) : [];
   return [...characters, ...joined, ...words.filter(own)].join('\n');
 }
@@ -86,8 +83,7 @@ export async function checkWebFace(name: string): Promise<string | null> {
     // Decoded to TrueType, every glyph and character kept.
     const web = await subsetFont(onDisk, '', { keepAllGlyphs: true, targetFormat: 'truetype' });
     const characters = [...(await mappedText(web))];
-    if (characters.some((character) => !inRanges(character.codePointAt(0)!, fileRanges[part])))
-      return `${name}, ${part} file: maps characters of the other file`;
+    if (characters.some((character) => !inFile(character, part))) return `${name}, ${part} file: maps characters of the other file`;
     mapped += characters.join('');
     const text = checkText(characters, part);
     const [expected, actual] = [await drawn(trueType, text), await drawn(web, text)];
@@ -112,9 +108,10 @@ async function main(): Promise<void> {
     return;
   }
   for (const name of cairoFaceNames) {
+    const trueType = readFileSync(trueTypeFace(name));
     for (const part of parts) {
       const file = webFaceFiles(name)[part];
-      const face = await makeWebFacePart(readFileSync(trueTypeFace(name)), part);
+      const face = await makeWebFacePart(trueType, part);
       writeFileSync(file, face);
       console.log(`${path.relative(process.cwd(), file)}: ${face.length} bytes`);
     }

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import { useCallback, useEffect } from 'react';
 import { LogBox } from 'react-native';
 import type { Recipe } from '../models/recipe';
+import { idleCallbacks } from '../repository/next_task';
 
 /**
  * Every page of the stack and what it is given. Where a page needs only an id, the id travels as its
@@ -77,9 +78,10 @@ function whenQuiet(action: () => void): void {
 function useRecipePageAhead(): void {
   useEffect(() => {
     const run = recipePageModule;
-    if (run === null || typeof requestIdleCallback !== 'function') return;
+    const whenIdle = idleCallbacks();
+    if (run === null || whenIdle === null) return;
     recipePageModule = null;
-    whenQuiet(() => requestIdleCallback(() => run()));
+    whenQuiet(() => whenIdle(() => run()));
   }, []);
 }
 
