@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { jsonText, nearJsonText, writtenForms } from '../test_support/json_arbitraries';
+import { integerInAWrittenForm, jsonText, nearJsonText } from '../test_support/json_arbitraries';
 import { EnvelopeReader, type EnvelopeReaderOptions } from './envelope_reader';
 import { JsonNumber, parseJson } from './json';
 import { envelopeData } from './reading_rules';
@@ -14,11 +14,11 @@ function outcome(read: () => unknown): Outcome {
   }
 }
 
-/** What the reader gives for `text` arriving cut at `cuts`. */
+/** What the reader gives for `text` arriving cut at `cuts` (each taken modulo the text's length + 1). */
 function readInPieces(text: string, cuts: number[], options: EnvelopeReaderOptions = {}): Outcome {
   const reader = new EnvelopeReader(options);
   let from = 0;
-  for (const cut of [...cuts].sort((a, b) => a - b)) {
+  for (const cut of cuts.map((at) => at % (text.length + 1)).sort((a, b) => a - b)) {
     reader.push(text.slice(from, cut));
     from = cut;
   }
@@ -51,18 +51,10 @@ const element = fc.oneof(
  * Compact elements with an integer in any of its written forms, a shorter form made up for by blanks or
  * escapes: the text is then exactly as long as its compact form, the edge of the runs' length check.
  */
-const numberForms = fc
-  .tuple(
-    fc.oneof(fc.constantFrom(0, 7, 10, 100, 300, 1000, 1500, 20_000, 10 ** 14, 999_999_999_999_999, 10 ** 15, -100, -4000), fc.integer()),
-    fc.nat(),
-    fc.boolean(),
-  )
-  .map(([n, pick, byBlanks]) => {
-    const forms = writtenForms(n);
-    const form = forms[pick % forms.length];
-    const missing = Math.max(0, String(n).length - form.length);
-    return byBlanks ? `{"n":${form}${' '.repeat(missing)},"s":"x"}` : `{"s":"${'\\/'.repeat(missing)}x","n":${form}}`;
-  });
+const numberForms = fc.tuple(integerInAWrittenForm, fc.boolean()).map(([{ n, form }, byBlanks]) => {
+  const missing = Math.max(0, String(n).length - form.length);
+  return byBlanks ? `{"n":${form}${' '.repeat(missing)},"s":"x"}` : `{"s":"${'\\/'.repeat(missing)}x","n":${form}}`;
+});
 const blanks = fc.constantFrom('', ' ', '\n', '\t', ' \r\n ');
 const envelopeText = fc
   .tuple(fc.array(fc.tuple(blanks, element, blanks), { maxLength: 6 }), blanks, blanks)
@@ -87,13 +79,7 @@ describe.each([
   it('gives what the whole body gives, wherever the pieces are cut', () => {
     fc.assert(
       fc.property(bodyText, fc.array(fc.nat(), { maxLength: 8 }), (text, cuts) => {
-        expect(
-          readInPieces(
-            text,
-            cuts.map((cut) => cut % (text.length + 1)),
-            options,
-          ),
-        ).toStrictEqual(wholeBody(text));
+        expect(readInPieces(text, cuts, options)).toStrictEqual(wholeBody(text));
       }),
       { numRuns: 3000 },
     );
@@ -103,13 +89,7 @@ describe.each([
     fc.assert(
       fc.property(fc.array(numberForms, { minLength: 1, maxLength: 5 }), fc.array(fc.nat(), { maxLength: 4 }), (elements, cuts) => {
         const text = `{"data":[${elements.join(',')},{"end":0}]}`;
-        expect(
-          readInPieces(
-            text,
-            cuts.map((cut) => cut % (text.length + 1)),
-            options,
-          ),
-        ).toStrictEqual(wholeBody(text));
+        expect(readInPieces(text, cuts, options)).toStrictEqual(wholeBody(text));
       }),
       { numRuns: 1000 },
     );

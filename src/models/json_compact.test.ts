@@ -1,13 +1,9 @@
 import * as fc from 'fast-check';
-import { writtenForms } from '../test_support/json_arbitraries';
+import { integerInAWrittenForm } from '../test_support/json_arbitraries';
 import { parseJson } from './json';
 import { compactRun } from './json_compact';
 
-const integer = fc.oneof(fc.constantFrom(0, 7, 10, 100, 300, 1000, 1500, 20_000, 10 ** 6, 10 ** 14, 999_999_999_999_999, 10 ** 15, -100, -4000), fc.integer());
-const number = fc.tuple(integer, fc.nat()).map(([n, pick]) => {
-  const forms = writtenForms(n);
-  return forms[pick % forms.length];
-});
+const number = integerInAWrittenForm.map(({ form }) => form);
 /** Strings and blanks that add length, or hold an "e" after a digit, to set beside the numbers. */
 const string = fc.constantFrom('"x"', '"1e"', '"0E5"', '"\\/"', '"\\u0041\\u0041"', '"3e"', '"ش"');
 const blank = fc.constantFrom('', '', ' ', '   ', '\n');

@@ -92,3 +92,17 @@ export function writtenForms(n: number): string[] {
   if (n === 0) forms.push('-0', '0e5', '-0.0');
   return forms;
 }
+
+/**
+ * An integer and one of its written forms (`writtenForms`): round integers, the largest plain ones and the
+ * first past them weighted in, beside any other.
+ */
+export const integerInAWrittenForm = fc
+  .tuple(
+    fc.oneof(fc.constantFrom(0, 7, 10, 100, 300, 1000, 1500, 20_000, 10 ** 6, 10 ** 14, 999_999_999_999_999, 10 ** 15, -100, -4000), fc.integer()),
+    fc.nat(),
+  )
+  .map(([n, pick]) => {
+    const forms = writtenForms(n);
+    return { n, form: forms[pick % forms.length] };
+  });
