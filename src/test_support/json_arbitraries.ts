@@ -78,7 +78,7 @@ export const deepJson: fc.Arbitrary<{ text: string; opening: string; inner: stri
   });
 
 /** Written forms of the integer n: String(n), exponents, fractions, a negative zero. */
-export function writtenForms(n: number): string[] {
+function writtenForms(n: number): string[] {
   const sign = n < 0 ? '-' : '';
   let digits = Math.abs(n);
   let zeros = 0;
