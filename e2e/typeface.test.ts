@@ -1,7 +1,7 @@
 // Every text of every page in the theme's typeface: Cairo in the light theme, the default face in the dark one.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { startContentServer } from '../server/content_server';
 import { distDir, keepToOrigin, sharedBrowser, type App } from './harness';
 import { withApp } from './steps';
@@ -163,6 +163,7 @@ describe('typefaces', () => {
 function watchFacesAtHome(): void {
   const record: { seen: string[]; done: boolean } = { seen: [], done: false };
   (window as unknown as { facesAtHome: typeof record }).facesAtHome = record;
+  const unquoted = (family: string): string => family.replace(/^["']|["']$/g, '');
   const covers = (face: FontFace, text: string): boolean => {
     const ranges = Array.from(face.unicodeRange.matchAll(/U\+([0-9a-f]+)(?:-([0-9a-f]+))?/gi)).map((match) => [
       parseInt(match[1], 16),
@@ -181,11 +182,8 @@ function watchFacesAtHome(): void {
           .join('')
           .trim();
         if (ownText === '') continue;
-        const family = getComputedStyle(element)
-          .fontFamily.split(',')[0]
-          .trim()
-          .replace(/^["']|["']$/g, '');
-        for (const face of faces.filter((one) => one.family.replace(/^["']|["']$/g, '') === family && covers(one, ownText))) {
+        const family = unquoted(getComputedStyle(element).fontFamily.split(',')[0].trim());
+        for (const face of faces.filter((one) => unquoted(one.family) === family && covers(one, ownText))) {
           const seen = `${family} ${face.status}`;
           if (!record.seen.includes(seen)) record.seen.push(seen);
         }
@@ -200,12 +198,22 @@ function watchFacesAtHome(): void {
   requestAnimationFrame(frame);
 }
 
+/** A phone's browser profile on a content server of its own, with nothing yet loaded: for routes set before the app. */
+async function inNewProfile(journey: (context: BrowserContext, origin: string) => Promise<void>): Promise<void> {
+  const server = await startContentServer({ webRoot: distDir });
+  const context = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    await keepToOrigin(context, server.origin);
+    await journey(context, server.origin);
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
 describe('the faces over the network', () => {
-  test('home waits for them past the three seconds of the splash screen, and is drawn in them at once', async () => {
-    const server = await startContentServer({ webRoot: distDir });
-    const context = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    try {
-      await keepToOrigin(context, server.origin);
+  test('home waits for them past the three seconds of the splash screen, and is drawn in them at once', () =>
+    inNewProfile(async (context, origin) => {
       let releaseFaces!: () => void;
       const facesHeld = new Promise<void>((resolve) => (releaseFaces = resolve));
       await context.route(/\.(woff2|ttf)$/, async (route) => {
@@ -216,7 +224,7 @@ describe('the faces over the network', () => {
       // tsx names the inner functions through a helper that only Node has.
       await page.addInitScript('globalThis.__name = (target) => target');
       await page.addInitScript(watchFacesAtHome);
-      await page.goto(server.origin + '/');
+      await page.goto(origin + '/');
       await page.locator('#root').getByText('وصفات لوميترا', { exact: true }).waitFor();
       await page.waitForTimeout(4_500);
       assert.equal(await page.getByLabel('القائمة').count(), 0, 'home drawn before its faces came');
@@ -228,47 +236,28 @@ describe('the faces over the network', () => {
       const seen = await page.evaluate(() => (window as unknown as { facesAtHome: { seen: string[] } }).facesAtHome.seen);
       // From its bar to its recipes: the bar's title and the actions at 500, headings and names at 700, icons.
       assert.deepEqual(seen.sort(), ['Cairo_500Medium loaded', 'Cairo_700Bold loaded', 'material loaded']);
-    } finally {
-      await context.close();
-      await server.close();
-    }
-  });
+    }));
+
   test("a name with characters outside a face's main file is drawn from its other file, fetched for it", async () => {
-    const server = await startContentServer({ webRoot: distDir });
-    const context = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    try {
-      await keepToOrigin(context, server.origin);
-      const drink = { id: 120, recipeTitle: 'Crème brûlée', recipeIngredient: '<p>-</p>', recipeDirection: '<p>-</p>', cookTime: 5, recipePhoto: '' };
-      server.setFault('get-all-drink-recipe', { body: JSON.stringify({ data: [drink] }) });
-      const page = await context.newPage();
-      await page.goto(server.origin + '/');
+    const drink = { id: 120, recipeTitle: 'Crème brûlée', recipeIngredient: '<p>-</p>', recipeDirection: '<p>-</p>', cookTime: 5, recipePhoto: '' };
+    await withApp({ faults: { 'get-all-drink-recipe': { body: JSON.stringify({ data: [drink] }) } } }, async ({ page }) => {
       await page.getByText('Crème brûlée', { exact: true }).first().waitFor({ timeout: 20_000 });
-      const otherFiles = () =>
-        page.evaluate(() =>
-          Array.from(document.fonts as unknown as Iterable<FontFace>)
-            .filter((face) => face.family.includes('Cairo_') && !face.unicodeRange.includes('U+600-6FF'))
-            .map((face) => `${face.family.replace(/"/g, '')} ${face.status}`)
-            .sort(),
-        );
-      // Tile names are set at 700; nothing on home draws those characters at 500, and 400 is not yet asked for.
-      await page.waitForFunction(() =>
-        Array.from(document.fonts as unknown as Iterable<FontFace>).some(
-          (face) => face.family.includes('Cairo_700Bold') && !face.unicodeRange.includes('U+600-6FF') && face.status === 'loaded',
-        ),
-      );
-      const files = await otherFiles();
-      assert.ok(files.includes('Cairo_700Bold loaded'), files.join(', '));
+      // The other files of the Cairo faces, with their states, once 700's has come: tile names are set at 700;
+      // nothing on home draws those characters at 500, and 400 is not yet asked for.
+      const otherFiles = await page.waitForFunction(() => {
+        const files = Array.from(document.fonts as unknown as Iterable<FontFace>)
+          .filter((face) => face.family.includes('Cairo_') && !face.unicodeRange.includes('U+600-6FF'))
+          .map((face) => `${face.family.replace(/"/g, '')} ${face.status}`)
+          .sort();
+        return files.includes('Cairo_700Bold loaded') && files;
+      });
+      const files = (await otherFiles.jsonValue()) as string[];
       assert.ok(files.includes('Cairo_500Medium unloaded'), files.join(', '));
-    } finally {
-      await context.close();
-      await server.close();
-    }
+    });
   });
-  test('faces that cannot be fetched do not hold home back, and fail quietly', async () => {
-    const server = await startContentServer({ webRoot: distDir });
-    const context = await (await sharedBrowser()).newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    try {
-      await keepToOrigin(context, server.origin);
+
+  test('faces that cannot be fetched do not hold home back, and fail quietly', () =>
+    inNewProfile(async (context, origin) => {
       await context.route(/\.(woff2|ttf)$/, (route) => route.abort('internetdisconnected'));
       const page = await context.newPage();
       const errors: string[] = [];
@@ -276,12 +265,8 @@ describe('the faces over the network', () => {
       page.on('console', (message) => {
         if (message.type() === 'error' && /Uncaught/.test(message.text())) errors.push(message.text());
       });
-      await page.goto(server.origin + '/');
+      await page.goto(origin + '/');
       await page.getByText('شوربة العدس', { exact: true }).first().waitFor({ timeout: 10_000 });
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-      await server.close();
-    }
-  });
+    }));
 });
