@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { BodyCache } from './body_cache';
 
 /** A reader that counts its reads and can be told to fail once or to wait. */

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 // Attacks on the content server: what a client, or someone who can change the served folder, can make it
 // leak or hold. Each case prints its figure.
 import { closeSync, mkdirSync, mkdtempSync, openSync, ftruncateSync, writeFileSync } from 'node:fs';
