@@ -125,15 +125,19 @@ async function main() {
   const stryker = new Stryker({ configFile: 'stryker.config.mjs', mutate, concurrency, ignoreStatic });
   const results = await stryker.runMutationTest();
   keepEarlierResults(earlier);
+  // Stryker's results hold the files of earlier runs too: only this run's are reported.
+  const asked = new Set(mutate);
   report(
-    results.map((result) => ({
-      fileName: path.relative(process.cwd(), path.resolve(result.fileName)).split(path.sep).join('/'),
-      status: result.status,
-      statusReason: result.statusReason,
-      mutatorName: result.mutatorName,
-      replacement: result.replacement ?? '',
-      location: result.location,
-    })),
+    results
+      .map((result) => ({
+        fileName: path.relative(process.cwd(), path.resolve(result.fileName)).split(path.sep).join('/'),
+        status: result.status,
+        statusReason: result.statusReason,
+        mutatorName: result.mutatorName,
+        replacement: result.replacement ?? '',
+        location: result.location,
+      }))
+      .filter((outcome) => asked.has(outcome.fileName)),
   );
 }
 
