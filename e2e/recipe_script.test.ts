@@ -101,6 +101,29 @@ async function stallingServer(script: Buffer, sent: 'nothing' | 'half'): Promise
   };
 }
 
+describe("the recipe page's script, answered 404", () => {
+  test('the frame says so, and the next opening fetches it again and opens the page', async () => {
+    await withApp({}, async (app) => {
+      let missing = true;
+      let asked = 0;
+      await reopenWithScript(app, (route) => {
+        asked++;
+        return missing ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }) : route.continue();
+      });
+      const { page } = app;
+      await page.getByRole('button', { name: TITLE }).first().click();
+      await page.getByText('تعذّر تحميل الصفحة').waitFor();
+      await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).last().click();
+      await page.getByTestId('recipe-frame').waitFor({ state: 'detached' });
+      const askedBefore = asked;
+      missing = false;
+      await page.getByRole('button', { name: TITLE }).first().click();
+      await page.getByText('INGREDIENTS:').waitFor();
+      assert.equal(asked, askedBefore + 1);
+    });
+  });
+});
+
 describe("the recipe page's script, stalled", () => {
   for (const sent of ['nothing', 'half'] as const) {
     test(`headers and ${sent === 'nothing' ? 'nothing' : 'half the script'}, then nothing: given up with a message and back, asked again at the next opening`, async () => {
