@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import { envelope } from '../server/fixtures';
-import { LINE_TEXT_LIMIT } from '../src/widgets/text_bounds';
+import { LINE_TEXT_LIMIT } from '../src/base/text_bounds';
 import { assertKept, faultFigures } from './faults_figures';
 import { longestGap, shareAnsweredMs, watchPage } from './steps';
 

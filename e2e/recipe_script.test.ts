@@ -1,8 +1,14 @@
-// The recipe page's script, fetched apart from the app's: a tap before it has arrived, and a fetch that fails.
+// The recipe page's script, fetched apart from the app's: a tap before it has arrived, a fetch that fails, and one
+// that stalls.
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
-import type { App } from './harness';
+import { SCRIPT_STALL_MS } from '../src/screens/script_load.web';
+import { distDir, waitUntil, type App } from './harness';
 import { withApp } from './steps';
 
 const RECIPE_SCRIPT = /\/_expo\/static\/js\/web\/recipe_detail-[0-9a-f]+\.js$/;
@@ -68,4 +74,95 @@ describe("the recipe page's own script", () => {
       // close() throws on an uncaught error or rejection of the page.
     });
   });
+});
+
+/**
+ * A real server that answers every request with the headers of a script and then `sent` of it (nothing, or the
+ * first half) and nothing more, the connection left open.
+ */
+async function stallingServer(script: Buffer, sent: 'nothing' | 'half'): Promise<{ url: string; asked: () => number; close: () => Promise<void> }> {
+  let asked = 0;
+  const server = http.createServer((_req, res) => {
+    asked++;
+    res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Content-Length': script.length });
+    res.flushHeaders();
+    if (sent === 'half') res.write(script.subarray(0, script.length >> 1));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/stalled.js`,
+    asked: () => asked,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+describe("the recipe page's script, answered 404", () => {
+  test('the frame says so, and the next opening fetches it again and opens the page', async () => {
+    await withApp({}, async (app) => {
+      let missing = true;
+      let asked = 0;
+      await reopenWithScript(app, (route) => {
+        asked++;
+        return missing ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }) : route.continue();
+      });
+      const { page } = app;
+      await page.getByRole('button', { name: TITLE }).first().click();
+      await page.getByText('تعذّر تحميل الصفحة').waitFor();
+      await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).last().click();
+      await page.getByTestId('recipe-frame').waitFor({ state: 'detached' });
+      const askedBefore = asked;
+      missing = false;
+      await page.getByRole('button', { name: TITLE }).first().click();
+      await page.getByText('INGREDIENTS:').waitFor();
+      assert.equal(asked, askedBefore + 1);
+    });
+  });
+});
+
+describe("the recipe page's script, stalled", () => {
+  for (const sent of ['nothing', 'half'] as const) {
+    test(`headers and ${sent === 'nothing' ? 'nothing' : 'half the script'}, then nothing: given up with a message and back, asked again at the next opening`, async () => {
+      await withApp({}, async (app) => {
+        const file = readdirSync(path.join(distDir, '_expo', 'static', 'js', 'web')).find((name) => RECIPE_SCRIPT.test(`/_expo/static/js/web/${name}`))!;
+        const stalling = await stallingServer(readFileSync(path.join(distDir, '_expo', 'static', 'js', 'web', file)), sent);
+        try {
+          let stalled = true;
+          // The stalled answers come from the stalling server, as if it were the app's own origin.
+          await reopenWithScript(app, (route) => (stalled ? route.continue({ url: stalling.url }) : route.continue()));
+          const { page } = app;
+          const opened = Date.now();
+          await page.getByRole('button', { name: TITLE }).first().click();
+          await loading(page).waitFor();
+          await page.getByText('تعذّر تحميل الصفحة').waitFor({ timeout: SCRIPT_STALL_MS + 10_000 });
+          const gaveUp = Date.now() - opened;
+          console.log(`script stalled after ${sent}: given up ${gaveUp} ms after the tap, ${stalling.asked()} request(s)`);
+          assert.equal(await loading(page).count(), 0);
+          assert.equal(await barTitle(page).textContent(), TITLE);
+          await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).last().click();
+          await page.getByTestId('recipe-frame').waitFor({ state: 'detached' });
+
+          // Still stalled: the next opening asks again rather than waiting on the first load.
+          const askedBefore = stalling.asked();
+          await page.getByRole('button', { name: TITLE }).first().click();
+          await loading(page).waitFor();
+          await waitUntil(() => stalling.asked() > askedBefore, 'a new request for the script', 5_000);
+          await page.getByText('تعذّر تحميل الصفحة').waitFor({ timeout: SCRIPT_STALL_MS + 10_000 });
+          await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).last().click();
+
+          // The server answers again: the page opens.
+          stalled = false;
+          await page.getByRole('button', { name: TITLE }).first().click();
+          await page.getByText('INGREDIENTS:').waitFor({ timeout: 15_000 });
+          assert.equal(await barTitle(page).textContent(), TITLE);
+        } finally {
+          await stalling.close();
+        }
+      });
+    });
+  }
 });

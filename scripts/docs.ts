@@ -24,7 +24,11 @@ const pages: Record<string, string> = {
   'performance.md': performancePage(JSON.parse(readFileSync(path.join(root, benchFile), 'utf8')) as BenchFigure[], benchFile),
   'reliability.md': reliabilityPage([
     faultSuite('Fault matrix (Jest)', 'npx jest src/services/fault_matrix_', 'jest/work/faults'),
-    faultSuite('Browser faults (Chromium)', 'npm run test:e2e -- e2e/faults_loads.test.ts e2e/faults_user.test.ts e2e/faults_texts.test.ts', 'e2e/work/faults'),
+    faultSuite(
+      'Browser faults (Chromium)',
+      'npm run test:e2e -- e2e/faults_loads.test.ts e2e/faults_user.test.ts e2e/faults_texts.test.ts e2e/faults_long_words.test.ts',
+      'e2e/work/faults',
+    ),
   ]),
 };
 

@@ -112,16 +112,18 @@ describe('serving the sample content', () => {
 
 describe('refusing', () => {
   it.each([
-    ['an unknown API path', '/api/nothing-here'],
-    ['an unknown category', '/api/get-recipes-by-category/404'],
-    ['a folder', '/api/get-recipes-by-category'],
-    ['a trailing slash', '/api/recipes/'],
-    ['a dot-dot escape', '/api/../package.json'],
-    ['an encoded dot-dot escape', '/images/%2e%2e/%2e%2e/package.json'],
-    ['an encoded slash escape', '/images/..%2f..%2fpackage.json'],
-    ['a bad escape', '/api/%E0%A4%A'],
-    ['a page path without a web build', '/'],
-  ])('404s %s', async (_, requestPath) => {
+    ['an unknown API path', '/api/nothing-here', 404],
+    ['an unknown category', '/api/get-recipes-by-category/404', 404],
+    ['a folder', '/api/get-recipes-by-category', 404],
+    ['a trailing slash', '/api/recipes/', 404],
+    ['a dot-dot escape', '/api/../package.json', 404],
+    ['an encoded dot-dot escape', '/images/%2e%2e/%2e%2e/package.json', 400],
+    ['an encoded slash escape', '/images/..%2f..%2fpackage.json', 400],
+    ['a bad escape', '/api/%E0%A4%A', 404],
+    ['a dotfile', '/api/.env', 404],
+    ['a page among the pictures', '/images/page.html', 404],
+    ['a page path without a web build', '/', 404],
+  ])('refuses %s with %i', async (_, requestPath, status) => {
     const reply = await new Promise<number>((resolve, reject) => {
       // http.get would normalise nothing, but keep the path exactly as written anyway.
       const req = http.request({ host: '127.0.0.1', port: new URL(server.origin).port, path: requestPath, agent: false }, (res) => {
@@ -131,7 +133,7 @@ describe('refusing', () => {
       req.on('error', reject);
       req.end();
     });
-    expect(reply).toBe(404);
+    expect(reply).toBe(status);
   });
 
   describe('links', () => {

@@ -6,9 +6,10 @@ import path from 'node:path';
 import type { Writable } from 'node:stream';
 import { createGzip } from 'node:zlib';
 import { BodyCache, type Lease } from './body_cache';
-import { cacheControl, compressible, jsonType, typeOfFile, webKind, type Kind } from './delivery';
+import { cacheControl, compressible, isPicture, jsonType, noSniff, pageSecurity, pictureSecurity, typeOfFile, webKind, type Kind } from './delivery';
 import { openBelow, type OpenedFile } from './open_below';
 import { rewriteBytes, StreamRewriter } from './origin_rewrite';
+import { requestPath } from './request_path';
 
 /** A deliberately bad answer for one API path. */
 export interface Fault {
@@ -127,21 +128,14 @@ function writeParts(sink: Writable, parts: Buffer[]): Promise<void> {
   });
 }
 
-/** URL path segments, percent-decoded; null when the path cannot be decoded. */
-function pathSegments(pathname: string): string[] | null {
-  try {
-    return pathname.split('/').slice(1).map(decodeURIComponent);
-  } catch {
-    return null;
-  }
-}
-
-const notFound = (): Answer => ({
-  status: 404,
+const refusal = (status: 400 | 404): Answer => ({
+  status,
   contentType: 'text/plain; charset=utf-8',
-  body: { bytes: Buffer.from('Not found\n') },
+  body: { bytes: Buffer.from(status === 404 ? 'Not found\n' : 'Bad request\n') },
   kind: null,
 });
+
+const notFound = (): Answer => refusal(404);
 
 /** nginx's validators: the ETag from modification time and size, Last-Modified in whole seconds. */
 function validators(from: { size: number; mtime: Date }): { etag: string; lastModified: string } {
@@ -149,7 +143,10 @@ function validators(from: { size: number; mtime: Date }): { etag: string; lastMo
   return { etag: `"${seconds.toString(16)}-${from.size.toString(16)}"`, lastModified: new Date(seconds * 1000).toUTCString() };
 }
 
-/** Whether the client's copy is current: If-None-Match first (weak comparison), else If-Modified-Since. */
+/**
+ * Whether the client's copy is current: If-None-Match first (weak comparison), else If-Modified-Since, whose
+ * copy is current when the file is no newer than the date (RFC 9110), a date to come included.
+ */
 function notModified(req: http.IncomingMessage, etag: string, lastModified: string): boolean {
   const asked = req.headers['if-none-match'];
   const bare = (tag: string) => tag.trim().replace(/^W\//, '');
@@ -396,7 +393,10 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
       const apiSegments = segments.slice(1);
       return apiAnswer(apiSegments.join('/'), apiSegments, fault);
     }
-    if (segments[0] === 'images') return (await staticAnswer(path.join(contentRoot, 'images'), segments.slice(1), 'picture')) ?? notFound();
+    if (segments[0] === 'images') {
+      if (!isPicture(segments[segments.length - 1])) return notFound();
+      return (await staticAnswer(path.join(contentRoot, 'images'), segments.slice(1), 'picture')) ?? notFound();
+    }
     return webAnswer(pathname, segments);
   }
 
@@ -404,17 +404,21 @@ export function startContentServer(options: ContentServerOptions = {}): Promise<
     const url = req.url ?? '/';
     // A long-running server keeps the latest requests only.
     note(url);
+    res.setHeader('X-Content-Type-Options', noSniff);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Method not allowed\n');
       return;
     }
-    const pathname = url.split(/[?#]/, 1)[0];
-    const segments = pathSegments(pathname);
-    if (segments === null || segments.includes('..')) {
-      send(req, res, notFound(), undefined);
+    const named = requestPath(url);
+    if ('refused' in named) {
+      send(req, res, refusal(named.refused), undefined);
       return;
     }
+    const { pathname, segments } = named;
+    // Pictures are never run as pages of the app's origin; the app's pages run only the app's own scripts.
+    if (segments[0] === 'images') res.setHeader('Content-Security-Policy', pictureSecurity);
+    else if (segments[0] !== 'api') res.setHeader('Content-Security-Policy', pageSecurity);
     // The fault in force when the request came, even if a test changes it while the answer is read.
     const fault = segments[0] === 'api' ? faults.get(segments.slice(1).join('/')) : undefined;
     const answer = answerFor(pathname, segments, fault);

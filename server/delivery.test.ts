@@ -2,7 +2,7 @@
 // The nginx configuration and the demo server's headers are written twice (nginx reads no TypeScript): this
 // holds the two together without nginx; e2e/nginx.test.ts compares the headers as served.
 import { readFileSync } from 'node:fs';
-import { cacheControl, compressFrom, compressedTypes, fileTypes, hashedFolders } from './delivery';
+import { cacheControl, compressFrom, compressedTypes, fileTypes, hashedFolders, noSniff, pageSecurity, pictureExtensions, pictureSecurity } from './delivery';
 import { nginxSite } from './nginx';
 
 const site = readFileSync(nginxSite, 'utf8');
@@ -48,5 +48,19 @@ describe('the nginx configuration', () => {
       ['\\.[A-Za-z0-9]+$', cacheControl.page],
       ['/', cacheControl.page],
     ]);
+  });
+
+  it('sends the same security headers, on every location, and serves the same pictures', () => {
+    const locations = site.split(/^\s*location /m).slice(1);
+    const header = (block: string, name: string) => {
+      const found = block.match(new RegExp(`add_header ${name} (?:"([^"]+)"|([^\\s;]+)) always;`));
+      return found === null ? undefined : (found[1] ?? found[2]);
+    };
+    for (const block of locations) expect(header(block, 'X-Content-Type-Options')).toBe(noSniff);
+    const policies = locations.map((block) => header(block, 'Content-Security-Policy'));
+    expect(policies).toEqual([undefined, pictureSecurity, pageSecurity, pageSecurity, pageSecurity, pageSecurity]);
+    const served = site.match(/\^\/images\/\(\?!\.\*\\\.\(([^)]*)\)\$\)/)![1];
+    const extensions = served.split('|').flatMap((name) => (name === 'jpe?g' ? ['jpg', 'jpeg'] : [name]));
+    expect(new Set(extensions.map((name) => `.${name}`))).toEqual(new Set(pictureExtensions));
   });
 });

@@ -75,3 +75,20 @@ export function compressible(contentType: string | null, length: number): boolea
   const type = contentType.split(';', 1)[0].trim();
   return compressedTypes.includes(type);
 }
+
+/** Every answer: a browser reads each body as the type it is sent as, never as what it looks like. */
+export const noSniff = 'nosniff';
+
+/**
+ * The app's pages: scripts only from the app's own origin (and those its loader has fetched from there and
+ * runs from memory, blob:), none inline, no plugins, no other base for relative addresses.
+ */
+export const pageSecurity = "script-src 'self' blob:; object-src 'none'; base-uri 'none'";
+
+/** Pictures: a picture opened as a page (an SVG with a script, say) runs nothing and has no origin of its own. */
+export const pictureSecurity = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
+
+/** The only files the pictures' folder serves: a page or anything else put there is not a picture. */
+export const pictureExtensions = ['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.ico'];
+
+export const isPicture = (name: string): boolean => pictureExtensions.includes(path.extname(name).toLowerCase());

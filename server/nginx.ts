@@ -2,7 +2,7 @@
 // instance of its own: a temporary prefix with its own pid file, logs and temp folders, nothing system-wide.
 // For the browser tests and the benchmark.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -44,7 +44,7 @@ export function freePort(preferred = 0): Promise<number> {
 
 /**
  * A copy of the sample content whose picture addresses name `origin` (a static server serves files as they
- * are, so content names the address it is served from); its pictures are the sample's.
+ * are, so content names the address it is served from); its pictures are copies of the sample's.
  */
 export function sampleContentFor(origin: string, dir: string): string {
   mkdirSync(path.join(dir, 'api', 'get-recipes-by-category'), { recursive: true });
@@ -57,7 +57,8 @@ export function sampleContentFor(origin: string, dir: string): string {
     }
   };
   copy('');
-  symlinkSync(path.join(defaultContentRoot, 'images'), path.join(dir, 'images'));
+  // Copied, not linked: the site serves nothing through a link.
+  cpSync(path.join(defaultContentRoot, 'images'), path.join(dir, 'images'), { recursive: true });
   return dir;
 }
 

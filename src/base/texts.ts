@@ -13,6 +13,8 @@ export const texts = {
   search: 'بحث',
   switchTheme: 'تغيير النمط',
   loading: 'جار التحميل',
+  /** The recipe page's frame when the page's own script could not be fetched (web). */
+  pageNotLoaded: 'تعذّر تحميل الصفحة',
 
   // The splash screen's toast while the launch link is asked for.
   linkToast: 'Short Loading 2 Sec Toast',

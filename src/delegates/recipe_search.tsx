@@ -4,12 +4,12 @@ import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'reac
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../base/palette';
+import { shownPart } from '../base/text_bounds';
 import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import { useOpenRecipeInstead, type ScreenProps } from '../helper/routes';
 import type { Recipe } from '../models/recipe';
 import { useBannerClearance } from '../widgets/banner_host';
-import { shownPart } from '../widgets/text_bounds';
 import { AppIconButton } from '../widgets/touch_area';
 import { recipeSearchMatches } from './recipe_search_match';
 

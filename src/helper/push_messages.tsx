@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Button, Dialog, List } from 'react-native-paper';
 import { debugLog } from '../base/debug_log';
 import { sharedValue, useSharedValue } from '../base/shared_value';
+import { MESSAGE_TEXT_LIMIT, shownPart } from '../base/text_bounds';
+import { breaksInBox } from '../base/text_break';
 import { texts } from '../base/texts';
 import type { PushClient, PushMessage } from '../platform/push';
 import { ModalFrame, useOpenModal } from './modal_layers';
@@ -52,7 +54,9 @@ function closeDialog(key: number): void {
 
 /** The one handler of all three events: opens a dialog over whatever page is on top and completes at once. */
 async function showMessage(message: PushMessage): Promise<void> {
-  waiting.push({ key: nextKey++, ...notificationTextOf(message) });
+  const { title, body } = notificationTextOf(message);
+  // Kept as far as the dialog shows them: a title is a row's line or two.
+  waiting.push({ key: nextKey++, title: shownPart(title), body: shownPart(body, MESSAGE_TEXT_LIMIT) });
   drawNewest();
 }
 
@@ -101,7 +105,14 @@ const MessageDialog = memo(function MessageDialog({ dialog, covered }: { dialog:
       <Dialog visible onDismiss={close} style={bounded} testID="push-message-dialog">
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           {/* The row's own defaults cut the title to one line and the body to two: both are shown whole. */}
-          <List.Item title={dialog.title} description={dialog.body} titleNumberOfLines={0} descriptionNumberOfLines={0} />
+          <List.Item
+            title={dialog.title}
+            description={dialog.body}
+            titleNumberOfLines={0}
+            descriptionNumberOfLines={0}
+            titleStyle={breaksInBox}
+            descriptionStyle={breaksInBox}
+          />
         </ScrollView>
         <Dialog.Actions>
           <Button onPress={close}>{texts.ok}</Button>

@@ -4,6 +4,8 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions, type Im
 import { Card, TouchableRipple, useTheme } from 'react-native-paper';
 import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
 import { palette } from '../base/palette';
+import { shownPart } from '../base/text_bounds';
+import { breaksInBox } from '../base/text_break';
 import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import type { ScreenProps } from '../helper/routes';
@@ -52,7 +54,9 @@ function RowCard({ avatar, text, fontSize, align = 'center', textStyle }: RowCar
     <Card elevation={5} style={styles.wideCard}>
       <View style={[styles.cardRow, align === 'start' && styles.startContent]}>
         {avatar}
-        <Text style={[styles.rowText, styles.wrapsInCard, fontFor(theme, '400'), { fontSize, color: theme.colors.onSurface }, textStyle]}>{text}</Text>
+        <Text style={[styles.rowText, styles.wrapsInCard, breaksInBox, fontFor(theme, '400'), { fontSize, color: theme.colors.onSurface }, textStyle]}>
+          {shownPart(text)}
+        </Text>
       </View>
     </Card>
   );
@@ -60,6 +64,8 @@ function RowCard({ avatar, text, fontSize, align = 'center', textStyle }: RowCar
 
 function AboutUsEntry({ record }: { record: AboutUsData }) {
   const theme = useTheme();
+  // Each text is a row's few lines: drawn as far as a row shows it (a 100,000-letter name held the page 42 s).
+  const name = shownPart(record.name);
   return (
     <View style={styles.entry}>
       <NetworkImage
@@ -69,13 +75,13 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
         contentFit="fill"
         style={styles.photo}
         accessibilityIgnoresInvertColors
-        accessibilityLabel={record.name ?? ''}
+        accessibilityLabel={name}
       />
       <View style={styles.centred}>
         <Card elevation={5} style={styles.nameCard}>
           <View style={styles.cardRow}>
             <IconAvatar icon="person" />
-            <Text style={[styles.name, fontFor(theme, '400'), { color: theme.colors.onSurface }]}>{record.name}</Text>
+            <Text style={[styles.name, styles.wrapsInCard, breaksInBox, fontFor(theme, '400'), { color: theme.colors.onSurface }]}>{name}</Text>
           </View>
         </Card>
       </View>
@@ -89,7 +95,9 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
         <TouchableRipple onPress={() => {}} borderless style={styles.mobileRipple}>
           <View style={styles.mobileRow}>
             <MaterialIcon name="phone-android" size={30} color={palette.aboutPhoneIcon} />
-            <Text style={[fontFor(theme, '400'), { fontSize: 25, color: theme.colors.onSurface }]}>{record.mobile}</Text>
+            <Text style={[styles.rowText, styles.wrapsInCard, breaksInBox, fontFor(theme, '400'), { fontSize: 25, color: theme.colors.onSurface }]}>
+              {shownPart(record.mobile)}
+            </Text>
           </View>
         </TouchableRipple>
       </Card>

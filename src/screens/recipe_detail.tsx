@@ -5,6 +5,8 @@ import { Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { isolated } from '../base/bidi';
 import { MaterialIcon } from '../base/material_icon';
 import { palette } from '../base/palette';
+import { shownPart } from '../base/text_bounds';
+import { breaksInBox } from '../base/text_break';
 import { photoLabel, texts } from '../base/texts';
 import { cardShadow, fontFor } from '../base/theme';
 import { useInterstitialAd } from '../helper/ad_manager';
@@ -82,7 +84,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
           <View style={styles.infoBox}>
             <View style={styles.cookTime}>
               <MaterialIcon name="access-time" size={40} color={palette.recipeClock} />
-              <Text style={[styles.cookTimeText, fontFor(theme, '700')]}>{`${isolated(recipe.cookTime)}${texts.minutes}`}</Text>
+              <Text style={[styles.cookTimeText, breaksInBox, fontFor(theme, '700')]}>{`${isolated(shownPart(recipe.cookTime))}${texts.minutes}`}</Text>
             </View>
             <AppIconButton icon="share" size={20} color={palette.recipeShareIcon} onPress={_share} label={texts.share} />
           </View>
@@ -151,8 +153,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  cookTime: { flexDirection: 'row', alignItems: 'center' },
-  cookTimeText: { margin: 8, color: palette.recipeCookTime },
+  cookTime: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  cookTimeText: { margin: 8, color: palette.recipeCookTime, flexShrink: 1, minWidth: 0 },
   title: { textAlign: 'center', color: palette.recipeTitle, fontSize: 30 },
   // The system's handwriting face, named as the splash screen names it; where a platform has no face of
   // that name (iOS) it draws its own bold face, on both screens alike.

@@ -1,21 +1,25 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
+import { texts } from '../base/texts';
 import type { ScreenProps } from '../helper/routes';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { ProgressRing } from '../widgets/progress_ring';
 import type { RecipeDetail } from './recipe_detail';
 import type * as Contract from './recipe_detail_page';
+import { installScriptLoader } from './script_load.web';
 
 type Page = typeof RecipeDetail;
 
 // On the web the recipe page, with the HTML renderer and the markup modules only it uses, is a script of its
-// own: the home page does not wait for it. It is fetched once home is quiet, or by the first tap on a recipe.
+// own: the home page does not wait for it. It is fetched once home is quiet, or by the first tap on a recipe;
+// a fetch that fails, or stalls, is given up and asked for again at the next opening.
 let page: Page | null = null;
 let fetching: Promise<Page> | null = null;
 
 function fetchPage(): Promise<Page> {
   if (page !== null) return Promise.resolve(page);
+  installScriptLoader();
   fetching ??= import('./recipe_detail').then(
     (module) => (page = module.RecipeDetail),
     (error: unknown) => {
@@ -50,11 +54,15 @@ function RecipeFrame({ navigation, route, loading }: ScreenProps<'RecipeDetail'>
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="recipe-frame">
       <AppBar title={route.params.recipe.recipeTitle ?? ''} leading={<BackArrow onPress={() => navigation.goBack()} />} />
-      {loading && (
-        <View style={styles.middle}>
+      <View style={styles.middle}>
+        {loading ? (
           <ProgressRing />
-        </View>
-      )}
+        ) : (
+          <Text accessibilityRole="alert" style={styles.notLoaded}>
+            {texts.pageNotLoaded}
+          </Text>
+        )}
+      </View>
     </View>
   );
 }
@@ -71,4 +79,5 @@ export const loadRecipeDetailPage: typeof Contract.loadRecipeDetailPage = () => 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notLoaded: { fontSize: 18, textAlign: 'center', margin: 24 },
 });

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../base/palette';
+import { shownPart } from '../base/text_bounds';
 import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
-import { shownPart } from './text_bounds';
 import { AppIconButton } from './touch_area';
 
 interface AppBarProps {

@@ -3,10 +3,11 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { palette } from '../base/palette';
+import { shownPart } from '../base/text_bounds';
+import { breaksInBox } from '../base/text_break';
 import { cardShadow, fontFor } from '../base/theme';
 import { useOpenCategory } from '../helper/routes';
 import { PictureCard, TileTapTarget } from './picture_card';
-import { shownPart } from './text_bounds';
 
 export const categoryTileWidth = 150;
 export const categoryTileHeight = 85;
@@ -29,7 +30,7 @@ export const HomePostCategory = memo(function HomePostCategory({ categoryId, cat
       <TileTapTarget label={name} onPress={() => openCategory(categoryId, categoryName)}>
         <View style={styles.column}>
           <PictureCard uri={categoryIcon} width={120} height={45} pictureRadius={15} shadowColor={palette.categoryTileShadow} label={name} />
-          <Text style={[styles.name, fontFor(theme, '700')]}>{name}</Text>
+          <Text style={[styles.name, breaksInBox, fontFor(theme, '700')]}>{name}</Text>
         </View>
       </TileTapTarget>
     </ScrollView>
@@ -65,7 +66,7 @@ export const AllCategory = memo(function AllCategory({ categoryId, categoryName,
             />
           </View>
         </View>
-        <Text style={[allCategoryStyles.name, fontFor(theme, '700')]}>{name}</Text>
+        <Text style={[allCategoryStyles.name, breaksInBox, fontFor(theme, '700')]}>{name}</Text>
       </View>
     </TileTapTarget>
   );

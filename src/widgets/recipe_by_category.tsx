@@ -3,10 +3,11 @@ import { memo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { palette } from '../base/palette';
+import { shownPart } from '../base/text_bounds';
+import { breaksInBox } from '../base/text_break';
 import { cardShadow, fontFor } from '../base/theme';
 import { useOpenRecipe } from '../helper/routes';
 import type { Recipe } from '../models/recipe';
-import { shownPart } from './text_bounds';
 
 /** A cell of the category grid: the recipe's picture on a card above its title; a tap opens the recipe. */
 export const RecipeByCategory = memo(function RecipeByCategory({ recipe }: { recipe: Recipe }) {
@@ -30,7 +31,7 @@ export const RecipeByCategory = memo(function RecipeByCategory({ recipe }: { rec
             </View>
           </View>
         </View>
-        <Text style={[styles.title, fontFor(theme, '700')]}>{title}</Text>
+        <Text style={[styles.title, breaksInBox, fontFor(theme, '700')]}>{title}</Text>
       </View>
     </TouchableRipple>
   );

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { palette } from '../base/palette';
+import { shownPart } from '../base/text_bounds';
 import { fontFor } from '../base/theme';
 import { useOpenRecipe } from '../helper/routes';
 import type { Recipe } from '../models/recipe';
 import { PictureCard, TileTapTarget } from './picture_card';
-import { shownPart } from './text_bounds';
 
 export interface RecipeTileShape {
   /** Height of the box holding the card, with 12 of space on every side. */

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { textPieces } from './text_bounds';
+import { textPieces } from '../base/text_bounds';
 
 // Pieces laid out per frame: a page that shows a text of a megabyte answers a tap between them.
 const PIECES_PER_FRAME = 2;

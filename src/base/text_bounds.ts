@@ -4,6 +4,12 @@
 /** Characters kept where a place shows a line or two (tiles, rows, app bars, their names for a screen reader). */
 export const LINE_TEXT_LIMIT = 500;
 
+/**
+ * Characters kept of a push message's body. A message's whole payload is at most 4 KB, so a real one loses
+ * nothing; a million characters laid out in the dialog held the page for seconds.
+ */
+export const MESSAGE_TEXT_LIMIT = 4_000;
+
 /** Characters of one piece where a page shows a text whole; a piece is laid out as a paragraph of its own. */
 export const PIECE_LENGTH = 2_000;
 
