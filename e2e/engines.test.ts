@@ -1,0 +1,74 @@
+// The main journeys in the three engines users come with, one engine after the other, at phone size.
+// E2E_ENGINES=firefox (or a comma-separated list) walks them in those engines only; default all three.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startContentServer } from '../server/content_server';
+import { startChromium } from './engines/chromium';
+import { engines, phone, type Engine, type EngineSession } from './engines/driver';
+import { startFirefox } from './engines/firefox';
+import { journeys, keyboardFailure, Screen } from './engines/journeys';
+import { instrumentedWebRoot, plainPagePath } from './engines/page_kit';
+import { startWebKit } from './engines/webkit';
+
+const starters: Record<Engine, () => Promise<EngineSession>> = { chromium: startChromium, firefox: startFirefox, webkit: startWebKit };
+
+function chosenEngines(): Engine[] {
+  const asked = (process.env.E2E_ENGINES ?? '')
+    .split(',')
+    .map((name: string) => name.trim())
+    .filter((name: string) => name !== '');
+  const unknown = asked.filter((name: string) => !(engines as readonly string[]).includes(name));
+  if (unknown.length > 0) throw new Error(`E2E_ENGINES names ${unknown.join(', ')}; the engines are ${engines.join(', ')}`);
+  return asked.length > 0 ? (asked as Engine[]) : [...engines];
+}
+
+const webRoot = instrumentedWebRoot();
+const wallTimes: string[] = [];
+
+for (const engine of chosenEngines()) {
+  describe(`${engine} at ${phone.width} × ${phone.height}`, () => {
+    let session: EngineSession | undefined;
+    let keysFail: string | null = null;
+    let started = 0;
+
+    before(async () => {
+      started = Date.now();
+      session = await starters[engine]();
+      const plain = await startContentServer({ webRoot });
+      try {
+        keysFail = await keyboardFailure(session, plain.origin, plainPagePath);
+      } finally {
+        await plain.close();
+      }
+    });
+
+    after(async () => {
+      await session?.close();
+      wallTimes.push(`${engine} ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    });
+
+    for (const journey of journeys) {
+      test(journey.name, async (t) => {
+        assert.ok(session !== undefined, `${engine} did not start`);
+        if (journey.keyboard === true && keysFail !== null) {
+          t.skip(`not made in ${engine}: its driver's keys reach no page (${keysFail})`);
+          return;
+        }
+        // A server of its own gives each journey a fresh origin, so nothing stored by the one before is seen.
+        const server = await startContentServer({ webRoot });
+        const screen = new Screen(session, server.origin);
+        try {
+          await journey.walk(screen);
+        } finally {
+          await screen.leave();
+          await server.close();
+        }
+        assert.deepEqual(screen.problems, [], `${engine}: page errors, console errors and warnings, failed requests`);
+      });
+    }
+  });
+}
+
+after(() => {
+  if (wallTimes.length > 0) console.log(`journeys' wall time: ${wallTimes.join(', ')}`);
+});
