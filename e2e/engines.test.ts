@@ -47,6 +47,41 @@ for (const engine of chosenEngines()) {
       wallTimes.push(`${engine} ${((Date.now() - started) / 1000).toFixed(1)} s`);
     });
 
+    test('what fails a journey is seen: console warnings and errors, uncaught errors, failed requests', async () => {
+      assert.ok(session !== undefined, `${engine} did not start`);
+      const server = await startContentServer({ webRoot });
+      const screen = new Screen(session, server.origin);
+      try {
+        await screen.open(plainPagePath);
+        await session.run(`(() => {
+          console.warn('journey warning');
+          console.error('journey error');
+          setTimeout(() => { throw new Error('journey boom'); });
+          fetch('/api/nothing-here');
+          const picture = document.createElement('img');
+          picture.src = '/images/nothing-here.png';
+          document.body.append(picture);
+          return true;
+        })()`);
+        await screen.until(`__journey.problems.length >= 5`, 'five problems noted');
+      } finally {
+        await screen.leave();
+        await server.close();
+      }
+      for (const seen of [
+        /^console warn: journey warning$/,
+        /^console error: journey error$/,
+        /^page error: .*journey boom/,
+        /404: .*\/api\/nothing-here$/,
+        /nothing-here\.png/,
+      ]) {
+        assert.ok(
+          screen.problems.some((problem) => seen.test(problem)),
+          `${seen} among ${JSON.stringify(screen.problems)}`,
+        );
+      }
+    });
+
     for (const journey of journeys) {
       test(journey.name, async (t) => {
         assert.ok(session !== undefined, `${engine} did not start`);

@@ -30,11 +30,10 @@ export interface EngineSession {
 }
 
 /**
- * A system binary: the variable's value when set, else the first default that exists. Never downloads one;
- * when none is found the error is one line saying what to install.
+ * A system binary: the variable's value (`configured`) when set, else the first default that exists. Never
+ * downloads one; when none is found the error is one line saying what to install.
  */
-export function systemBinary(variable: string, defaults: string[], install: string): string {
-  const configured = process.env[variable];
+export function systemBinary(variable: string, configured: string | undefined, defaults: string[], install: string): string {
   if (configured !== undefined && configured !== '') {
     if (!existsSync(configured)) throw new Error(`${variable} names ${configured}, which does not exist: ${install}`);
     return configured;

@@ -1,10 +1,15 @@
 // Firefox ESR through WebDriver BiDi (puppeteer-core), headless, the system's own binary.
-import puppeteer from 'puppeteer-core';
+import { launch } from 'puppeteer-core';
 import { atMost, phone, systemBinary, type EngineSession } from './driver';
 
 export async function startFirefox(): Promise<EngineSession> {
-  const executablePath = systemBinary('FIREFOX_PATH', ['/usr/bin/firefox-esr', '/usr/bin/firefox'], 'install Firefox ESR with `apt-get install -y firefox-esr`');
-  const browser = await puppeteer.launch({ browser: 'firefox', executablePath, headless: true, defaultViewport: phone });
+  const executablePath = systemBinary(
+    'FIREFOX_PATH',
+    process.env.FIREFOX_PATH,
+    ['/usr/bin/firefox-esr', '/usr/bin/firefox'],
+    'install Firefox ESR with `apt-get install -y firefox-esr`',
+  );
+  const browser = await launch({ browser: 'firefox', executablePath, headless: true, defaultViewport: phone });
   try {
     const page = (await browser.pages())[0] ?? (await browser.newPage());
     const reported: string[] = [];

@@ -39,7 +39,13 @@ async function driverListening(url: string, driver: ChildProcess): Promise<void>
   const deadline = Date.now() + 10_000;
   while (Date.now() < deadline) {
     if (driver.exitCode !== null) throw new Error(`WebKitWebDriver ended (${driver.exitCode}) before it listened`);
-    if (await fetch(`${url}/status`).then((answer) => answer.ok, () => false)) return;
+    if (
+      await fetch(`${url}/status`).then(
+        (answer) => answer.ok,
+        () => false,
+      )
+    )
+      return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error(`WebKitWebDriver did not listen at ${url} within 10 s`);
@@ -54,14 +60,15 @@ function ended(child: ChildProcess): Promise<void> {
 }
 
 export async function startWebKit(): Promise<EngineSession> {
-  const install = 'install WebKitGTK\'s driver and a virtual screen with `apt-get install -y webkit2gtk-driver xvfb`';
-  const driverBinary = systemBinary('WEBKIT_DRIVER_PATH', ['/usr/bin/WebKitWebDriver'], install);
+  const install = "install WebKitGTK's driver and a virtual screen with `apt-get install -y webkit2gtk-driver xvfb`";
+  const driverBinary = systemBinary('WEBKIT_DRIVER_PATH', process.env.WEBKIT_DRIVER_PATH, ['/usr/bin/WebKitWebDriver'], install);
   const browserBinary = systemBinary(
     'MINIBROWSER_PATH',
+    process.env.MINIBROWSER_PATH,
     ['x86_64', 'aarch64'].map((arch) => `/usr/lib/${arch}-linux-gnu/webkit2gtk-4.1/MiniBrowser`),
     install,
   );
-  const xvfb = await startXvfb(systemBinary('XVFB_PATH', ['/usr/bin/Xvfb'], install));
+  const xvfb = await startXvfb(systemBinary('XVFB_PATH', process.env.XVFB_PATH, ['/usr/bin/Xvfb'], install));
   const children: ChildProcess[] = [xvfb.process];
   let driver: WebDriver | undefined;
   const stop = async () => {
@@ -78,11 +85,15 @@ export async function startWebKit(): Promise<EngineSession> {
     // errors and failed requests in this engine.
     driver = await new Builder()
       .usingServer(url)
-      .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary: browserBinary, args: ['--automation'] } })
+      .withCapabilities({ browserName: 'MiniBrowser', 'webkitgtk:browserOptions': { binary: browserBinary, args: ['--automation', '--full-screen'] } })
       .build();
     const session = driver;
-    // The window will not go below 447 px wide; full screen on the phone-sized screen is the phone's size.
-    await session.manage().window().fullscreen();
+    // MiniBrowser's toolbar keeps its window at least 447 px wide; in its full-screen mode there is none, and with no
+    // window manager on the virtual screen the window then takes the phone's size exactly.
+    await session
+      .manage()
+      .window()
+      .setRect({ x: 0, y: 0, ...phone });
     const deadline = Date.now() + 5_000;
     let size = '';
     while ((size = await session.executeScript<string>('return innerWidth + " x " + innerHeight')) !== `${phone.width} x ${phone.height}`) {
