@@ -6,7 +6,7 @@ import { startContentServer } from '../server/content_server';
 import { startChromium } from './engines/chromium';
 import { engines, phone, type Engine, type EngineSession } from './engines/driver';
 import { startFirefox } from './engines/firefox';
-import { journeys, keyboardFailure, Screen } from './engines/journeys';
+import { journeys, plainPageKeys, Screen, type Keys } from './engines/journeys';
 import { instrumentedWebRoot, plainPagePath } from './engines/page_kit';
 import { startWebKit } from './engines/webkit';
 
@@ -22,13 +22,14 @@ function chosenEngines(): Engine[] {
   return asked.length > 0 ? (asked as Engine[]) : [...engines];
 }
 
-const webRoot = instrumentedWebRoot();
+const instrumented = instrumentedWebRoot();
+const webRoot = instrumented.root;
 const wallTimes: string[] = [];
 
 for (const engine of chosenEngines()) {
   describe(`${engine} at ${phone.width} × ${phone.height}`, () => {
     let session: EngineSession | undefined;
-    let keysFail: string | null = null;
+    let keys: Keys = { tab: false, enter: false, facts: 'not tried' };
     let started = 0;
 
     before(async () => {
@@ -36,7 +37,7 @@ for (const engine of chosenEngines()) {
       session = await starters[engine]();
       const plain = await startContentServer({ webRoot });
       try {
-        keysFail = await keyboardFailure(session, plain.origin, plainPagePath);
+        keys = await plainPageKeys(session, plain.origin, plainPagePath);
       } finally {
         await plain.close();
       }
@@ -85,25 +86,24 @@ for (const engine of chosenEngines()) {
     for (const journey of journeys) {
       test(journey.name, async (t) => {
         assert.ok(session !== undefined, `${engine} did not start`);
-        if (journey.keyboard === true && keysFail !== null) {
-          t.skip(`not made in ${engine}: its driver's keys reach no page (${keysFail})`);
-          return;
-        }
         // A server of its own gives each journey a fresh origin, so nothing stored by the one before is seen.
         const server = await startContentServer({ webRoot });
         const screen = new Screen(session, server.origin);
+        let notMade: string | void;
         try {
-          await journey.walk(screen);
+          notMade = await journey.walk(screen, keys);
         } finally {
           await screen.leave();
           await server.close();
         }
         assert.deepEqual(screen.problems, [], `${engine}: page errors, console errors and warnings, failed requests`);
+        if (notMade !== undefined) t.skip(`not made in ${engine}: ${notMade}`);
       });
     }
   });
 }
 
 after(() => {
+  instrumented.remove();
   if (wallTimes.length > 0) console.log(`journeys' wall time: ${wallTimes.join(', ')}`);
 });

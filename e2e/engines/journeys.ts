@@ -107,9 +107,11 @@ export class Screen {
 
 export interface Journey {
   name: string;
-  /** Made with the keys: only where the driver's keys reach a page at all (see the plain-page check). */
-  keyboard?: boolean;
-  walk(screen: Screen): Promise<void>;
+  /**
+   * The journey; a step the engine's keys cannot make (`keys`, from the plain-page check) is not made: the walk
+   * returns the reason instead, and the journey is reported as not made, never as passed.
+   */
+  walk(screen: Screen, keys: Keys): Promise<string | void>;
 }
 
 const themeButton = { label: 'تغيير النمط' };
@@ -229,8 +231,8 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a tile reached by Tab and opened by Enter',
-    keyboard: true,
-    async walk(screen) {
+    async walk(screen, keys) {
+      if (!keys.tab) return `Tab moves no focus (${keys.facts})`;
       await home(screen);
       await screen.shown({ label: 'الشوربات', role: 'button' });
       assert.ok(await screen.session.run(`__journey.focus({ label: 'القائمة' })`), 'the menu button takes focus');
@@ -240,6 +242,7 @@ export const journeys: Journey[] = [
         reached = await screen.session.run<string>('__journey.focusedLabel()');
       }
       assert.equal(reached, 'الشوربات', 'Tab reaches the first category tile');
+      if (!keys.enter) return `Tab reached the tile, but Enter presses nothing (${keys.facts})`;
       await screen.press('Enter');
       await barTitle(screen, 'الشوربات');
       await screen.shown({ label: 'شوربة العدس', role: 'button' });
@@ -264,11 +267,17 @@ export const journeys: Journey[] = [
   },
 ];
 
-/**
- * Whether the engine's keys reach a page at all, on a plain page with one button: the page has focus, Tab moves
- * focus onto the button and Enter presses it. Null when they do, else what failed.
- */
-export async function keyboardFailure(session: EngineSession, origin: string, plainPath: string): Promise<string | null> {
+/** What the engine's keys do on a plain page with one button; `facts` says what was seen. */
+export interface Keys {
+  /** Tab moves the focus onto the button. */
+  tab: boolean;
+  /** Enter presses the focused button. */
+  enter: boolean;
+  facts: string;
+}
+
+/** Tries the engine's keys on a plain page, so that a step they cannot make is told apart from an app fault. */
+export async function plainPageKeys(session: EngineSession, origin: string, plainPath: string): Promise<Keys> {
   await session.open(origin + plainPath);
   const pageFocus = await session.run<boolean>('document.hasFocus()');
   await session.press('Tab');
@@ -277,6 +286,9 @@ export async function keyboardFailure(session: EngineSession, origin: string, pl
   await session.press('Enter');
   await new Promise((resolve) => setTimeout(resolve, 200));
   const pressed = await session.run<number>('window.__pressed || 0');
-  if (pageFocus && tabbed === 'plain' && pressed === 1) return null;
-  return `on a plain page document.hasFocus() is ${pageFocus}, Tab focused ${tabbed === 'plain' ? 'the button' : tabbed}, Enter on the focused button pressed it ${pressed} times`;
+  return {
+    tab: tabbed === 'plain',
+    enter: pressed === 1,
+    facts: `on a plain page document.hasFocus() is ${pageFocus}, Tab focused ${tabbed === 'plain' ? 'the button' : tabbed}, Enter on the focused button pressed it ${pressed} times`,
+  };
 }

@@ -1,7 +1,7 @@
 // The journeys' own script in the page, the same for every engine: it notes what went wrong from the page's first
 // script on (WebKitWebDriver has no log or BiDi channel to tell us), and finds what a user would look at or tap.
 // It is written into a copy of the web build's index.html, ahead of the app, so it sees the app's whole life.
-import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { distDir } from '../harness';
 
@@ -134,12 +134,30 @@ export const plainPage = `<!DOCTYPE html>
 `;
 export const plainPagePath = '/plain-keyboard.html';
 
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
 /**
  * A copy of the web build whose index.html runs the page kit before anything else, with the plain page beside it.
- * One per test process, removed when it ends.
+ * One per test process; `remove` deletes it, and the copies of processes that ended without it go next time.
  */
-export function instrumentedWebRoot(): string {
-  const root = path.join(__dirname, '..', 'work', `engines-web-${process.pid}`);
+export function instrumentedWebRoot(): { root: string; remove(): void } {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`No web build in ${distDir}: run the browser tests through npm run test:e2e, which builds it`);
+  }
+  const work = path.join(__dirname, '..', 'work');
+  mkdirSync(work, { recursive: true });
+  for (const name of readdirSync(work)) {
+    const owner = /^engines-web-(\d+)$/.exec(name);
+    if (owner !== null && !alive(Number(owner[1]))) rmSync(path.join(work, name), { recursive: true, force: true });
+  }
+  const root = path.join(work, `engines-web-${process.pid}`);
   rmSync(root, { recursive: true, force: true });
   mkdirSync(root, { recursive: true });
   cpSync(distDir, root, { recursive: true });
@@ -148,6 +166,5 @@ export function instrumentedWebRoot(): string {
   if (!page.includes('<head>')) throw new Error(`${index} has no <head> to put the page kit in`);
   writeFileSync(index, page.replace('<head>', `<head>\n<script>${pageKit}</script>`));
   writeFileSync(path.join(root, plainPagePath.slice(1)), plainPage);
-  process.once('exit', () => rmSync(root, { recursive: true, force: true }));
-  return root;
+  return { root, remove: () => rmSync(root, { recursive: true, force: true }) };
 }
