@@ -62,9 +62,11 @@ for (const engine of chosenEngines()) {
           const picture = document.createElement('img');
           picture.src = '/images/nothing-here.png';
           document.body.append(picture);
+          // A picture loaded outside the document, as the app's image loader does.
+          new Image().src = '/images/nothing-here-detached.png';
           return true;
         })()`);
-        await screen.until(`__journey.problems.length >= 5`, 'five problems noted');
+        await screen.until(`__journey.problems.length >= 6`, 'six problems noted');
       } finally {
         await screen.leave();
         await server.close();

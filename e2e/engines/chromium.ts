@@ -1,4 +1,5 @@
 // Chromium through Playwright, launched as every other browser test launches it.
+import type { Request } from 'playwright-core';
 import { sharedBrowser } from '../harness';
 import { phone, type EngineSession } from './driver';
 
@@ -18,15 +19,18 @@ export async function startChromium(): Promise<EngineSession> {
     if (message.type() === 'error' || message.type() === 'warning') reported.push(`console ${message.type()}: ${message.text()}`);
   });
   page.on('pageerror', (error) => reported.push(`page error: ${error.name}: ${error.message}`));
-  page.on('requestfailed', async (request) => {
+  // Statuses by request, noted as the answers come, so that a failure can be judged at once.
+  const answered = new WeakMap<Request, number>();
+  page.on('response', (response) => {
+    answered.set(response.request(), response.status());
+    if (response.status() >= 400) reported.push(`request answered ${response.status()}: ${response.url()}`);
+  });
+  page.on('requestfailed', (request) => {
     // Chromium now and then reports a fetch whose answer came in whole (status and every byte) as aborted once
     // the page has read its body: the user got the answer, so it is not counted.
-    const answer = await request.response().catch(() => null);
-    const whole = answer !== null && answer.ok() && request.timing().responseEnd > 0 && request.failure()?.errorText === 'net::ERR_ABORTED';
+    const status = answered.get(request);
+    const whole = status !== undefined && status < 400 && request.timing().responseEnd > 0 && request.failure()?.errorText === 'net::ERR_ABORTED';
     if (!whole) reported.push(`request failed: ${request.url()} (${request.failure()?.errorText})`);
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400) reported.push(`request answered ${response.status()}: ${response.url()}`);
   });
   return {
     engine: 'chromium',

@@ -79,7 +79,7 @@ export class Screen {
 
   /** Keeps what the page kit and the engine noted so far: a reload or a new address loses the page's list. */
   async collect(): Promise<void> {
-    const fromPage = await this.session.run<string[] | null>('window.__journey ? window.__journey.problems.splice(0) : null').catch(() => null);
+    const fromPage = await this.session.run<string[] | null>('window.__journey ? window.__journey.takeProblems() : null').catch(() => null);
     this.problems.push(...(fromPage ?? []), ...this.session.takeReported());
   }
 

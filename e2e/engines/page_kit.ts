@@ -52,6 +52,32 @@ export const pageKit = `
       }
     }).observe({ type: 'resource', buffered: true });
   } catch {}
+  // Pictures loaded outside the document (as the app's image loader does) fire their error on themselves only.
+  const source = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+  const watched = new WeakSet();
+  Object.defineProperty(HTMLImageElement.prototype, 'src', {
+    ...source,
+    set(value) {
+      if (!watched.has(this)) {
+        watched.add(this);
+        this.addEventListener('error', () => {
+          if (!this.isConnected) problems.push('failed to load: ' + this.src);
+        });
+      }
+      source.set.call(this, value);
+    },
+  });
+  // Faces that failed to load, each told once.
+  const failedFaces = new Set();
+  const takeProblems = () => {
+    for (const face of document.fonts) {
+      if (face.status === 'error' && !failedFaces.has(face)) {
+        failedFaces.add(face);
+        problems.push('face failed to load: ' + face.family);
+      }
+    }
+    return problems.splice(0);
+  };
   // The mail client: an address the page hands over is noted, and no handler is started.
   const mailto = [];
   const anchorClick = HTMLAnchorElement.prototype.click;
@@ -93,6 +119,7 @@ export const pageKit = `
   };
   window.__journey = {
     problems,
+    takeProblems,
     mailto,
     count: (what) => all(what).length,
     texts: (what) => all(what).map((e) => e.innerText.trim()),

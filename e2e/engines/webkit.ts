@@ -70,10 +70,14 @@ export async function startWebKit(): Promise<EngineSession> {
   );
   const xvfb = await startXvfb(systemBinary('XVFB_PATH', process.env.XVFB_PATH, ['/usr/bin/Xvfb'], install));
   const children: ChildProcess[] = [xvfb.process];
+  // Should the test process end without closing the session, the virtual screen and the driver go with it.
+  const orphaned = () => children.forEach((child) => child.kill());
+  process.once('exit', orphaned);
   let driver: WebDriver | undefined;
   const stop = async () => {
     if (driver !== undefined) await driver.quit().catch(() => null);
     for (const child of children.reverse()) await ended(child);
+    process.off('exit', orphaned);
   };
   try {
     const port = await freePort();
