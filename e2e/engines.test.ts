@@ -76,7 +76,8 @@ for (const engine of chosenEngines()) {
         /^console error: journey error$/,
         /^page error: .*journey boom/,
         /404: .*\/api\/nothing-here$/,
-        /nothing-here\.png/,
+        /failed to load: .*\/images\/nothing-here\.png$/,
+        /failed to load: .*\/images\/nothing-here-detached\.png$/,
       ]) {
         assert.ok(
           screen.problems.some((problem) => seen.test(problem)),
