@@ -9,9 +9,11 @@ export async function startFirefox(): Promise<EngineSession> {
     ['/usr/bin/firefox-esr', '/usr/bin/firefox'],
     'install Firefox ESR with `apt-get install -y firefox-esr`',
   );
-  const browser = await launch({ browser: 'firefox', executablePath, headless: true, defaultViewport: phone });
+  const browser = await launch({ browser: 'firefox', protocol: 'webDriverBiDi', executablePath, headless: true, defaultViewport: phone });
   try {
     const page = (await browser.pages())[0] ?? (await browser.newPage());
+    // The tab Firefox opens with does not take the launch's default viewport.
+    await page.setViewport(phone);
     const reported: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error' || message.type() === 'warn') reported.push(`console ${message.type()}: ${message.text()}`);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { contactEmail } from '../../src/settings';
-import type { EngineSession, Key } from './driver';
+import { phone, type EngineSession, type Key } from './driver';
 
 /** What to look for: an aria-label, an exact text, a test id or a role, optionally narrowed by role. */
 export type Target = { label: string; role?: string } | { text: string; role?: string } | { testId: string; role?: string } | { role: string };
@@ -143,6 +143,7 @@ export const journeys: Journey[] = [
     name: 'first load: home with the carousel and four strips',
     async walk(screen) {
       await home(screen);
+      assert.equal(await screen.session.run('innerWidth + " x " + innerHeight'), `${phone.width} x ${phone.height}`, 'the page has the phone size');
       for (const text of homeHeadings) await screen.shown({ text });
       for (const dot of ['الصورة 1', 'الصورة 2', 'الصورة 3']) await screen.shown({ label: dot });
       await screen.until(`__journey.pictureDrawn('slider-')`, 'a carousel picture drawn');
