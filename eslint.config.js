@@ -80,7 +80,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/work/*', 'e2e/work/*', 'jest/work/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'bench/work/*', 'e2e/work/*', 'jest/work/*', 'android/*', 'ios/*', '.expo/*', '.stryker-tmp/*', 'reports/*'],
   },
   {
     // Node's own modules, then packages, then the app's own files from the farthest to the nearest,

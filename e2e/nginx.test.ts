@@ -2,9 +2,8 @@
 // export on one port, the content API and its pictures on another (another origin, so CORS counts), and
 // the headers nginx sends the same as the demo server's.
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, chmodSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -13,8 +12,11 @@ import { startContentServer, type ContentServer } from '../server/content_server
 import { freePort, sampleContentFor, startNginx, type Nginx } from '../server/nginx';
 import { sharedBrowser } from './harness';
 
-const dist = path.join(__dirname, 'work', 'nginx-dist');
-const builtFor = path.join(__dirname, 'work', 'nginx-dist.origin');
+// What nginx serves sits in a folder only its owner may enter, as a clone in a private folder does: nginx's
+// workers must read it as that owner.
+const ownerOnly = path.join(__dirname, 'work', 'nginx-owner-only');
+const dist = path.join(ownerOnly, 'dist');
+const builtFor = path.join(ownerOnly, 'dist.origin');
 // The same port each run where it is free, so that the build (made for the content's address) is reused.
 const preferredContentPort = 18091;
 
@@ -22,8 +24,17 @@ let nginx: Nginx;
 let web: string;
 let content: string;
 let demo: ContentServer;
+const contentRoot = path.join(ownerOnly, 'content');
+
+/** Fails in one line when nginx was refused a file (which, as whom), rather than as a status or header mismatch. */
+function sayRefused(): void {
+  const refused = nginx.refusedRead();
+  if (refused !== null) throw new Error(refused);
+}
 
 before(async () => {
+  mkdirSync(ownerOnly, { recursive: true });
+  chmodSync(ownerOnly, 0o700);
   const contentPort = await freePort(preferredContentPort);
   content = `http://127.0.0.1:${contentPort}`;
   const reuse =
@@ -32,17 +43,23 @@ before(async () => {
     exportWeb(dist, { EXPO_PUBLIC_CONTENT_BASE_URL: `${content}/api` });
     writeFileSync(builtFor, content);
   }
-  const contentRoot = mkdtempSync(path.join(os.tmpdir(), 'nginx-content-'));
-  chmodSync(contentRoot, 0o755);
+  rmSync(contentRoot, { recursive: true, force: true });
   sampleContentFor(content, contentRoot);
   nginx = await startNginx({ webRoot: dist, contentRoot, ports: [await freePort(), contentPort] });
   web = nginx.origins[0];
   demo = await startContentServer({ webRoot: dist, headers: 'deployed' });
+  // Each root read once before any test: a refused one names itself here instead of as every test failing.
+  for (const url of [`${web}/index.html`, `${content}/api/categories`, `${content}/images/category-soups.png`]) {
+    const served = await ask(url);
+    sayRefused();
+    assert.equal(served.status, 200, url);
+  }
 });
 
 after(async () => {
   await nginx?.close();
   await demo?.close();
+  rmSync(contentRoot, { recursive: true, force: true });
 });
 
 interface Served {
@@ -96,6 +113,7 @@ describe('the headers nginx sends', () => {
     const shown: string[] = [];
     for (const asked of paths()) {
       const fromNginx = await ask(content + asked, { 'accept-encoding': 'gzip' });
+      sayRefused();
       const fromDemo = await ask(demo.origin + asked, { 'accept-encoding': 'gzip' });
       shown.push(`${asked}: ${JSON.stringify(delivery(fromNginx))}`);
       assert.deepEqual(delivery(fromDemo), delivery(fromNginx), asked);

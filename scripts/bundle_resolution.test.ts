@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 // What the app's Metro configuration resolves in place of what a library asks for: each stand-in must still be
 // there, and each library's request must still be the one it makes (a library update can move either).
 import { readFileSync } from 'node:fs';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { BodyCache } from './body_cache';
 
 /** A reader that counts its reads and can be told to fail once or to wait. */
@@ -73,5 +73,68 @@ describe('the body cache', () => {
     expect(cache.bytes).toBe(30);
     // A body larger than the bound is never held.
     expect(await cache.lease('huge', '1', 101, () => Promise.resolve(Buffer.alloc(101)))).toBeNull();
+  });
+});
+
+describe('the body cache bound, where a slip would let memory grow or empty the cache', () => {
+  it('keeps a replaced body counted until the last of its two readers is done with it', async () => {
+    const cache = new BodyCache(100);
+    const old = Buffer.alloc(40);
+    const first = (await cache.lease('f', '1', 40, () => Promise.resolve(old)))!;
+    const second = (await cache.lease('f', '1', 40, () => Promise.resolve(Buffer.alloc(40))))!;
+    expect(second.body).toBe(first.body);
+    // The file changes while both are still sending the old body.
+    expect(await serve(cache, 'f', '2', 'x'.repeat(30), () => Promise.resolve(Buffer.alloc(30)))).not.toBeNull();
+    expect(cache.bytes).toBe(70);
+    first.release();
+    expect(cache.bytes).toBe(70);
+    second.release();
+    expect(cache.bytes).toBe(30);
+    // Releasing again changes nothing.
+    first.release();
+    second.release();
+    expect(cache.bytes).toBe(30);
+  });
+
+  it('counts a body that came out longer than its file, and drops idle bodies to stay within the bound', async () => {
+    const cache = new BodyCache(100);
+    const idle = reader('i'.repeat(60));
+    await serve(cache, 'idle', '1', 'i'.repeat(60), idle.read);
+    // A 30-byte file whose origin rewrite makes it 50 bytes: 60 + 50 would pass the bound.
+    const lease = (await cache.lease('rewritten', '1', 30, () => Promise.resolve(Buffer.alloc(50))))!;
+    expect(lease.body.length).toBe(50);
+    expect(cache.bytes).toBe(50);
+    lease.release();
+    expect(cache.bytes).toBe(50);
+    // The rewritten body is kept; the idle one has to be read again.
+    const again = (await cache.lease('rewritten', '1', 30, () => Promise.reject(new Error('read again'))))!;
+    expect(again.body.length).toBe(50);
+    again.release();
+    await serve(cache, 'idle', '1', 'i'.repeat(60), idle.read);
+    expect(idle.reads.count).toBe(2);
+  });
+
+  it('turns away a file larger than the bound without dropping what it keeps', async () => {
+    const cache = new BodyCache(100);
+    const files = { a: reader('a'.repeat(40)), b: reader('b'.repeat(40)) };
+    await serve(cache, 'a', '1', 'a'.repeat(40), files.a.read);
+    await serve(cache, 'b', '1', 'b'.repeat(40), files.b.read);
+    const huge = jest.fn(() => Promise.resolve(Buffer.alloc(101)));
+    expect(await cache.lease('huge', '1', 101, huge)).toBeNull();
+    expect(huge).not.toHaveBeenCalled();
+    expect(cache.bytes).toBe(80);
+    await serve(cache, 'a', '1', 'a'.repeat(40), files.a.read);
+    await serve(cache, 'b', '1', 'b'.repeat(40), files.b.read);
+    expect([files.a.reads.count, files.b.reads.count]).toEqual([1, 1]);
+  });
+
+  it('holds a body exactly as large as the bound, and turns away one byte more', async () => {
+    const cache = new BodyCache(100);
+    expect(await serve(cache, 'exact', '1', 'e'.repeat(100), () => Promise.resolve(Buffer.from('e'.repeat(100))))).toBe('e'.repeat(100));
+    expect(cache.bytes).toBe(100);
+    expect(await cache.lease('more', '1', 101, () => Promise.resolve(Buffer.alloc(101)))).toBeNull();
+    // The kept body is dropped for another that fits once it is gone.
+    expect(await serve(cache, 'other', '1', 'o'.repeat(10), () => Promise.resolve(Buffer.from('o'.repeat(10))))).toBe('o'.repeat(10));
+    expect(cache.bytes).toBe(10);
   });
 });

@@ -1,7 +1,8 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 // Attacks on the content server: what a client, or someone who can change the served folder, can make it
 // leak or hold. Each case prints its figure.
-import { closeSync, mkdirSync, mkdtempSync, openSync, ftruncateSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { closeSync, constants, mkdirSync, mkdtempSync, openSync, ftruncateSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
@@ -102,6 +103,40 @@ describe('links swapped in and out of the served folder', () => {
     } finally {
       agent.destroy();
       await swapper.stop();
+      await server.close();
+    }
+  });
+});
+
+describe('special files put in the served folder', () => {
+  it('answers 404 at once for pipes, however many are asked for, and goes on answering', async () => {
+    const place = mkdtempSync(path.join(os.tmpdir(), 'pipes-'));
+    mkdirSync(path.join(place, 'api'));
+    mkdirSync(path.join(place, 'images'));
+    writeFileSync(path.join(place, 'api', 'recipes'), '{"data":[]}');
+    // More pipes than the file threads Node has (4 unless UV_THREADPOOL_SIZE says otherwise): a blocking open
+    // of each would hold one for good.
+    const pipes = Array.from({ length: 8 }, (_, i) => (i % 2 === 0 ? ['api', `pipe-${i}`] : ['images', `pipe-${i}.png`]));
+    for (const [folder, name] of pipes) execFileSync('mkfifo', [path.join(place, folder, name)]);
+    const server = await startContentServer({ contentRoot: place });
+    // A held open never answers: any bound shows it, this one leaves room for a busy machine.
+    const soon = async <T>(reply: Promise<T>, what: string): Promise<T> => {
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${what}: no answer within 3 s`)), 3000)));
+      try {
+        return await Promise.race([reply, late]);
+      } finally {
+        clearTimeout(timer);
+      }
+    };
+    try {
+      const replies = await Promise.all(pipes.map(([folder, name]) => soon(get(`${server.origin}/${folder}/${name}`), name)));
+      expect(replies.map((reply) => reply.status)).toEqual(pipes.map(() => 404));
+      const after = await soon(get(`${server.apiUrl}/recipes`), 'recipes');
+      expect([after.status, after.body.toString()]).toEqual([200, '{"data":[]}']);
+    } finally {
+      // A reader stuck in a blocking open is let go by a writer (a read-write open never blocks).
+      for (const [folder, name] of pipes) closeSync(openSync(path.join(place, folder, name), constants.O_RDWR | constants.O_NONBLOCK));
       await server.close();
     }
   });

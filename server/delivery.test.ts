@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 // The nginx configuration and the demo server's headers are written twice (nginx reads no TypeScript): this
 // holds the two together without nginx; e2e/nginx.test.ts compares the headers as served.
 import { readFileSync } from 'node:fs';

@@ -2,7 +2,7 @@
 // instance of its own: a temporary prefix with its own pid file, logs and temp folders, nothing system-wide.
 // For the browser tests and the benchmark.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +13,11 @@ export const nginxSite = path.join(__dirname, 'nginx', 'lumetra.conf');
 export interface Nginx {
   /** http://127.0.0.1:port for each port asked for, in order. */
   origins: string[];
+  /**
+   * One line for the first file its workers were refused since it started (the path, the user), or null:
+   * nginx answers such a request 404 or 403 and says why only in its error log.
+   */
+  refusedRead(): string | null;
   close(): Promise<void>;
 }
 
@@ -72,13 +77,36 @@ function listening(port: number): Promise<boolean> {
   });
 }
 
+/**
+ * The `user` line that keeps the workers as the user who starts nginx. Started by root, nginx would run them as
+ * nobody, who cannot enter a clone in a folder only its owner may enter; started by anyone else it cannot
+ * switch users (and warns about the line), so none is needed.
+ */
+function workerUserLine(): string {
+  if (process.getuid?.() !== 0) return '';
+  const group = spawnSync('id', ['-gn'], { encoding: 'utf8' }).stdout?.trim() ?? '';
+  return `user ${os.userInfo().username}${group === '' ? '' : ` ${group}`};\n`;
+}
+
+/** Who the workers of the master `pid` run as, as ps names them; else whoever runs this. */
+function workersUser(pid: number | undefined): string {
+  const listed = pid === undefined ? '' : (spawnSync('ps', ['-o', 'user=', '--ppid', String(pid)], { encoding: 'utf8' }).stdout?.trim() ?? '');
+  return listed === '' ? os.userInfo().username : [...new Set(listed.split(/\s+/))].join(', ');
+}
+
+/** The first `stat() "path" failed (13: Permission denied)` (or open()) of an error log, as one line. */
+export function refusedReadIn(log: string, user: string): string | null {
+  const refused = /\w+\(\) "([^"]+)" failed \(13: Permission denied\)/.exec(log);
+  return refused === null ? null : `nginx cannot read ${refused[1]}: permission denied to its workers, running as ${user}`;
+}
+
 /** Starts nginx with the repository's site on `ports` (127.0.0.1), serving `webRoot` and `contentRoot`. */
 export async function startNginx(options: { webRoot: string; contentRoot: string; ports: number[] }): Promise<Nginx> {
   const binary = findNginx();
   if (binary === null) throw new Error('No nginx found: install it with `apt-get install -y nginx` or set NGINX_PATH');
+  // Private to the user who runs it, as its workers are.
   const prefix = mkdtempSync(path.join(os.tmpdir(), 'nginx-'));
-  // nginx's workers may run as another user (nobody, when started as root): they must reach the files.
-  chmodSync(prefix, 0o755);
+  const errorLog = path.join(prefix, 'error.log');
   let site = readFileSync(nginxSite, 'utf8');
   site = replaceOnce(site, 'root /srv/lumetra/web;', `root ${path.resolve(options.webRoot)};`);
   site = replaceOnce(site, 'root /srv/lumetra/content;', `root ${path.resolve(options.contentRoot)};`);
@@ -88,9 +116,9 @@ export async function startNginx(options: { webRoot: string; contentRoot: string
   writeFileSync(
     path.join(prefix, 'nginx.conf'),
     `daemon off;
-worker_processes 1;
+${workerUserLine()}worker_processes 1;
 pid ${path.join(prefix, 'nginx.pid')};
-error_log ${path.join(prefix, 'error.log')} warn;
+error_log ${errorLog} warn;
 events { worker_connections 512; }
 http {
     access_log off;
@@ -105,19 +133,20 @@ http {
 `,
   );
   mkdirSync(path.join(prefix, 'temp'));
-  const child: ChildProcess = spawn(binary, ['-p', prefix, '-c', path.join(prefix, 'nginx.conf'), '-e', path.join(prefix, 'error.log')], {
+  const child: ChildProcess = spawn(binary, ['-p', prefix, '-c', path.join(prefix, 'nginx.conf'), '-e', errorLog], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let errors = '';
   child.stderr?.on('data', (data: Buffer) => (errors += data.toString()));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const readLog = (): string => (existsSync(errorLog) ? readFileSync(errorLog, 'utf8') : '');
   const deadline = Date.now() + 10_000;
   for (;;) {
     const up = await Promise.all(options.ports.map(listening));
     if (up.every(Boolean)) break;
     if (child.exitCode !== null || Date.now() > deadline) {
       child.kill('SIGKILL');
-      const log = existsSync(path.join(prefix, 'error.log')) ? readFileSync(path.join(prefix, 'error.log'), 'utf8') : '';
+      const log = readLog();
       rmSync(prefix, { recursive: true, force: true });
       throw new Error(`nginx did not start: ${errors}${log}`);
     }
@@ -125,6 +154,7 @@ http {
   }
   return {
     origins: options.ports.map((port) => `http://127.0.0.1:${port}`),
+    refusedRead: () => refusedReadIn(readLog(), workersUser(child.pid)),
     async close() {
       // SIGQUIT: a graceful stop, its workers included.
       child.kill('SIGQUIT');
