@@ -4,13 +4,14 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { boundTagNesting, MAX_NESTING } from '../../src/markup/markup_pieces';
 import { safeInlineStyle } from '../../src/markup/markup_style';
-import { readAboutUsData } from '../../src/models/about';
 import { readCategory } from '../../src/models/category';
 import { JsonNumber, parseJson, parseJsonSlowly, type JsonObject, type JsonValue } from '../../src/models/json';
 import { ContentFormatError, envelopeData, jsonTextForm, numberTextForm } from '../../src/models/reading_rules';
-import { readRecipe } from '../../src/models/recipe';
-import { readSliderImage } from '../../src/models/slider';
+import { recipeSchema } from '../../src/models/recipe';
+import { readRecord, type RecordKind, type RecordSchema, type SchemaMember } from '../../src/models/record_schema';
 import { BodyDecodingError, decodeBody } from '../../src/repository/body_text';
+import { API_PATHS } from '../../src/services/api_paths';
+import { fixedPathLoads } from '../../src/services/content_loads';
 import { pictureFault } from './pictures';
 
 /** One thing in one file that a person should fix. */
@@ -34,54 +35,9 @@ export interface ContentReport {
   pictures: number;
 }
 
-type RecordKind = 'recipe' | 'category' | 'slider' | 'about';
-
-/** The API's fixed paths, what each holds, and what the app does with the rest of a file after a bad record. */
-const FIXED_PATHS: { path: string; kind: RecordKind; collecting?: boolean }[] = [
-  { path: 'sliders', kind: 'slider' },
-  { path: 'categories', kind: 'category' },
-  { path: 'recipes', kind: 'recipe' },
-  { path: 'get-all-recipe-of-the-day', kind: 'recipe' },
-  { path: 'get-all-drink-recipe', kind: 'recipe' },
-  { path: 'about-us', kind: 'about' },
-];
-const BY_CATEGORY = 'get-recipes-by-category';
-
-const READERS: Record<RecordKind, (element: JsonValue) => unknown> = {
-  recipe: readRecipe,
-  category: readCategory,
-  slider: readSliderImage,
-  about: readAboutUsData,
-};
-
-/** The members each record is read from, the rule each is read by, and which hold markup or a picture. */
-const MEMBERS: Record<RecordKind, { name: string; rule: 'integer' | 'text' | 'text form'; holds?: 'markup' | 'picture' }[]> = {
-  recipe: [
-    { name: 'id', rule: 'integer' },
-    { name: 'recipeTitle', rule: 'text' },
-    { name: 'recipeIngredient', rule: 'text', holds: 'markup' },
-    { name: 'recipeDirection', rule: 'text', holds: 'markup' },
-    { name: 'cookTime', rule: 'text form' },
-    { name: 'recipePhoto', rule: 'text', holds: 'picture' },
-  ],
-  category: [
-    { name: 'id', rule: 'integer' },
-    { name: 'categoryName', rule: 'text' },
-    { name: 'categoryIcon', rule: 'text', holds: 'picture' },
-  ],
-  slider: [{ name: 'sliderImage', rule: 'text', holds: 'picture' }],
-  about: [
-    { name: 'id', rule: 'integer' },
-    { name: 'name', rule: 'text' },
-    { name: 'email', rule: 'text form' },
-    { name: 'mobile', rule: 'text form' },
-    { name: 'photo', rule: 'text', holds: 'picture' },
-    { name: 'website', rule: 'text form' },
-    { name: 'facebook', rule: 'text form' },
-    { name: 'instagram', rule: 'text form' },
-    { name: 'youtube', rule: 'text form' },
-  ],
-};
+/** The API's fixed paths and the schema of the records each holds, from the app's own table of loads. */
+const FIXED_PATHS = fixedPathLoads.map(({ path: apiPath, schema }) => ({ path: apiPath, schema }));
+const BY_CATEGORY = API_PATHS.recipesByCategory;
 
 /** The line and column (from 1) of a character offset. */
 export function lineAndColumn(text: string, offset: number): { line: number; column: number } {
@@ -144,7 +100,7 @@ function writtenId(element: JsonValue): string | null {
 }
 
 /** What the app does with a member that is missing or null. */
-function missingShown(kind: RecordKind, name: string, rule: string, holds: string | undefined): string {
+function missingShown(kind: RecordKind, { rule, holds }: SchemaMember): string {
   if (rule === 'text form') return 'the app shows the word "null"';
   if (rule === 'integer') return kind === 'category' ? 'the app asks for get-recipes-by-category/null' : 'the record has no id';
   if (holds === 'picture') return 'the app shows no picture';
@@ -152,14 +108,15 @@ function missingShown(kind: RecordKind, name: string, rule: string, holds: strin
 }
 
 /** What the app shows of a member against what the file holds: missing members, nulls, numbers read otherwise. */
-function memberFaults(kind: RecordKind, json: JsonObject, place: RecordPlace, faults: Fault[]): void {
-  for (const { name, rule, holds } of MEMBERS[kind]) {
+function memberFaults({ kind, members }: RecordSchema<unknown>, json: JsonObject, place: RecordPlace, faults: Fault[]): void {
+  for (const row of members) {
+    const { member: name, rule } = row;
     const where = `${recordName(place)}, "${name}"`;
     if (!hasMember(json, name) || json[name] === null) {
-      // The about record's id is read and then dropped: it may be left out.
-      if (kind === 'about' && name === 'id') continue;
+      // A member read and then dropped (the about record's id) may be left out.
+      if (row.field === null) continue;
       const missing = hasMember(json, name) ? 'is null' : 'is missing';
-      faults.push({ where, what: `${missing}: ${missingShown(kind, name, rule, holds)}` });
+      faults.push({ where, what: `${missing}: ${missingShown(kind, row)}` });
       continue;
     }
     const value = json[name];
@@ -253,7 +210,7 @@ export async function checkContent(dir: string): Promise<ContentReport> {
   const pictures = new Map<string, string[]>();
 
   /** Reads one API file as the app would; the elements it reads, and every fault on the way. */
-  const checkFile = (file: string, kind: RecordKind, collecting: boolean): JsonValue[] => {
+  const checkFile = (file: string, schema: RecordSchema<unknown>, collecting: boolean): JsonValue[] => {
     const faults = reportFor(relative(file)).faults;
     if (!existsSync(file)) {
       faults.push({ where: 'the file', what: 'is missing: the app asks for it and gets nothing' });
@@ -290,7 +247,7 @@ export async function checkContent(dir: string): Promise<ContentReport> {
       const element = data[index];
       const place = { index, id: writtenId(element) };
       try {
-        READERS[kind](element);
+        readRecord(schema, element);
       } catch (error) {
         if (!(error instanceof ContentFormatError)) throw error;
         const after = collecting
@@ -302,13 +259,13 @@ export async function checkContent(dir: string): Promise<ContentReport> {
       read.push(element);
       report.records++;
       const json = element as JsonObject;
-      memberFaults(kind, json, place, faults);
-      if (place.id !== null && kind !== 'slider') {
+      memberFaults(schema, json, place, faults);
+      if (place.id !== null && schema.members.some(({ member }) => member === 'id')) {
         const first = ids.get(place.id);
         if (first !== undefined) faults.push({ where: recordName(place), what: `has the same id as record ${first + 1}` });
         else ids.set(place.id, index);
       }
-      for (const { name, holds } of MEMBERS[kind]) {
+      for (const { member: name, holds } of schema.members) {
         const value = json[name];
         if (typeof value !== 'string') continue;
         if (holds === 'markup') markupFaults(value, `${recordName(place)}, "${name}"`, faults);
@@ -319,9 +276,9 @@ export async function checkContent(dir: string): Promise<ContentReport> {
   };
 
   let categories: JsonValue[] = [];
-  for (const { path: apiPath, kind } of FIXED_PATHS) {
-    const elements = checkFile(path.join(apiDir, apiPath), kind, false);
-    if (apiPath === 'categories') categories = elements;
+  for (const { path: apiPath, schema } of FIXED_PATHS) {
+    const elements = checkFile(path.join(apiDir, apiPath), schema, false);
+    if (apiPath === API_PATHS.categories) categories = elements;
   }
 
   // Each category's recipes: one file per category id, and no file that no category leads to.
@@ -336,16 +293,16 @@ export async function checkContent(dir: string): Promise<ContentReport> {
     if (!byCategoryFiles.includes(name)) {
       reportFor(relative(path.join(byCategoryDir, name))).faults.push({
         where: 'the file',
-        what: `is missing: category ${name} in ${relative(path.join(apiDir, 'categories'))} leads here, and its page would wait forever`,
+        what: `is missing: category ${name} in ${relative(path.join(apiDir, API_PATHS.categories))} leads here, and its page would wait forever`,
       });
       continue;
     }
-    checkFile(path.join(byCategoryDir, name), 'recipe', true);
+    checkFile(path.join(byCategoryDir, name), recipeSchema, true);
   }
   for (const name of byCategoryFiles.filter((file) => !linked.has(file))) {
     reportFor(relative(path.join(byCategoryDir, name))).faults.push({
       where: 'the file',
-      what: `no category in ${relative(path.join(apiDir, 'categories'))} has the id ${name}: the app never shows it`,
+      what: `no category in ${relative(path.join(apiDir, API_PATHS.categories))} has the id ${name}: the app never shows it`,
     });
   }
 

@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { renderStack } from '../test_support/test_stack';
-import { runRecipePageAheadWith, useOpenRecipe } from './routes';
+import { runRecipePageAheadWith } from './recipe_page_ahead';
+import { useOpenRecipe } from './routes';
 
 /** A part that can open a recipe, as a tile is. */
 function Opener() {

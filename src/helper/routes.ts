@@ -1,9 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { LogBox } from 'react-native';
 import type { Recipe } from '../models/recipe';
-import { idleCallbacks } from '../repository/next_task';
+import { useRecipePageAhead } from './recipe_page_ahead';
 
 /**
  * Every page of the stack and what it is given. Where a page needs only an id, the id travels as its
@@ -39,50 +39,6 @@ export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 /** The page stack, for parts of a page that push onto it (tiles, rows, drawer items). */
 export function useStack(): StackNavigation {
   return useNavigation<StackNavigation>();
-}
-
-// The recipe page's module, with the HTML renderer it draws with, is the largest of the pages: run by the tap that
-// opens the first recipe, it was a fifth of that tap's work. The page stack hands it over, and once a part that can
-// open a recipe is shown it is run in an idle moment after the page has been quiet for a while (where the platform
-// tells idle moments): run at the first idle moment, it fell between home's loads and held up their drawing. On the
-// web that is also when its script is fetched.
-let recipePageModule: (() => unknown) | null = null;
-// Quiet: a timer of QUIET_TICK_MS comes on time (at most LATE_MS late) QUIET_TICKS times running; a page that is
-// not quiet within MAX_TICKS leaves the module to the first show.
-const QUIET_TICK_MS = 50;
-const QUIET_TICKS = 5;
-const LATE_MS = 10;
-const MAX_TICKS = 200;
-
-/** How the recipe page's module is run ahead of its first show; given once by the page stack. */
-export function runRecipePageAheadWith(run: () => unknown): void {
-  recipePageModule = run;
-}
-
-/** Calls `action` once the thread has run nothing long for QUIET_TICKS ticks in a row. */
-function whenQuiet(action: () => void): void {
-  let onTime = 0;
-  let ticks = 0;
-  let due = Date.now() + QUIET_TICK_MS;
-  const tick = () => {
-    const now = Date.now();
-    onTime = now - due <= LATE_MS ? onTime + 1 : 0;
-    if (onTime >= QUIET_TICKS) return action();
-    if (++ticks >= MAX_TICKS) return;
-    due = now + QUIET_TICK_MS;
-    setTimeout(tick, QUIET_TICK_MS);
-  };
-  setTimeout(tick, QUIET_TICK_MS);
-}
-
-function useRecipePageAhead(): void {
-  useEffect(() => {
-    const run = recipePageModule;
-    const whenIdle = idleCallbacks();
-    if (run === null || whenIdle === null) return;
-    recipePageModule = null;
-    whenQuiet(() => whenIdle(() => run()));
-  }, []);
 }
 
 /** Opens a recipe's page above the page shown. */

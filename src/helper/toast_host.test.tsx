@@ -2,23 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { palette } from '../base/palette';
 import { texts } from '../base/texts';
-import { showToast, type ToastSettings } from './toast';
+import { linkToast } from '../screens/Splash';
+import { showToast } from './toast';
 import { ToastHost } from './toast_host';
-
-const splashToast: ToastSettings = {
-  message: texts.linkToast,
-  duration: 'long',
-  seconds: 2,
-  position: 'bottom',
-  icon: 'loading',
-  backgroundColor: palette.splashToast,
-  textColor: palette.onSplashToast,
-  radius: 100,
-  elevation: 10,
-  iconSize: 35,
-};
 
 // UIActivityIndicatorView has two fixed sizes and ignores any other: a numeric size draws the small one.
 const iosNativeSpinner: Record<string, number> = { small: 20, large: 37 };
@@ -46,7 +33,7 @@ describe('the toast', () => {
         <ToastHost />
       </PaperProvider>,
     );
-    act(() => showToast(splashToast));
+    act(() => showToast(linkToast));
     expect(screen.getByText(texts.linkToast)).toBeOnTheScreen();
     expect(drawnIconSize(os)).toBe(35);
     platform.restore();

@@ -1,5 +1,5 @@
 import { type JsonValue } from './json';
-import { readInteger, readText, readTextForm, asRecord } from './reading_rules';
+import { recordReader, recordSchema } from './record_schema';
 
 export interface AboutUsData {
   readonly photo: string | null;
@@ -12,17 +12,17 @@ export interface AboutUsData {
   readonly facebook: string;
 }
 
-export function readAboutUsData(element: JsonValue): AboutUsData {
-  const json = asRecord(element);
-  readInteger(json, 'id'); // read by the integer rule (a bad id fails the load), then dropped
-  return {
-    name: readText(json, 'name'),
-    mobile: readTextForm(json, 'mobile'),
-    email: readTextForm(json, 'email'),
-    photo: readText(json, 'photo'),
-    website: readTextForm(json, 'website'),
-    facebook: readTextForm(json, 'facebook'),
-    instagram: readTextForm(json, 'instagram'),
-    youtube: readTextForm(json, 'youtube'),
-  };
-}
+export const aboutUsSchema = recordSchema<AboutUsData>()('about', [
+  // Read by the integer rule (a bad id fails the load), then dropped.
+  { member: 'id', rule: 'integer', field: null },
+  { member: 'name', rule: 'text', field: 'name' },
+  { member: 'mobile', rule: 'text form', field: 'mobile' },
+  { member: 'email', rule: 'text form', field: 'email' },
+  { member: 'photo', rule: 'text', field: 'photo', holds: 'picture' },
+  { member: 'website', rule: 'text form', field: 'website' },
+  { member: 'facebook', rule: 'text form', field: 'facebook' },
+  { member: 'instagram', rule: 'text form', field: 'instagram' },
+  { member: 'youtube', rule: 'text form', field: 'youtube' },
+]);
+
+export const readAboutUsData: (element: JsonValue) => AboutUsData = recordReader(aboutUsSchema);

@@ -1,5 +1,5 @@
 import { type JsonValue } from './json';
-import { readInteger, readText, asRecord } from './reading_rules';
+import { recordReader, recordSchema } from './record_schema';
 
 export interface Category {
   readonly id: bigint | null;
@@ -7,11 +7,10 @@ export interface Category {
   readonly categoryName: string | null;
 }
 
-export function readCategory(element: JsonValue): Category {
-  const json = asRecord(element);
-  return {
-    id: readInteger(json, 'id'),
-    categoryName: readText(json, 'categoryName'),
-    categoryIcon: readText(json, 'categoryIcon'),
-  };
-}
+export const categorySchema = recordSchema<Category>()('category', [
+  { member: 'id', rule: 'integer', field: 'id' },
+  { member: 'categoryName', rule: 'text', field: 'categoryName' },
+  { member: 'categoryIcon', rule: 'text', field: 'categoryIcon', holds: 'picture' },
+]);
+
+export const readCategory: (element: JsonValue) => Category = recordReader(categorySchema);

@@ -1,5 +1,6 @@
 import { type JsonValue } from './json';
-import { readInteger, readText, readTextForm, asRecord, textForm } from './reading_rules';
+import { textForm } from './reading_rules';
+import { recordReader, recordSchema } from './record_schema';
 
 /** One recipe, exactly as the content server described it. Never changed after reading. */
 export interface Recipe {
@@ -11,18 +12,17 @@ export interface Recipe {
   readonly recipePhoto: string | null;
 }
 
+export const recipeSchema = recordSchema<Recipe>()('recipe', [
+  { member: 'id', rule: 'integer', field: 'id' },
+  { member: 'recipeTitle', rule: 'text', field: 'recipeTitle' },
+  { member: 'recipeIngredient', rule: 'text', field: 'recipeIngredient', holds: 'markup' },
+  { member: 'recipeDirection', rule: 'text', field: 'recipeDirection', holds: 'markup' },
+  { member: 'cookTime', rule: 'text form', field: 'cookTime' },
+  { member: 'recipePhoto', rule: 'text', field: 'recipePhoto', holds: 'picture' },
+]);
+
 /** Builds a recipe from one element of "data"; throws on a member of the wrong type. */
-export function readRecipe(element: JsonValue): Recipe {
-  const json = asRecord(element);
-  return {
-    id: readInteger(json, 'id'),
-    recipeTitle: readText(json, 'recipeTitle'),
-    recipeIngredient: readText(json, 'recipeIngredient'),
-    recipeDirection: readText(json, 'recipeDirection'),
-    cookTime: readTextForm(json, 'cookTime'),
-    recipePhoto: readText(json, 'recipePhoto'),
-  };
-}
+export const readRecipe: (element: JsonValue) => Recipe = recordReader(recipeSchema);
 
 export function recipeToJson(recipe: Recipe): Record<string, string | null> {
   return {

@@ -1,11 +1,11 @@
 import { type JsonValue } from './json';
-import { readText, asRecord } from './reading_rules';
+import { recordReader, recordSchema } from './record_schema';
 
 /** A slider picture: only the address, fetched when its slide is shown. */
 export interface SliderImage {
   readonly url: string | null;
 }
 
-export function readSliderImage(element: JsonValue): SliderImage {
-  return { url: readText(asRecord(element), 'sliderImage') };
-}
+export const sliderImageSchema = recordSchema<SliderImage>()('slider', [{ member: 'sliderImage', rule: 'text', field: 'url', holds: 'picture' }]);
+
+export const readSliderImage: (element: JsonValue) => SliderImage = recordReader(sliderImageSchema);

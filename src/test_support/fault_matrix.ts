@@ -10,19 +10,20 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 import { startContentServer, type ContentServer, type Fault } from '../../server/content_server';
-import { readAboutUsData } from '../models/about';
-import { readCategory } from '../models/category';
+import { aboutUsSchema } from '../models/about';
+import { categorySchema } from '../models/category';
 import { type JsonValue } from '../models/json';
 import { ContentFormatError } from '../models/reading_rules';
-import { readRecipe } from '../models/recipe';
-import { readSliderImage } from '../models/slider';
+import { recipeSchema } from '../models/recipe';
+import type { RecordKind, RecordSchema } from '../models/record_schema';
+import { sliderImageSchema } from '../models/slider';
 import { Repository, type HttpResponse } from '../repository/repository';
 import { everyContentLoad, type ContentLoad } from '../services/content_loads';
 import { appendingLoad, collectingLoad } from '../services/load';
 
 // ---- The loads under test: the screens' own table of content loads ----
 
-export type Kind = 'recipe' | 'category' | 'about' | 'slider';
+export type Kind = RecordKind;
 
 export interface LoadUnderTest {
   path: string;
@@ -33,17 +34,8 @@ export interface LoadUnderTest {
   read: (element: JsonValue) => unknown;
 }
 
-/** The kind of record each reader makes: a load whose reader is not here has no cases and fails below. */
-const kindOfReader = new Map<unknown, Kind>([
-  [readRecipe, 'recipe'],
-  [readCategory, 'category'],
-  [readAboutUsData, 'about'],
-  [readSliderImage, 'slider'],
-]);
-
 function underTest(load: ContentLoad<unknown, unknown>): LoadUnderTest {
-  const kind = kindOfReader.get(load.read);
-  if (kind === undefined) throw new Error(`The load of ${load.path} reads its elements with a reader the fault matrix has no rules for.`);
+  const kind = load.schema.kind;
   return {
     path: load.path,
     kind,
@@ -60,30 +52,15 @@ export const loads: LoadUnderTest[] = everyContentLoad(3n).map(underTest);
 
 type Rule = 'integer' | 'text' | 'textForm';
 
-/** Per kind: member → [reading rule, field it fills (null: read and dropped)]. */
-export const memberRules: Record<Kind, Record<string, [Rule, string | null]>> = {
-  recipe: {
-    id: ['integer', 'id'],
-    recipeTitle: ['text', 'recipeTitle'],
-    recipeIngredient: ['text', 'recipeIngredient'],
-    recipeDirection: ['text', 'recipeDirection'],
-    cookTime: ['textForm', 'cookTime'],
-    recipePhoto: ['text', 'recipePhoto'],
-  },
-  category: { id: ['integer', 'id'], categoryName: ['text', 'categoryName'], categoryIcon: ['text', 'categoryIcon'] },
-  about: {
-    id: ['integer', null],
-    name: ['text', 'name'],
-    photo: ['text', 'photo'],
-    email: ['textForm', 'email'],
-    mobile: ['textForm', 'mobile'],
-    instagram: ['textForm', 'instagram'],
-    youtube: ['textForm', 'youtube'],
-    website: ['textForm', 'website'],
-    facebook: ['textForm', 'facebook'],
-  },
-  slider: { sliderImage: ['text', 'url'] },
-};
+const schemas: Record<Kind, RecordSchema<unknown>> = { recipe: recipeSchema, category: categorySchema, about: aboutUsSchema, slider: sliderImageSchema };
+
+/** Per kind: member → [reading rule, field it fills (null: read and dropped)], from the records' own schemas. */
+export const memberRules = Object.fromEntries(
+  Object.entries(schemas).map(([kind, { members }]) => [
+    kind,
+    Object.fromEntries(members.map(({ member, rule, field }) => [member, [rule === 'text form' ? 'textForm' : rule, field]])),
+  ]),
+) as Record<Kind, Record<string, [Rule, string | null]>>;
 
 /** Element i of a kind as member → JSON text, with `padding` extra characters of Arabic in one text member. */
 export function goodMembers(kind: Kind, i: number, padding = 0): Record<string, string> {

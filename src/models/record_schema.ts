@@ -1,0 +1,81 @@
+// What a record is read from: one row per member of a "data" element, the rule that reads it and the field it
+// fills. The reading, the content check and the fault matrix all take their members from these tables, so a
+// new content field is written once.
+import { type JsonObject, type JsonValue } from './json';
+import { asRecord, readInteger, readText, readTextForm } from './reading_rules';
+
+/** The kinds of record the content API serves. */
+export type RecordKind = 'recipe' | 'category' | 'about' | 'slider';
+
+/** Integer rule (a 64-bit integer or absent), text rule (a string or absent), text-form rule (anything, as text). */
+export type MemberRule = 'integer' | 'text' | 'text form';
+
+/** The fields of R whose type is exactly T. */
+type FieldsOfType<R, T> = { [K in keyof R]-?: [R[K]] extends [T] ? ([T] extends [R[K]] ? K : never) : never }[keyof R];
+
+/** One member: its name in the JSON, its rule, the field it fills (null: read by its rule, then dropped). */
+export type MemberRow<R> =
+  | { readonly member: string; readonly rule: 'integer'; readonly field: FieldsOfType<R, bigint | null> | null }
+  | { readonly member: string; readonly rule: 'text'; readonly field: FieldsOfType<R, string | null> | null; readonly holds?: 'markup' | 'picture' }
+  | { readonly member: string; readonly rule: 'text form'; readonly field: FieldsOfType<R, string> | null };
+
+/** A row as the content check and the fault matrix read it: the compiler has checked it against its record. */
+export interface SchemaMember {
+  readonly member: string;
+  readonly rule: MemberRule;
+  readonly field: string | null;
+  readonly holds?: 'markup' | 'picture';
+}
+
+export interface RecordSchema<R> {
+  readonly kind: RecordKind;
+  /** In reading order: the first member that breaks its rule is the one the load reports. */
+  readonly members: readonly SchemaMember[];
+  /** Only for the compiler: the record the members fill. */
+  readonly record?: R;
+}
+
+type FilledFields<Rows extends readonly { readonly field: unknown }[]> = Rows[number]['field'];
+
+/**
+ * A record's schema, checked by the compiler: every field of R is filled by exactly the rule its type needs,
+ * and a field left out of the table is a type error naming it.
+ */
+export function recordSchema<R>() {
+  return <const Rows extends readonly MemberRow<R>[]>(
+    kind: RecordKind,
+    members: Rows & ([Exclude<keyof R, FilledFields<Rows>>] extends [never] ? unknown : { fieldWithoutMember: Exclude<keyof R, FilledFields<Rows>> }),
+  ): RecordSchema<R> => ({ kind, members: members as readonly SchemaMember[] });
+}
+
+const ruleReaders: Record<MemberRule, (json: JsonObject, key: string) => bigint | string | null> = {
+  integer: readInteger,
+  text: readText,
+  'text form': readTextForm,
+};
+
+/**
+ * The reader of a schema's records: throws on a member of the wrong type. The rows are looked up once, not
+ * per record, since a long list reads thousands of records on the phones.
+ */
+export function recordReader<R>(schema: RecordSchema<R>): (element: JsonValue) => R {
+  const fields = schema.members.map(({ field }) => field);
+  const members = schema.members.map(({ member }) => member);
+  const readers = schema.members.map(({ rule }) => ruleReaders[rule]);
+  const count = fields.length;
+  return (element) => {
+    const json = asRecord(element);
+    const record: Record<string, bigint | string | null> = {};
+    for (let i = 0; i < count; i++) {
+      const value = readers[i](json, members[i]);
+      const field = fields[i];
+      if (field !== null) record[field] = value;
+    }
+    return record as R;
+  };
+}
+
+/** Builds a record from one element of "data" by its schema; throws on a member of the wrong type. */
+export function readRecord<R>(schema: RecordSchema<R>, element: JsonValue): R {
+  return recordReader(schema)(element);
+}
