@@ -140,7 +140,12 @@ function inputs(): Inputs {
       600,
     ),
   ];
-  return { jsonTexts, cuts, bodies, texts };
+  // Strings and numbers that run on over many pieces, escapes cut between pieces, "}," and brackets in strings.
+  const envelopes = [
+    `{"data":[{"s":"},{\\"],[\\\\","n":30.0,"m":12345678901234567890}, {"long":"ملح 🍲 \\u0041 \\\\\\" },{ \\\\\\\\ x","d":{"a":[1,{"b":"]"}],"c":-1.5e-7}},"\\\\",-0.0,7, {"k":"v"} ]}`,
+    `{"data":[${JSON.stringify({ html: '<p style="a:b">ملح},{</p>\\'.repeat(8), n: 1 })},"\\\\\\"\\\\"]}`,
+  ];
+  return { jsonTexts, cuts, bodies, texts, envelopes };
 }
 
 async function main(): Promise<void> {

@@ -20,6 +20,8 @@ export interface Inputs {
   /** Bodies as byte values, and where they are cut into pieces. */
   bodies: number[][];
   texts: string[];
+  /** Envelopes read in pieces of every size from one character. */
+  envelopes: string[];
 }
 
 /**
@@ -101,6 +103,12 @@ function envelopeInPieces(text: string, cuts: number[], batches: boolean): unkno
   return outcome(() => reader.data());
 }
 
+function envelopeInPiecesOf(text: string, size: number, batches: boolean): unknown {
+  const reader = new EnvelopeReader({ batches });
+  for (let at = 0; at < text.length; at += size) reader.push(text.slice(at, at + size));
+  return outcome(() => reader.data());
+}
+
 const asRecipe = (element: JsonValue): Recipe => readRecipe(element);
 
 /** Every rule over every input, by name. */
@@ -133,6 +141,11 @@ export async function runCases(inputs: Inputs): Promise<Record<string, unknown[]
       outcome(() => readAboutUsData((parseJson(member) as { data: JsonValue[] }).data[0])),
     ]);
   });
+  for (const text of inputs.envelopes) {
+    for (let size = 1; size <= text.length; size++) {
+      add('envelope, pieces of every size', [envelopeInPiecesOf(text, size, false), envelopeInPiecesOf(text, size, true)]);
+    }
+  }
   for (const [i, values] of inputs.bodies.entries()) {
     const bytes = Uint8Array.from(values);
     add(
