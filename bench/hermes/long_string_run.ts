@@ -68,8 +68,12 @@ function main(): void {
       if (round >= 0) times[i].push((Date.now() - start) / 5);
     }
   }
-  const result: Record<string, number> = { chars: text.length };
-  sizes.forEach((size, i) => (result[size === 0 ? 'whole' : `p${size}`] = median(times[i])));
+  const result: Record<string, number | number[]> = {};
+  sizes.forEach((size, i) => {
+    const name = size === 0 ? 'whole' : `p${size}`;
+    result[name] = median(times[i]);
+    result[`${name}Rounds`] = times[i];
+  });
   print(JSON.stringify(result));
 }
 
