@@ -115,7 +115,7 @@ describe('bounded reading', () => {
       parts.push(part);
       ticksSeen = Math.max(ticksSeen, ticks);
       // As a reader that takes its time over each part would.
-      for (const end = Date.now() + 2; Date.now() < end; );
+      for (const end = Date.now() + 2; Date.now() < end;);
     });
     clearInterval(timer);
     expect(parts.join('')).toBe(body);
