@@ -181,6 +181,14 @@ describe.each([
     }
   });
 
+  it('reads a long string that arrives a character at a time', () => {
+    const long = 'ملح \\"x\\" '.repeat(40_000);
+    const text = `{"data":[{"s":"${long}"},2]}`;
+    const reader = new EnvelopeReader(options);
+    for (const character of text) reader.push(character);
+    expect(reader.data()).toStrictEqual([{ s: JSON.parse(`"${long}"`) }, 2]);
+  });
+
   it('reads elements larger than it holds back, and long openings, with the whole body', () => {
     const big = `"${'ش'.repeat(1_500_000)}"`;
     const text = `${' '.repeat(100)}{"data":[1,${big},30.0]}`;

@@ -105,7 +105,7 @@ export class EnvelopeReader {
     }
     const before = this.held.length + this.laterLength;
     this.later.push(piece);
-    this.held = this.held.concat(...this.later);
+    this.held += this.later.join('');
     this.later = [];
     this.laterLength = 0;
     this.open = null;
