@@ -140,7 +140,30 @@ function inputs(): Inputs {
       600,
     ),
   ];
-  return { jsonTexts, cuts, bodies, texts };
+  // Strings and numbers that run on over many pieces, escapes cut between pieces, "}," and brackets in strings.
+  const envelopes = [
+    `{"data":[{"s":"},{\\"],[\\\\","n":30.0,"m":12345678901234567890}, {"long":"ملح 🍲 \\u0041 \\\\\\" },{ \\\\\\\\ x","d":{"a":[1,{"b":"]"}],"c":-1.5e-7}},"\\\\",-0.0,7, {"k":"v"} ]}`,
+    `{"data":[${JSON.stringify({ html: '<p style="a:b">ملح},{</p>\\'.repeat(8), n: 1 })},"\\\\\\"\\\\"]}`,
+  ];
+  // Long runs of the character each pattern over content would take longest over (blanks for a pattern that
+  // ends in "\s*…$", escaped quotes for a string that never ends, digits for a number): at these lengths a
+  // rule that reads the run again from each of its characters takes minutes, where a linear one takes milliseconds.
+  const run = 200_000;
+  const blanks = ' '.repeat(run);
+  const runs = [
+    `color:red${blanks}x`,
+    `font-weight:700${' \t'.repeat(run / 2)}!important`,
+    `text-decoration:underline${blanks}x;color:rgb(${blanks}`,
+    `width:${'1'.repeat(run)}x;opacity:0.${'0'.repeat(run)}x;margin:${blanks}1px;border:${blanks}`,
+    `"${'\\"'.repeat(run)}`,
+    `{"data":["${'\\"'.repeat(run)}`,
+    `{"data":[${'1'.repeat(run)}x`,
+    `{"data":[{"a":"${'\\\\'.repeat(run)}"},{"b":1}${blanks}]}`,
+    `"${'"'.repeat(run)}`,
+    `<a${'<a'.repeat(run)}`,
+    `<p>${blanks}</p>${'\u0301'.repeat(run)}`,
+  ];
+  return { jsonTexts, cuts, bodies, texts, envelopes, runs };
 }
 
 async function main(): Promise<void> {

@@ -1,33 +1,22 @@
-// Runs in the Hermes VM: the phones' path from the body pieces the native layer hands over to the last
-// record, through the app's own load (expo/fetch and expo-blob stood in by what they hand to JavaScript),
-// timed against JSON.parse of the same text. Prints one JSON line of medians.
+// Runs in the Hermes VM: the phones' path from the body bytes the native layer hands over to the last record,
+// through the app's own load (expo/fetch and expo-blob stood in by what their native sides do, bench/hermes/
+// stand_ins/), timed against JSON.parse of the same text. Prints one JSON line of medians.
 import { readRecipe, type Recipe } from '../../src/models/recipe';
 import { Repository } from '../../src/repository/repository';
 import { appendingLoad } from '../../src/services/load';
 import { RecipeService } from '../../src/services/recipe_service';
-import { nativeSide } from './stand_ins/native_side';
+import { nativeSide, serve } from './stand_ins/native_side';
 
 declare const print: (line: string) => void;
+declare const require: (name: string) => unknown;
+
+// The web streams layer expo/fetch's body runs on, as Metro installs it on the phones (the package marks it
+// as free of side effects, so an import of it would be left out of the bundle).
+require('expo/virtual/streams.js');
 declare const BODIES: Record<string, string>;
 
-const PIECE = 65_536;
-
-/** The body in pieces of about 64 KB ending on whole characters, each with its text, as the native side has them. */
-function prepare(url: string, text: string): void {
-  const encoder = new TextEncoder();
-  const pieces: Uint8Array[] = [];
-  for (let at = 0; at < text.length;) {
-    let end = Math.min(text.length, at + PIECE / 2);
-    // Never between the two halves of a surrogate pair.
-    if (end < text.length && (text.charCodeAt(end - 1) & 0xfc00) === 0xd800) end++;
-    const piece = text.slice(at, end);
-    const bytes = encoder.encode(piece).slice();
-    nativeSide.texts.set(bytes.buffer, piece);
-    pieces.push(bytes);
-    at = end;
-  }
-  nativeSide.bodies.set(url, pieces);
-}
+/** Android's network library hands a body over in pieces of 8 KB, cut wherever the bytes fall. */
+const PIECE = 8192;
 
 /** The load of the home screen's "recipes", from the request to the last record; and the longest task meanwhile. */
 async function loadTime(count: number): Promise<{ total: number; longestTask: number }> {
@@ -60,39 +49,50 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The runs: each body in 8 KB pieces, and the largest whole in one piece. */
+const RUNS: { name: string; count: number; pieceSize: number }[] = [
+  { name: '100', count: 100, pieceSize: PIECE },
+  { name: '1000', count: 1_000, pieceSize: PIECE },
+  { name: '10000', count: 10_000, pieceSize: PIECE },
+  { name: '10000whole', count: 10_000, pieceSize: Infinity },
+];
+
 async function main(): Promise<void> {
-  const counts = Object.keys(BODIES).map(Number);
-  for (const count of counts) prepare(`http://content/${count}/recipes`, BODIES[String(count)]);
+  for (const count of Object.keys(BODIES).map(Number)) serve(`http://content/${count}/recipes`, BODIES[String(count)], [PIECE]);
   const rounds = 9;
   const times: Record<string, number[]> = { parse: [] };
-  for (const count of counts) {
-    times[`app${count}`] = [];
-    times[`task${count}`] = [];
+  for (const run of RUNS) {
+    times[`app${run.name}`] = [];
+    times[`task${run.name}`] = [];
   }
   const whole = BODIES['10000'];
   for (let round = -2; round < rounds; round++) {
-    const order = round % 2 === 0 ? counts : [...counts].reverse();
+    const order = round % 2 === 0 ? RUNS : [...RUNS].reverse();
     let parse = Date.now();
     JSON.parse(whole);
     parse = Date.now() - parse;
-    for (const count of order) {
+    for (const run of order) {
+      nativeSide.pieceSize = run.pieceSize;
       // Small bodies load several times over, so that a millisecond clock can time them.
-      const repeats = Math.max(1, Math.floor(2_000 / count));
+      const repeats = Math.max(1, Math.floor(2_000 / run.count));
       let total = 0;
       let longestTask = 0;
       for (let repeat = 0; repeat < repeats; repeat++) {
-        const run = await loadTime(count);
-        total += run.total;
-        longestTask = Math.max(longestTask, run.longestTask);
+        const load = await loadTime(run.count);
+        total += load.total;
+        longestTask = Math.max(longestTask, load.longestTask);
       }
       if (round < 0) continue;
-      times[`app${count}`].push(total / repeats);
-      times[`task${count}`].push(longestTask);
+      times[`app${run.name}`].push(total / repeats);
+      times[`task${run.name}`].push(longestTask);
     }
     if (round >= 0) times.parse.push(parse);
   }
-  const result: Record<string, number> = {};
-  for (const key of Object.keys(times)) result[key] = median(times[key]);
+  const result: Record<string, number | number[]> = {};
+  for (const key of Object.keys(times)) {
+    result[key] = median(times[key]);
+    result[`${key}Rounds`] = times[key];
+  }
   print(JSON.stringify(result));
 }
 

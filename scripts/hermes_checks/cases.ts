@@ -9,7 +9,7 @@ import { readCategory } from '../../src/models/category';
 import { EnvelopeReader } from '../../src/models/envelope_reader';
 import { JsonNumber, parseJson, parseJsonSlowly, stringifyJson, type JsonValue } from '../../src/models/json';
 import { readRecipe, recipeToJson, type Recipe } from '../../src/models/recipe';
-import { CheckedUtf8Pieces, decodeBody, decodeUtf8Strictly } from '../../src/repository/body_text';
+import { charsetOf, CheckedUtf8Pieces, decodeBody, decodeUtf8Strictly } from '../../src/repository/body_text';
 import { mailAddress } from '../../src/screens/mail_address';
 import { recipeShareText } from '../../src/screens/share_text';
 
@@ -20,6 +20,10 @@ export interface Inputs {
   /** Bodies as byte values, and where they are cut into pieces. */
   bodies: number[][];
   texts: string[];
+  /** Envelopes read in pieces of every size from one character. */
+  envelopes: string[];
+  /** Content holding a long run of the character a pattern that reads it would take longest over. */
+  runs: string[];
 }
 
 /**
@@ -101,6 +105,12 @@ function envelopeInPieces(text: string, cuts: number[], batches: boolean): unkno
   return outcome(() => reader.data());
 }
 
+function envelopeInPiecesOf(text: string, size: number, batches: boolean): unknown {
+  const reader = new EnvelopeReader({ batches });
+  for (let at = 0; at < text.length; at += size) reader.push(text.slice(at, at + size));
+  return outcome(() => reader.data());
+}
+
 const asRecipe = (element: JsonValue): Recipe => readRecipe(element);
 
 /** Every rule over every input, by name. */
@@ -133,6 +143,32 @@ export async function runCases(inputs: Inputs): Promise<Record<string, unknown[]
       outcome(() => readAboutUsData((parseJson(member) as { data: JsonValue[] }).data[0])),
     ]);
   });
+  for (const text of inputs.envelopes) {
+    for (let size = 1; size <= text.length; size++) {
+      add('envelope, pieces of every size', [envelopeInPiecesOf(text, size, false), envelopeInPiecesOf(text, size, true)]);
+    }
+  }
+  // Every rule that reads content, over each run: answers that also show the cost grows with the length alone
+  // (a rule that reads such a run again from each of its characters would take minutes at these lengths).
+  for (const text of inputs.runs) {
+    const whole = envelopeInPiecesOf(text, text.length || 1, true);
+    add('runs of a worst character', [
+      outcome(() => safeInlineStyle(text)),
+      outcome(() => parseJson(text)),
+      outcome(() => charsetOf(`application/json; charset=${text}`)),
+      whole,
+      JSON.stringify(envelopeInPiecesOf(text, 1024, true)) === JSON.stringify(whole),
+      JSON.stringify(envelopeInPiecesOf(text, 1024, false)) === JSON.stringify(whole),
+      outcome(() => boundTagNesting(text).length),
+      outcome(() => cutText(text, 40).length),
+      outcome(() => recipeShareText({ recipeTitle: text, recipeDirection: text }, 'https://store.example/app').length),
+      outcome(() => mailAddress('contact@lumetra.example', text, text).length),
+      outcome(
+        () =>
+          recipeSearchMatches([{ id: BigInt(1), recipeTitle: text, recipeIngredient: '', recipeDirection: '', cookTime: '', recipePhoto: null }], text).length,
+      ),
+    ]);
+  }
   for (const [i, values] of inputs.bodies.entries()) {
     const bytes = Uint8Array.from(values);
     add(

@@ -10,6 +10,9 @@ describe('safeInlineStyle', () => {
       'font-style:italic;text-decoration:underline line-through;text-align:center',
     ],
     ['font-weight: 700 !important', 'font-weight:700'],
+    ['font-weight: 700\t \u00a0!important', 'font-weight:700'],
+    ['color: red!important', 'color:red'],
+    ['color: red !important; font-style: italic !IMPORTANT', 'color:red;font-style:italic'],
     [
       'direction: rtl; list-style-type: lower-roman; text-transform: uppercase',
       'direction:rtl;list-style-type:lower-roman;text-transform:uppercase;text-align:right',

@@ -159,6 +159,16 @@ function keptDeclarations(property: string, value: string): string[] {
   return [`${property}:${Math.round(clamp(size.px, rule.bounds))}px`];
 }
 
+const IMPORTANT = '!important';
+
+/**
+ * The value without a closing "!important" and the blanks before it. Not /\s*!important$/: tried at every
+ * blank of a long run, that pattern reads the rest of the run each time (quadratic on the phones' engine).
+ */
+function withoutImportant(value: string): string {
+  return value.endsWith(IMPORTANT) ? value.slice(0, -IMPORTANT.length).trimEnd() : value;
+}
+
 /**
  * The part of an inline style attribute that is drawn: every property the renderer draws that keeps to the
  * recipe's block, sizes within bounds and in px (widths also as a % of the block, never past 100 %). Positions,
@@ -173,11 +183,12 @@ export function safeInlineStyle(style: string): string {
     const colon = declaration.indexOf(':');
     if (colon < 0) continue;
     const property = declaration.slice(0, colon).trim().toLowerCase();
-    const value = declaration
-      .slice(colon + 1)
-      .trim()
-      .toLowerCase()
-      .replace(/\s*!important$/, '');
+    const value = withoutImportant(
+      declaration
+        .slice(colon + 1)
+        .trim()
+        .toLowerCase(),
+    );
     // A width in px of its own, never wider than the block: any max-width in px gives way to the block's.
     if (property === 'max-width' && !value.endsWith('%')) continue;
     const declarations = keptDeclarations(property, value);

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import { integerInAWrittenForm, jsonText, nearJsonText } from '../test_support/json_arbitraries';
 import { EnvelopeReader, type EnvelopeReaderOptions } from './envelope_reader';
+import * as json from './json';
 import { JsonNumber, parseJson } from './json';
 import { envelopeData } from './reading_rules';
 
@@ -157,6 +158,35 @@ describe.each([
     ],
   ])('%s', (_, text, expected) => {
     for (let cut = 0; cut <= text.length; cut++) expect(readInPieces(text, [cut], options)).toStrictEqual(expected);
+  });
+
+  it('reads alike in pieces of any size, strings and numbers cut anywhere and longer than a piece', () => {
+    const text = [
+      '{"data":[{"s":"},{\\"],[\\\\","n":30.0,"m":12345678901234567890},',
+      ' {"long":"ملح 🍲 \\u0041 \\\\\\" },{ \\\\\\\\ x","deep":{"a":[1,{"b":"]"}],"c":-1.5e-7}},',
+      '"\\\\",-0.0,7, {"k":"v"} ]}',
+    ].join('');
+    const expected = wholeBody(text);
+    expect(expected).toHaveProperty('data');
+    // Each element is read as it arrives: a scan that lost its place would leave the whole body to the end.
+    const parse = jest.spyOn(json, 'parseJson');
+    try {
+      for (let size = 1; size <= text.length; size++) {
+        const cuts = Array.from({ length: Math.ceil(text.length / size) }, (_, i) => i * size);
+        expect(readInPieces(text, cuts, options)).toStrictEqual(expected);
+        expect(parse).not.toHaveBeenCalledWith(text);
+      }
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('reads a long string that arrives a character at a time', () => {
+    const long = 'ملح \\"x\\" '.repeat(40_000);
+    const text = `{"data":[{"s":"${long}"},2]}`;
+    const reader = new EnvelopeReader(options);
+    for (const character of text) reader.push(character);
+    expect(reader.data()).toStrictEqual([{ s: JSON.parse(`"${long}"`) }, 2]);
   });
 
   it('reads elements larger than it holds back, and long openings, with the whole body', () => {

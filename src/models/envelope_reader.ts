@@ -2,9 +2,12 @@
 // text is complete, so little is left to do once the last byte is in. The elements count only when the whole
 // text stands as exactly that shape; any other text (another member, an error page, a cut or broken body, an
 // element too large to hold back) is parsed whole at the end, exactly as a body read at once. Runs of
-// elements written compactly are taken with one JSON.parse each; any other text is read by a token scan.
+// elements written compactly are taken with one JSON.parse each; any other text is read by a token scan, which
+// goes on where it stopped: a string or number cut by a piece's end is not read again from its start, so a
+// body costs about the same whatever the size of its pieces.
 import { JsonNumber, parseJson, type JsonValue } from './json';
 import { compactRun, isPlainInteger } from './json_compact';
+import { isBlank, stringEnd } from './json_strings';
 import { envelopeData } from './reading_rules';
 
 /** JSON's blanks only: other white space is not JSON. */
@@ -15,8 +18,8 @@ const BLANK = /^[ \t\n\r]*$/;
 const OPENING_WINDOW = 64;
 /** Text held for one element; a larger element is read with the whole body. */
 const ELEMENT_WINDOW = 1 << 20;
-// A complete string, a bracket or comma, a number, or a lone quote: a string whose end has not arrived yet.
-const TOKENS = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"|[[\]{},]|[-0-9][-+.eE0-9]*|"/g;
+// A string's opening quote (its end is found by stringEnd), a bracket or comma, or a number.
+const TOKENS = /["[\]{},]|[-0-9][-+.eE0-9]*/g;
 /** A number a JS number keeps exactly as written; elements with only such numbers skip the number marking. */
 const PLAIN_INTEGER = /^-?\d{1,15}$/;
 
@@ -42,6 +45,15 @@ export class EnvelopeReader {
   /** Where scanning of `held` goes on. */
   private scanAt = 0;
   private depth = 0;
+  /** What the held text ends inside, if anything: its scan goes on at `scanAt`. */
+  private open: 'string' | 'number' | null = null;
+  /** Where in the held text the open number starts. */
+  private numberAt = 0;
+  /** The pieces of a long open string that came after the held text, not joined to it yet. */
+  private later: string[] = [];
+  private laterLength = 0;
+  /** The next piece of that string starts with an escaped character (a lone backslash ended the last one). */
+  private escaped = false;
   private readonly elements: JsonValue[] = [];
   /** The current element holds a number that a JS number would not keep as written. */
   private keepsNumbers = false;
@@ -53,20 +65,52 @@ export class EnvelopeReader {
   push(piece: string): void {
     this.pieces.push(piece);
     if (this.phase === 'whole') return;
-    // A run that ends in this piece is taken from the held text and the piece as they are: joining them
-    // first would copy the whole piece once more.
-    const triedRun = this.batches && this.phase === 'elements';
-    if (triedRun && this.readBatch(this.held, piece)) this.readAfterRun();
-    else {
-      this.held += piece;
-      if (this.phase === 'opening') this.readOpening();
-      if (this.phase === 'elements') {
+    if (this.phase === 'elements' && this.open === 'string' && (this.later.length > 0 || this.held.length > piece.length)) {
+      this.readLongString(piece);
+    } else if (this.phase === 'elements') {
+      // A run that ends in this piece is taken from the held text and the piece as they are: joining them
+      // first would copy the whole piece once more. Held text longer than the piece is an element still
+      // arriving: trying a run over it on every piece would read it again each time, so the scan goes on.
+      if (this.batches && this.held.length <= piece.length && this.readBatch(this.held, piece)) this.readAfterRun();
+      else {
+        this.held += piece;
         this.dropLeadingBlanks();
-        if (!triedRun && this.batches && this.readBatch('', this.held)) this.readAfterRun();
+        this.readElements();
+      }
+    } else {
+      this.held += piece;
+      if (this.phase === 'opening' && this.readOpening()) {
+        this.dropLeadingBlanks();
+        if (this.batches && this.readBatch('', this.held)) this.readAfterRun();
         else this.readElements();
       }
     }
-    if (this.phase === 'elements' && this.held.length > ELEMENT_WINDOW) this.giveUp();
+    if (this.phase === 'elements' && this.held.length + this.laterLength > ELEMENT_WINDOW) this.giveUp();
+  }
+
+  /**
+   * Goes on with a string that has run on for longer than a piece: its pieces are kept apart until it ends,
+   * each scanned alone (joining each to the held text would copy the text held so far once more). Then the
+   * element's text is joined once and its scan goes on after the string.
+   */
+  private readLongString(piece: string): void {
+    if (piece.length === 0) return;
+    if (this.later.length === 0) this.escaped = this.scanAt < this.held.length;
+    const end = stringEnd(piece, this.escaped ? 1 : 0, true);
+    if (end < 0) {
+      this.later.push(piece);
+      this.laterLength += piece.length;
+      this.escaped = ~end < piece.length;
+      return;
+    }
+    const before = this.held.length + this.laterLength;
+    this.later.push(piece);
+    this.held += this.later.join('');
+    this.later = [];
+    this.laterLength = 0;
+    this.open = null;
+    this.scanAt = before + end + 1;
+    this.readElements();
   }
 
   /**
@@ -74,10 +118,13 @@ export class EnvelopeReader {
    * The held text starts where an element starts, so its leading blanks are no part of it.
    */
   private dropLeadingBlanks(): void {
+    if (!isBlank(this.held.charCodeAt(0))) return;
     const blanks = LEADING_BLANKS.exec(this.held);
     if (blanks !== null) {
-      this.held = this.held.slice(blanks[0].length);
-      this.scanAt = Math.max(0, this.scanAt - blanks[0].length);
+      const length = blanks[0].length;
+      this.held = this.held.slice(length);
+      this.scanAt = Math.max(0, this.scanAt - length);
+      this.numberAt -= length;
     }
   }
 
@@ -104,6 +151,8 @@ export class EnvelopeReader {
   private giveUp(): void {
     this.phase = 'whole';
     this.held = '';
+    this.later = [];
+    this.laterLength = 0;
     this.elements.length = 0;
   }
 
@@ -134,36 +183,63 @@ export class EnvelopeReader {
     this.held = text.slice(cut + 2);
     this.scanAt = 0;
     this.depth = 0;
+    this.open = null;
     this.keepsNumbers = false;
     return true;
   }
 
-  private readOpening(): void {
+  /** Whether the held text now starts after the opening. */
+  private readOpening(): boolean {
     const opening = OPENING.exec(this.held);
     if (opening !== null) {
       this.phase = 'elements';
       this.held = this.held.slice(opening[0].length);
       this.scanAt = 0;
-    } else if (this.held.length >= OPENING_WINDOW) {
-      this.giveUp();
+      return true;
     }
+    if (this.held.length >= OPENING_WINDOW) this.giveUp();
+    return false;
   }
 
   private readElements(): void {
     const text = this.held;
     let start = 0;
-    TOKENS.lastIndex = this.scanAt;
-    for (let match = TOKENS.exec(text); match !== null; match = TOKENS.exec(text)) {
-      const token = match[0];
-      const at = match.index;
-      if (token === '"') {
-        // The string goes on in a later piece: scan it again from its start then.
-        this.keep(start, at);
+    let at = this.scanAt;
+    // A string or a number that the last piece cut goes on from where its scan stopped.
+    if (this.open === 'string') {
+      const end = stringEnd(text, at, true);
+      if (end < 0) {
+        this.scanAt = ~end;
         return;
       }
+      this.open = null;
+      at = end + 1;
+    } else if (this.open === 'number') {
+      const end = numberEnd(text, at);
+      if (end === text.length) {
+        this.scanAt = end;
+        return;
+      }
+      this.open = null;
+      this.noteNumber(text.slice(this.numberAt, end));
+      at = end;
+    }
+    TOKENS.lastIndex = at;
+    for (let match = TOKENS.exec(text); match !== null; match = TOKENS.exec(text)) {
+      const token = match[0];
+      at = match.index;
       switch (token.charCodeAt(0)) {
-        case 34 /* " */:
+        case 34 /* " */: {
+          const end = stringEnd(text, at + 1);
+          if (end < 0) {
+            // The string goes on in a later piece: its scan goes on from here then.
+            this.open = 'string';
+            this.keep(start, ~end);
+            return;
+          }
+          TOKENS.lastIndex = end + 1;
           break;
+        }
         case 91 /* [ */:
         case 123 /* { */:
           this.depth++;
@@ -190,20 +266,27 @@ export class EnvelopeReader {
           start = at + 1;
           break;
         default:
-          // A number, perhaps cut by the end of the piece: then it is scanned again with the next one.
+          // A number, perhaps cut by the end of the piece: then its scan goes on with the next one.
           if (at + token.length === text.length) {
-            this.keep(start, at);
+            this.open = 'number';
+            this.numberAt = at - start;
+            this.keep(start, text.length);
             return;
           }
-          if (!PLAIN_INTEGER.test(token)) this.keepsNumbers = true;
+          this.noteNumber(token);
       }
     }
     this.keep(start, text.length);
   }
 
+  private noteNumber(token: string): void {
+    if (!PLAIN_INTEGER.test(token)) this.keepsNumbers = true;
+  }
+
   /** Holds the text from `start` on for the next piece; scanning resumes at `resumeAt`. */
   private keep(start: number, resumeAt: number): void {
-    this.held = this.held.slice(start);
+    // Not sliced where nothing goes: on the phones' engine a slice copies, and a long element is kept piece by piece.
+    if (start > 0) this.held = this.held.slice(start);
     this.scanAt = resumeAt - start;
   }
 
@@ -219,6 +302,17 @@ export class EnvelopeReader {
       return false;
     }
   }
+}
+
+/** Where the number whose characters run on at `from` ends: the first character that is not one of a number's. */
+function numberEnd(text: string, from: number): number {
+  let i = from;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // 0-9 + - . e E
+    if (!((c >= 48 && c <= 57) || c === 43 || c === 45 || c === 46 || c === 101 || c === 69)) break;
+  }
+  return i;
 }
 
 /** Numbers of a parsed element whose text is not a plain integer, as parseJson gives them (their text is String(n)). */

@@ -21,6 +21,7 @@ describe('parseJson', () => {
 
   it('keeps numbers inside strings as text', () => {
     expect(parseJson('{"a":"12.5 cups","b":12.5}')).toEqual({ a: '12.5 cups', b: new JsonNumber('12.5') });
+    expect(parseJson('{"a":"\\"1.5\\\\","b":2.5}')).toEqual({ a: '"1.5\\', b: new JsonNumber('2.5') });
   });
 
   it.each([
@@ -28,6 +29,7 @@ describe('parseJson', () => {
     ['[01.5]'],
     ['[1.5.5]'],
     ['{"a":"unterminated}'],
+    ['["\\"\\"\\" 1.5'],
     ['<html>error</html>'],
     ['[1,]'],
     [''],

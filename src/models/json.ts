@@ -1,5 +1,6 @@
 // JSON as the content API sends it, with every number's written form kept where it matters:
 // the reading rules tell 30 from 30.0, and ids must stay exact past 2^53.
+import { stringEnd } from './json_strings';
 
 /**
  * A number whose written form a JS number cannot keep: a fraction, an exponent,
@@ -16,8 +17,9 @@ export interface JsonObject {
 
 const STRICT_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const PLAIN_INTEGER = /^-?\d{1,15}$/;
-// A string literal (unrolled loop, so long HTML strings cost one pass) or a number-like token.
-const TOKENS = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"|[-0-9][-+.eE0-9]*/g;
+// A string's opening quote (stringEnd finds its end: a pattern for the whole string would be tried again at
+// every quote of a string that never ends, each time to the end of the text) or a number-like token.
+const TOKENS = /"|[-0-9][-+.eE0-9]*/g;
 // Marks a number moved into a string. Raw control characters cannot stand in a JSON string,
 // so only the escape can produce one; a body that holds that escape takes the slow path.
 const MARK = '\u0000';
@@ -44,7 +46,13 @@ function parseJsonFast(text: string): JsonValue {
   TOKENS.lastIndex = 0;
   for (let match = TOKENS.exec(text); match !== null; match = TOKENS.exec(text)) {
     const token = match[0];
-    if (token.charCodeAt(0) === 34 /* " */ || PLAIN_INTEGER.test(token)) continue;
+    if (token.charCodeAt(0) === 34 /* " */) {
+      const end = stringEnd(text, match.index + 1);
+      if (end < 0) throw new SyntaxError('Unterminated string in JSON');
+      TOKENS.lastIndex = end + 1;
+      continue;
+    }
+    if (PLAIN_INTEGER.test(token)) continue;
     if (!STRICT_NUMBER.test(token)) throw new SyntaxError(`Unexpected token ${token.slice(0, 20)} in JSON`);
     // Moved into a string, a number could stand as a member name, where JSON has none.
     if (followedByColon(text, match.index + token.length)) throw new SyntaxError(`Unexpected number ${token.slice(0, 20)} as a member name in JSON`);

@@ -104,4 +104,22 @@ describe('bounded reading', () => {
     expect(text).toHaveLength(600 * 65_536);
     expect(ticks).toBeGreaterThan(0);
   });
+
+  it('hands a long piece on in parts, letting timers run between them', async () => {
+    const body = 'ش'.repeat(3_000_000);
+    const parts: string[] = [];
+    let ticks = 0;
+    let ticksSeen = 0;
+    const timer = setInterval(() => ticks++, 0);
+    await readResponseText(streamed([utf8(body)]), 'utf-8', (part) => {
+      parts.push(part);
+      ticksSeen = Math.max(ticksSeen, ticks);
+      // As a reader that takes its time over each part would.
+      for (const end = Date.now() + 2; Date.now() < end;);
+    });
+    clearInterval(timer);
+    expect(parts.join('')).toBe(body);
+    expect(Math.max(...parts.map((part) => part.length))).toBeLessThanOrEqual(65_536);
+    expect(ticksSeen).toBeGreaterThan(0);
+  });
 });

@@ -18,6 +18,9 @@ export class BodyTooLargeError extends Error {
   override name = 'BodyTooLargeError';
 }
 
+/** The longest text handed to `take` at once, in UTF-16 units: about 1 ms of reading on the phones. */
+const TEXT_PART = 1 << 16;
+
 const tooLarge = (limit: number) => new BodyTooLargeError(`The body is longer than ${limit} bytes`);
 
 /**
@@ -44,9 +47,13 @@ export async function readResponseText(response: BodySource, charset: Charset, t
       // A decoder that answers at once is not awaited: each await is a turn more per piece.
       const decoded = decoder.decode(read.value);
       const piece = typeof decoded === 'string' ? decoded : await decoded;
-      if (piece !== '') take(piece);
-      // Pieces that are already there resolve the read at once, without a turn of the event loop.
-      if (slices.due()) await slices.next();
+      // A long piece (on the phones, all of a body that had come in before it was read) is taken in parts,
+      // with turns of the event loop between them as they fall due, as a body arriving in pieces is.
+      for (let at = 0; at < piece.length; at += TEXT_PART) {
+        take(at === 0 && piece.length <= TEXT_PART ? piece : piece.slice(at, at + TEXT_PART));
+        // Pieces that are already there resolve the read at once, without a turn of the event loop.
+        if (slices.due()) await slices.next();
+      }
     }
     const rest = decoder.finish();
     if (rest !== '') take(rest);
