@@ -154,10 +154,16 @@ export const pageKit = `
 })();
 `;
 
+// The app's pages forbid inline script (their content security policy), so the kit and the plain page's button
+// handler are files of their own, served beside the pages.
+const pageKitPath = '/engines-page-kit.js';
+const plainPageScriptPath = '/plain-keyboard.js';
+const plainPageScript = `document.querySelector('button').addEventListener('click', () => { window.__pressed = (window.__pressed || 0) + 1; });\n`;
+
 /** A plain page with one button, for what an engine's driver can do with the keyboard at all. */
 export const plainPage = `<!DOCTYPE html>
-<html lang="en"><head><meta charset="utf-8"><title>plain</title><script>${pageKit}</script></head>
-<body><button aria-label="plain" onclick="window.__pressed = (window.__pressed || 0) + 1">plain</button></body></html>
+<html lang="en"><head><meta charset="utf-8"><title>plain</title><script src="${pageKitPath}"></script></head>
+<body><button aria-label="plain">plain</button><script src="${plainPageScriptPath}"></script></body></html>
 `;
 export const plainPagePath = '/plain-keyboard.html';
 
@@ -191,7 +197,9 @@ export function instrumentedWebRoot(): { root: string; remove(): void } {
   const index = path.join(root, 'index.html');
   const page = readFileSync(index, 'utf8');
   if (!page.includes('<head>')) throw new Error(`${index} has no <head> to put the page kit in`);
-  writeFileSync(index, page.replace('<head>', `<head>\n<script>${pageKit}</script>`));
+  writeFileSync(index, page.replace('<head>', `<head>\n<script src="${pageKitPath}"></script>`));
+  writeFileSync(path.join(root, pageKitPath.slice(1)), pageKit);
   writeFileSync(path.join(root, plainPagePath.slice(1)), plainPage);
+  writeFileSync(path.join(root, plainPageScriptPath.slice(1)), plainPageScript);
   return { root, remove: () => rmSync(root, { recursive: true, force: true }) };
 }
