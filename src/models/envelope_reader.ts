@@ -3,7 +3,7 @@
 // text stands as exactly that shape; any other text (another member, an error page, a cut or broken body, an
 // element too large to hold back) is parsed whole at the end, exactly as a body read at once. Runs of
 // elements written compactly are taken with one JSON.parse each; any other text is read by a token scan.
-import { JsonNumber, parseJson, type JsonValue } from './json';
+import { JsonNumber, parseJson, PLAIN_INTEGER, type JsonValue } from './json';
 import { compactRun, isPlainInteger } from './json_compact';
 import { envelopeData } from './reading_rules';
 
@@ -17,8 +17,6 @@ const OPENING_WINDOW = 64;
 const ELEMENT_WINDOW = 1 << 20;
 // A complete string, a bracket or comma, a number, or a lone quote: a string whose end has not arrived yet.
 const TOKENS = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"|[[\]{},]|[-0-9][-+.eE0-9]*|"/g;
-/** A number a JS number keeps exactly as written; elements with only such numbers skip the number marking. */
-const PLAIN_INTEGER = /^-?\d{1,15}$/;
 
 type Phase = 'opening' | 'elements' | 'closed' | 'whole';
 
@@ -195,6 +193,7 @@ export class EnvelopeReader {
             this.keep(start, at);
             return;
           }
+          // Elements with only plain integers skip the number marking (and its strict check) of parseJson.
           if (!PLAIN_INTEGER.test(token)) this.keepsNumbers = true;
       }
     }

@@ -1,3 +1,4 @@
+import { notJson, numbersKeptAsWritten, plainJson } from '../test_support/json_corpus';
 import { readAboutUsData } from './about';
 import { readCategory } from './category';
 import { JsonNumber, parseJson, parseJsonSlowly, type JsonObject } from './json';
@@ -8,14 +9,11 @@ import { readRecipe, recipeToJson } from './recipe';
 const memberOf = (jsonText: string): JsonObject => parseJson(`{"m":${jsonText}}`) as JsonObject;
 
 describe('parseJson', () => {
-  it.each([['{"a":[1,2,{"b":null}],"c":"x"}'], ['[true,false,null,"\\u0041\\n"]'], ['"only a string"'], ['  {"data": []}  ']])(
-    'gives what JSON.parse gives for %s',
-    (text) => {
-      expect(parseJson(text)).toEqual(JSON.parse(text));
-    },
-  );
+  it.each(plainJson)('gives what JSON.parse gives for %s', (text) => {
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
 
-  it.each([['30.0'], ['12.5'], ['1e3'], ['-0.0'], ['9007199254740993'], ['-12345678901234567890'], ['1E-7']])('keeps the written form of %s', (source) => {
+  it.each(numbersKeptAsWritten)('keeps the written form of %s', (source) => {
     expect(parseJson(`[${source}]`)).toEqual([new JsonNumber(source)]);
   });
 
@@ -23,20 +21,7 @@ describe('parseJson', () => {
     expect(parseJson('{"a":"12.5 cups","b":12.5}')).toEqual({ a: '12.5 cups', b: new JsonNumber('12.5') });
   });
 
-  it.each([
-    ['{"a":1.}'],
-    ['[01.5]'],
-    ['[1.5.5]'],
-    ['{"a":"unterminated}'],
-    ['<html>error</html>'],
-    ['[1,]'],
-    [''],
-    // Numbers kept as written are never member names.
-    ['{"data":[{1.5:2}]}'],
-    ['{9999E9999:1}'],
-    ['{"a":{12345678901234567890 :1}}'],
-    ['{"a":1,\n-0.5\t:2}'],
-  ])('rejects %s as JSON.parse does', (text) => {
+  it.each(notJson)('rejects %s as JSON.parse does', (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
   });
 
