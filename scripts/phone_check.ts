@@ -78,6 +78,8 @@ function runOnHermes(hermes: string, platform: Platform, bundle: Bundle, offline
     if (line.startsWith('@phone ')) events.push(JSON.parse(line.slice('@phone '.length)) as PhoneEvent);
     else if (line.trim() !== '') other.push(line);
   }
+  // Every event, to read a failure by.
+  writeFileSync(path.join(runDir, 'events.json'), JSON.stringify(events, null, 1));
   return { events, other, status: result.status, script, hostLines };
 }
 
@@ -151,7 +153,7 @@ function judgeOnline(events: PhoneEvent[], content: Record<string, string>): Ver
 
 function judgeOffline(events: PhoneEvent[]): Verdict[] {
   const splash = events.find((event) => event.event === 'screen' && event.name === 'splash') as { texts: string[] } | undefined;
-  const fetches = events.filter((event) => event.event === 'native' && String(event.line).startsWith('fetch '));
+  const fetches = events.filter((event) => event.event === 'request');
   const logged = events.filter((event) => event.event === 'console' && /offline/i.test(String(event.message)));
   return [
     { name: "the splash draws the app's name", ok: (splash?.texts ?? []).includes(texts.appTitle) },

@@ -60,7 +60,7 @@ global.nativeLoggingHook = (message: string, level: number) => emit({ event: 'co
 global.nativePerformanceNow = () => clock.now;
 global.__DEV__ = false;
 clock.install(global);
-installExpo(global, clock, content, log);
+installExpo(global, clock, content, log, (url, answered) => emit({ event: 'request', url, answered }));
 
 /** The texts of the surface's committed tree. */
 const drawn = (): string[] => fabric.roots(1).flatMap((root) => textsOf(root));
@@ -98,10 +98,22 @@ async function scenario(): Promise<void> {
     layOut();
   }
   emit({ event: 'screen', name: 'home', at: clock.now, texts: drawn() });
-  const tileTitle = (PHONE.offline ? [] : drawn()).find((text) => PHONE.content.recipes?.includes(`"recipeTitle": ${JSON.stringify(text)}`));
+  // A tile whose title no other recipe of the content has, so that what it opens is known.
+  const titles = PHONE.offline ? [] : (JSON.parse(PHONE.content.recipes) as { data: { recipeTitle: string }[] }).data.map((recipe) => recipe.recipeTitle);
+  const tileTitle = drawn().find((text) => titles.filter((title) => title === text).length === 1);
   if (tileTitle !== undefined) {
     const tile = nodeDrawing(tileTitle)!;
     emit({ event: 'touch', text: tileTitle });
+    if (PHONE.verbose) {
+      const chain: string[] = [];
+      for (let fiber = tile.instanceHandle as { type?: unknown; tag?: number; memoizedProps?: Record<string, unknown>; return?: unknown } | undefined; fiber; fiber = fiber.return as typeof fiber) {
+        const type = typeof fiber.type === 'string' ? fiber.type : ((fiber.type as { displayName?: string; name?: string } | null)?.displayName ?? (fiber.type as { name?: string } | null)?.name ?? String(fiber.tag));
+        const responder = Object.keys(fiber.memoizedProps ?? {}).filter((key) => key.startsWith('onResponder') || key.startsWith('onStartShould') || key === 'onPress');
+        chain.push(`${type}${responder.length > 0 ? `[${responder.join(',')}]` : ''}`);
+        if (chain.length > 40) break;
+      }
+      emit({ event: 'tile chain', chain });
+    }
     fabric.touch(tile, { x: 100, y: 200 }, clock.now, 'start');
     await run(clock.now + 80);
     fabric.touch(tile, { x: 100, y: 200 }, clock.now, 'end');
@@ -110,6 +122,7 @@ async function scenario(): Promise<void> {
       layOut();
     }
     emit({ event: 'screen', name: 'recipe', at: clock.now, texts: drawn(), touched: tileTitle });
+    if (PHONE.verbose) emit({ event: 'tree', views: fabric.roots(1).map(outline) });
   }
   emit({ event: 'exceptions', reported: modules.exceptions });
   emit({ event: 'done', commits: fabric.commits });

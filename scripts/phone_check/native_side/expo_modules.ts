@@ -57,7 +57,13 @@ function quietModule(name: string, constants: Record<string, unknown> = {}): Rec
   });
 }
 
-export function installExpo(target: Record<string, unknown>, clock: VirtualClock, content: Content, log: (line: string) => void): void {
+export function installExpo(
+  target: Record<string, unknown>,
+  clock: VirtualClock,
+  content: Content,
+  log: (line: string) => void,
+  onRequest: (url: string, answered: boolean) => void,
+): void {
   const decode = (bytes: Uint8Array): string => {
     // The native decoder is lenient: a bad byte gives U+FFFD.
     let out = '';
@@ -118,7 +124,7 @@ export function installExpo(target: Record<string, unknown>, clock: VirtualClock
       return new Promise((resolve, reject) => {
         clock.schedule(() => {
           const body = content.body(url);
-          log(`fetch ${url}: ${body === null ? 'offline' : `${body.length} bytes`}`);
+          onRequest(url, body !== null);
           if (body === null) {
             reject(new Error('The Internet connection appears to be offline.'));
             return;

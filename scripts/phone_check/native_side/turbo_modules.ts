@@ -95,8 +95,8 @@ export function turboModules(platform: Platform, clock: VirtualClock, log: (line
    * The JSI objects Worklets and Reanimated install: the UI runtime they talk to is native, so each call
    * answers an opaque handle, as a value kept on the native side would be.
    */
-  const jsiObject = () =>
-    new Proxy({} as Module, {
+  const jsiObject = (answers: Module = {}) =>
+    new Proxy(answers, {
       get(target, key) {
         if (typeof key === 'symbol' || key in target) return target[key as string];
         if (key === 'then') return undefined;
@@ -115,11 +115,19 @@ export function turboModules(platform: Platform, clock: VirtualClock, log: (line
     },
     ReanimatedModule: {
       installTurboModule: () => {
-        global.__reanimatedModuleProxy = jsiObject();
+        // No view's props settle on a UI thread here.
+        global.__reanimatedModuleProxy = jsiObject({ getSettledUpdates: () => [] });
         return true;
       },
     },
     NativeMicrotasksCxx: { queueMicrotask },
+    NativePerformanceCxx: { now: () => clock.now },
+    // Every view is laid out as the whole window (there is no layout engine here): a press lands inside it.
+    NativeDOMCxx: {
+      measure: (_node: unknown, callback: (...box: number[]) => void) => callback(0, 0, WINDOW.width, WINDOW.height, 0, 0),
+      measureInWindow: (_node: unknown, callback: (...box: number[]) => void) => callback(0, 0, WINDOW.width, WINDOW.height),
+      getBoundingClientRect: () => [0, 0, WINDOW.width, WINDOW.height],
+    },
     NativeIdleCallbacksCxx: {
       requestIdleCallback: (callback: (deadline: unknown) => void) => clock.requestIdleCallback(callback),
       cancelIdleCallback: (id: unknown) => clock.cancel(id),
@@ -180,7 +188,6 @@ export function turboModules(platform: Platform, clock: VirtualClock, log: (line
   };
   // Present on the phones with no answer the app waits for: each method answers nothing.
   const quiet = [
-    'NativePerformanceCxx',
     'NativeReactNativeFeatureFlagsCxx',
     'NativeAnimatedModule',
     'NativeAnimatedTurboModule',
@@ -194,7 +201,6 @@ export function turboModules(platform: Platform, clock: VirtualClock, log: (line
     'Clipboard',
     'ShareModule',
     'ToastAndroid',
-    'NativeDOMCxx',
     'NativeIntersectionObserverCxx',
     'NativeMutationObserverCxx',
     'AccessibilityManager',
@@ -229,7 +235,7 @@ export function turboModules(platform: Platform, clock: VirtualClock, log: (line
       get(target, key) {
         if (typeof key === 'symbol' || key in target) return target[key as string];
         if (key === 'then' || key === '$$typeof' || key === 'prototype') return undefined;
-        return () => undefined;
+        return () => log(`${name}.${key}`);
       },
     });
   };
