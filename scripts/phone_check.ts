@@ -10,6 +10,7 @@ import path from 'node:path';
 import { buildSync } from 'esbuild';
 import { hermesPath, hermesSkipLine } from '../bench/hermes/hermes';
 import { texts } from '../src/base/texts';
+import { OFFLINE_MESSAGE } from './phone_check/native_side/expo_modules';
 import { exportPhone } from './web_export';
 
 type Platform = 'android' | 'ios';
@@ -86,17 +87,23 @@ function runOnHermes(hermes: string, platform: Platform, bundle: Bundle, offline
 /** A position in the run's script as a place in the source files: the host's own, or the bundle's by its map. */
 function sourcePlace(bundle: Bundle, hostLines: number, line: number, column: number): string {
   if (line <= hostLines) return `(stand-in native side) ${line}:${column}`;
-  const entry = bundle.map.findEntry(line - hostLines - 1, Math.max(0, column - 1)) as { originalSource?: string; originalLine?: number; originalColumn?: number };
+  const entry = bundle.map.findEntry(line - hostLines - 1, Math.max(0, column - 1)) as {
+    originalSource?: string;
+    originalLine?: number;
+    originalColumn?: number;
+  };
   if (entry.originalSource === undefined) return `bundle ${line - hostLines}:${column}`;
-  // The map names sources from the bundle's folder, which sits three levels under the project.
-  const source = entry.originalSource.replace(/^(\.\.\/)+\/?/, '');
+  // The map names sources from the project's root ("/src/…").
+  const source = entry.originalSource.replace(/^(\.\.\/)*\/*/, '');
   return `${source}:${(entry.originalLine ?? 0) + 1}:${(entry.originalColumn ?? 0) + 1}`;
 }
 
 /** Every "file:line:column" of the run's script in `text`, mapped to the source files. */
 function mapped(text: string, bundle: Bundle, run: { script: string; hostLines: number }): string {
   const escaped = run.script.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return text.replace(new RegExp(`${escaped}:(\\d+):(\\d+)`, 'g'), (_all, line: string, column: string) => sourcePlace(bundle, run.hostLines, Number(line), Number(column)));
+  return text.replace(new RegExp(`${escaped}:(\\d+):(\\d+)`, 'g'), (_all, line: string, column: string) =>
+    sourcePlace(bundle, run.hostLines, Number(line), Number(column)),
+  );
 }
 
 /** A reported exception as lines, its stack mapped. */
@@ -106,10 +113,19 @@ function exceptionLines(exception: Record<string, unknown>, bundle: Bundle, run:
   const stack = exception.stack;
   if (Array.isArray(stack))
     for (const frame of stack.slice(0, 12) as { methodName?: string; file?: string; lineNumber?: number; column?: number }[]) {
-      const at = frame.file === run.script && frame.lineNumber != null ? sourcePlace(bundle, run.hostLines, frame.lineNumber, frame.column ?? 0) : `${frame.file}:${frame.lineNumber}`;
+      const at =
+        frame.file === run.script && frame.lineNumber != null
+          ? sourcePlace(bundle, run.hostLines, frame.lineNumber, frame.column ?? 0)
+          : `${frame.file}:${frame.lineNumber}`;
       lines.push(`      at ${frame.methodName ?? '?'} (${at})`);
     }
-  else if (typeof stack === 'string') lines.push(...mapped(stack, bundle, run).split('\n').slice(0, 12).map((line) => `      ${line.trim()}`));
+  else if (typeof stack === 'string')
+    lines.push(
+      ...mapped(stack, bundle, run)
+        .split('\n')
+        .slice(0, 12)
+        .map((line) => `      ${line.trim()}`),
+    );
   return lines;
 }
 
@@ -117,7 +133,9 @@ const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 /** The texts of a recipe's ingredients: the text of each item of its markup. */
 function ingredientsOf(markup: string): string[] {
-  return [...markup.matchAll(/<li[^>]*>([\s\S]*?)<\/li>/g)].map((item) => squeeze(item[1].replace(/<[^>]+>/g, ' ').replace(/&nbsp;/g, ' '))).filter((item) => item !== '');
+  return [...markup.matchAll(/<li[^>]*>([\s\S]*?)<\/li>/g)]
+    .map((item) => squeeze(item[1].replace(/<[^>]+>/g, ' ').replace(/&nbsp;/g, ' ')))
+    .filter((item) => item !== '');
 }
 
 interface Verdict {
@@ -137,7 +155,11 @@ function judgeOnline(events: PhoneEvent[], content: Record<string, string>): Ver
   const ingredients = touched === undefined ? [] : ingredientsOf(touched.recipeIngredient);
   return [
     { name: 'the app registers its root component', ok: registered.includes('main'), detail: `registered: ${registered.join(', ')}` },
-    { name: "the splash draws the app's name", ok: (screen('splash')?.texts ?? []).includes(texts.appTitle), detail: JSON.stringify(screen('splash')?.texts ?? []) },
+    {
+      name: "the splash draws the app's name",
+      ok: (screen('splash')?.texts ?? []).includes(texts.appTitle),
+      detail: JSON.stringify(screen('splash')?.texts ?? []),
+    },
     {
       name: 'home draws recipes of the sample content',
       ok: recipes.some((item) => home.includes(item.recipeTitle)),
@@ -153,14 +175,15 @@ function judgeOnline(events: PhoneEvent[], content: Record<string, string>): Ver
 
 function judgeOffline(events: PhoneEvent[]): Verdict[] {
   const splash = events.find((event) => event.event === 'screen' && event.name === 'splash') as { texts: string[] } | undefined;
-  const fetches = events.filter((event) => event.event === 'request');
-  const logged = events.filter((event) => event.event === 'console' && /offline/i.test(String(event.message)));
+  const requests = events.filter((event) => event.event === 'request');
+  // The stand-in's answer to a request with no network, as the debug log writes the failed load.
+  const logged = events.filter((event) => event.event === 'console' && String(event.message).includes(OFFLINE_MESSAGE));
   return [
     { name: "the splash draws the app's name", ok: (splash?.texts ?? []).includes(texts.appTitle) },
     {
       name: 'every load fails into the debug log',
-      ok: fetches.length > 0 && logged.length >= fetches.length,
-      detail: `${fetches.length} requests, ${logged.length} failures logged`,
+      ok: requests.length > 0 && requests.every((request) => request.answered === false) && logged.length === requests.length,
+      detail: `${requests.length} requests, ${logged.length} failures logged`,
     },
   ];
 }

@@ -52,7 +52,8 @@ global.nativeFabricUIManager = fabric.binding();
 global.__nativeComponentRegistry__hasComponent = () => true;
 // The interop layer that gives legacy view managers' configurations, on by default in the phones' builds.
 global.RN$LegacyInterop_UIManager_getConstants = () => ({});
-global.RN$LegacyInterop_UIManager_getConstantsForViewManager = () => null;
+const noLegacyViewConfig = (): null => null;
+global.RN$LegacyInterop_UIManager_getConstantsForViewManager = noLegacyViewConfig;
 global.RN$LegacyInterop_UIManager_getDefaultEventTypes = () => ({});
 const callables = new Map<string, () => unknown>();
 global.RN$registerCallableModule = (name: string, factory: () => unknown) => callables.set(name, factory);
@@ -68,7 +69,9 @@ const drawn = (): string[] => fabric.roots(1).flatMap((root) => textsOf(root));
 /** The deepest node drawing `text` in the committed tree. */
 function nodeDrawing(text: string): ShadowNode | null {
   let found: ShadowNode | null = null;
-  for (const root of fabric.roots(1)) for (const { node } of nodesOf(root)) if ((node.viewName === 'RCTText' || node.viewName === 'RCTParagraph') && textsOf(node).join('') === text) found = node;
+  for (const root of fabric.roots(1))
+    for (const { node } of nodesOf(root))
+      if ((node.viewName === 'RCTText' || node.viewName === 'RCTParagraph') && textsOf(node).join('') === text) found = node;
   return found;
 }
 
@@ -104,16 +107,6 @@ async function scenario(): Promise<void> {
   if (tileTitle !== undefined) {
     const tile = nodeDrawing(tileTitle)!;
     emit({ event: 'touch', text: tileTitle });
-    if (PHONE.verbose) {
-      const chain: string[] = [];
-      for (let fiber = tile.instanceHandle as { type?: unknown; tag?: number; memoizedProps?: Record<string, unknown>; return?: unknown } | undefined; fiber; fiber = fiber.return as typeof fiber) {
-        const type = typeof fiber.type === 'string' ? fiber.type : ((fiber.type as { displayName?: string; name?: string } | null)?.displayName ?? (fiber.type as { name?: string } | null)?.name ?? String(fiber.tag));
-        const responder = Object.keys(fiber.memoizedProps ?? {}).filter((key) => key.startsWith('onResponder') || key.startsWith('onStartShould') || key === 'onPress');
-        chain.push(`${type}${responder.length > 0 ? `[${responder.join(',')}]` : ''}`);
-        if (chain.length > 40) break;
-      }
-      emit({ event: 'tile chain', chain });
-    }
     fabric.touch(tile, { x: 100, y: 200 }, clock.now, 'start');
     await run(clock.now + 80);
     fabric.touch(tile, { x: 100, y: 200 }, clock.now, 'end');

@@ -3,9 +3,8 @@
 // that the microtasks it queues run before the next one. Nothing waits for real time.
 declare const HermesInternal: { enqueueJob(job: () => void): void };
 /** The command-line host's own timer: its delay is ignored, so it only ends the turn. */
-export const hostTurn: (callback: () => void) => void = (globalThis as unknown as { setTimeout: (callback: () => void, delay: number) => void }).setTimeout.bind(
-  globalThis,
-);
+const hostSetTimeout = (globalThis as unknown as { setTimeout: (callback: () => void, delay: number) => void }).setTimeout;
+export const hostTurn = (callback: () => void): void => hostSetTimeout(callback, 0);
 
 interface Task {
   id: number;

@@ -37,6 +37,9 @@ class SharedRef extends SharedObject {
   nativeRefType = 'unknown';
 }
 
+/** What a request fails with where there is no network, as the phones' native client says it. */
+export const OFFLINE_MESSAGE = 'The Internet connection appears to be offline.';
+
 /** What the content server would answer: a body by address, or none (the phone is offline). */
 export interface Content {
   body(url: string): Uint8Array | null;
@@ -64,33 +67,22 @@ export function installExpo(
   log: (line: string) => void,
   onRequest: (url: string, answered: boolean) => void,
 ): void {
+  /** The native decoder's text: lenient, a byte that starts no well-formed sequence gives U+FFFD. */
   const decode = (bytes: Uint8Array): string => {
-    // The native decoder is lenient: a bad byte gives U+FFFD.
-    let out = '';
-    for (let i = 0; i < bytes.length; ) {
+    const out: string[] = [];
+    for (let i = 0; i < bytes.length;) {
       const b = bytes[i];
-      const need = b < 0x80 ? 0 : b >= 0xf0 && b < 0xf5 ? 3 : b >= 0xe0 ? 2 : b >= 0xc2 && b < 0xe0 ? 1 : -1;
-      if (need < 0 || i + need >= bytes.length + (need === 0 ? 1 : 0)) {
-        out += need === 0 ? String.fromCharCode(b) : '\uFFFD';
-        i++;
-        continue;
+      const need = b < 0x80 ? 0 : b >= 0xc2 && b < 0xe0 ? 1 : b >= 0xe0 && b < 0xf0 ? 2 : b >= 0xf0 && b < 0xf5 ? 3 : -1;
+      let point = need <= 0 ? b : b & (0x3f >> need);
+      let ok = need >= 0 && i + need < bytes.length;
+      for (let k = 1; ok && k <= need; k++) {
+        ok = (bytes[i + k] & 0xc0) === 0x80;
+        point = (point << 6) | (bytes[i + k] & 0x3f);
       }
-      let point = need === 0 ? b : b & (0x3f >> need);
-      let ok = true;
-      for (let k = 1; k <= need; k++) {
-        const c = bytes[i + k];
-        if ((c & 0xc0) !== 0x80) ok = false;
-        point = (point << 6) | (c & 0x3f);
-      }
-      if (!ok) {
-        out += '\uFFFD';
-        i++;
-        continue;
-      }
-      out += String.fromCodePoint(point);
-      i += need + 1;
+      out.push(ok ? String.fromCodePoint(point) : '\uFFFD');
+      i += ok ? need + 1 : 1;
     }
-    return out;
+    return out.join('');
   };
 
   class NativeResponse extends SharedObject {
@@ -126,7 +118,7 @@ export function installExpo(
           const body = content.body(url);
           onRequest(url, body !== null);
           if (body === null) {
-            reject(new Error('The Internet connection appears to be offline.'));
+            reject(new Error(OFFLINE_MESSAGE));
             return;
           }
           const response = this.response;
@@ -193,7 +185,11 @@ export function installExpo(
     ExpoLinking: quietModule('ExpoLinking', { getLinkingURL: () => null }),
     ExpoScreenOrientation: quietModule('ExpoScreenOrientation'),
     ExpoKeepAwake: quietModule('ExpoKeepAwake', { isAvailableAsync: () => Promise.resolve(true) }),
-    ExpoSplashScreen: quietModule('ExpoSplashScreen', { hide: () => undefined, hideAsync: () => Promise.resolve(), preventAutoHideAsync: () => Promise.resolve(true) }),
+    ExpoSplashScreen: quietModule('ExpoSplashScreen', {
+      hide: () => undefined,
+      hideAsync: () => Promise.resolve(),
+      preventAutoHideAsync: () => Promise.resolve(true),
+    }),
   };
   // Present on the phones with no answer the app waits for.
   for (const name of ['ExpoImage', 'ExpoFontUtils', 'ExpoModulesCore', 'ExpoSystemUI']) modules[name] ??= quietModule(name);

@@ -64,7 +64,8 @@ export class FabricUIManager {
         node(tag, viewName, props ?? {}, [], instanceHandle),
       cloneNode: (old: ShadowNode) => node(old.tag, old.viewName, old.props, [...old.children], old.instanceHandle),
       cloneNodeWithNewChildren: (old: ShadowNode) => node(old.tag, old.viewName, old.props, [], old.instanceHandle),
-      cloneNodeWithNewProps: (old: ShadowNode, props: Record<string, unknown>) => node(old.tag, old.viewName, merged(old, props), [...old.children], old.instanceHandle),
+      cloneNodeWithNewProps: (old: ShadowNode, props: Record<string, unknown>) =>
+        node(old.tag, old.viewName, merged(old, props), [...old.children], old.instanceHandle),
       cloneNodeWithNewChildrenAndProps: (old: ShadowNode, props: Record<string, unknown>) =>
         node(old.tag, old.viewName, merged(old, props), [], old.instanceHandle),
       appendChild: (parent: ShadowNode, child: ShadowNode) => parent.children.push(child),

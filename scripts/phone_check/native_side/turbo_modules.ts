@@ -31,7 +31,15 @@ function constantsOf(platform: Platform): Record<string, Record<string, unknown>
             Brand: 'google',
             Manufacturer: 'Google',
           }
-        : { forceTouchAvailable: false, interfaceIdiom: 'phone', isTesting: false, osVersion: '18.2', reactNativeVersion, systemName: 'iOS', isMacCatalyst: false },
+        : {
+            forceTouchAvailable: false,
+            interfaceIdiom: 'phone',
+            isTesting: false,
+            osVersion: '18.2',
+            reactNativeVersion,
+            systemName: 'iOS',
+            isMacCatalyst: false,
+          },
     DeviceInfo: { Dimensions: { window: WINDOW, screen: WINDOW }, isIPhoneX_deprecated: platform === 'ios', isEdgeToEdge: true },
     I18nManager: { isRTL: true, doLeftAndRightSwapInRTL: true, localeIdentifier: 'ar_EG' },
     SourceCode: { scriptURL: platform === 'android' ? 'assets://index.android.bundle' : 'file:///app/main.jsbundle' },
@@ -173,7 +181,12 @@ export function turboModules(platform: Platform, clock: VirtualClock, log: (line
     },
     RNGoogleMobileAdsModule: { initialize: promised([]), setRequestConfiguration: promised(null), openAdInspector: promised(null) },
     RNGoogleMobileAdsConsentModule: {
-      requestInfoUpdate: promised({ status: 'NOT_REQUIRED', canRequestAds: true, isConsentFormAvailable: false, privacyOptionsRequirementStatus: 'NOT_REQUIRED' }),
+      requestInfoUpdate: promised({
+        status: 'NOT_REQUIRED',
+        canRequestAds: true,
+        isConsentFormAvailable: false,
+        privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      }),
       getConsentInfo: promised({ status: 'NOT_REQUIRED', canRequestAds: true, isConsentFormAvailable: false, privacyOptionsRequirementStatus: 'NOT_REQUIRED' }),
       gatherConsent: promised({ status: 'NOT_REQUIRED', canRequestAds: true }),
     },
