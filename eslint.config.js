@@ -77,7 +77,15 @@ module.exports = defineConfig([
   },
   // What runs on the phones' engine: the app, and the checks and stand-ins that run in the Hermes VM.
   phoneEngineBuiltins(
-    ['index.ts', 'src/**/*.ts', 'src/**/*.tsx', 'scripts/hermes_checks/**/*.ts', 'scripts/phone_check/**/*.ts', 'bench/hermes/stand_ins/**/*.ts'],
+    [
+      'index.ts',
+      'src/**/*.ts',
+      'src/**/*.tsx',
+      'scripts/hermes_checks/**/*.ts',
+      'scripts/phone_check/host.ts',
+      'scripts/phone_check/native_side/**/*.ts',
+      'bench/hermes/stand_ins/**/*.ts',
+    ],
     ['src/**/*.test.ts', 'src/**/*.test.tsx'],
   ),
   {

@@ -9,12 +9,10 @@ import { SourceMap } from 'node:module';
 import path from 'node:path';
 import { buildSync } from 'esbuild';
 import { hermesPath, hermesSkipLine } from '../bench/hermes/hermes';
-import { texts } from '../src/base/texts';
-import { OFFLINE_MESSAGE } from './phone_check/native_side/expo_modules';
+import { exceptionsOf, judgeOffline, judgeOnline, type PhoneEvent, type Verdict } from './phone_check/judge';
 import { exportPhone } from './web_export';
 
 type Platform = 'android' | 'ios';
-type PhoneEvent = Record<string, unknown> & { event: string };
 
 const root = path.join(__dirname, '..');
 const workDir = path.join(root, 'bench', 'work', 'phone-check');
@@ -129,65 +127,6 @@ function exceptionLines(exception: Record<string, unknown>, bundle: Bundle, run:
   return lines;
 }
 
-const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
-
-/** The texts of a recipe's ingredients: the text of each item of its markup. */
-function ingredientsOf(markup: string): string[] {
-  return [...markup.matchAll(/<li[^>]*>([\s\S]*?)<\/li>/g)]
-    .map((item) => squeeze(item[1].replace(/<[^>]+>/g, ' ').replace(/&nbsp;/g, ' ')))
-    .filter((item) => item !== '');
-}
-
-interface Verdict {
-  name: string;
-  ok: boolean;
-  detail?: string;
-}
-
-function judgeOnline(events: PhoneEvent[], content: Record<string, string>): Verdict[] {
-  const screen = (name: string) => events.find((event) => event.event === 'screen' && event.name === name) as { texts: string[]; touched?: string } | undefined;
-  const registered = (events.find((event) => event.event === 'registered')?.keys as string[] | undefined) ?? [];
-  const recipes = (JSON.parse(content.recipes) as { data: { recipeTitle: string; recipeIngredient: string }[] }).data;
-  const home = screen('home')?.texts ?? [];
-  const recipe = screen('recipe');
-  const touched = recipes.find((item) => item.recipeTitle === recipe?.touched);
-  const drawnOnRecipe = squeeze((recipe?.texts ?? []).join(' '));
-  const ingredients = touched === undefined ? [] : ingredientsOf(touched.recipeIngredient);
-  return [
-    { name: 'the app registers its root component', ok: registered.includes('main'), detail: `registered: ${registered.join(', ')}` },
-    {
-      name: "the splash draws the app's name",
-      ok: (screen('splash')?.texts ?? []).includes(texts.appTitle),
-      detail: JSON.stringify(screen('splash')?.texts ?? []),
-    },
-    {
-      name: 'home draws recipes of the sample content',
-      ok: recipes.some((item) => home.includes(item.recipeTitle)),
-      detail: JSON.stringify(home.slice(0, 30)),
-    },
-    {
-      name: "a tap on a recipe tile draws that recipe's ingredients",
-      ok: ingredients.length > 0 && ingredients.every((item) => drawnOnRecipe.includes(item)),
-      detail: `tapped ${JSON.stringify(recipe?.touched ?? null)}; drawn ${JSON.stringify(recipe?.texts.slice(0, 30) ?? [])}`,
-    },
-  ];
-}
-
-function judgeOffline(events: PhoneEvent[]): Verdict[] {
-  const splash = events.find((event) => event.event === 'screen' && event.name === 'splash') as { texts: string[] } | undefined;
-  const requests = events.filter((event) => event.event === 'request');
-  // The stand-in's answer to a request with no network, as the debug log writes the failed load.
-  const logged = events.filter((event) => event.event === 'console' && String(event.message).includes(OFFLINE_MESSAGE));
-  return [
-    { name: "the splash draws the app's name", ok: (splash?.texts ?? []).includes(texts.appTitle) },
-    {
-      name: 'every load fails into the debug log',
-      ok: requests.length > 0 && requests.every((request) => request.answered === false) && logged.length === requests.length,
-      detail: `${requests.length} requests, ${logged.length} failures logged`,
-    },
-  ];
-}
-
 async function main(): Promise<void> {
   const hermes = hermesPath();
   if (hermes === null) {
@@ -201,17 +140,14 @@ async function main(): Promise<void> {
     const bundle = exportBundle(platform);
     for (const offline of [false, true]) {
       const run = runOnHermes(hermes, platform, bundle, offline, content);
-      const done = run.events.find((event) => event.event === 'done');
-      const reported = (run.events.find((event) => event.event === 'exceptions')?.reported as Record<string, unknown>[] | undefined) ?? [];
-      const uncaught = run.events.filter((event) => event.event === 'exception' || event.event === 'host failure');
+      const exceptions = exceptionsOf(run.events);
       const verdicts: Verdict[] = [
         {
           name: 'the VM ran to the end',
-          ok: run.status === 0 && done !== undefined,
+          ok: run.status === 0 && run.events.some((event) => event.event === 'done'),
           detail: [`exit ${run.status}`, ...run.other.slice(0, 20).map((line) => mapped(line, bundle, run))].join('\n    '),
         },
         ...(offline ? judgeOffline(run.events) : judgeOnline(run.events, content)),
-        { name: 'nothing reports an exception', ok: reported.length === 0 && uncaught.length === 0 },
       ];
       console.log(`${platform}${offline ? ', offline' : ''}:`);
       for (const verdict of verdicts) {
@@ -219,7 +155,7 @@ async function main(): Promise<void> {
         if (!verdict.ok && verdict.detail !== undefined) console.log(`    ${verdict.detail}`);
         if (!verdict.ok) failed++;
       }
-      for (const exception of [...reported, ...uncaught]) console.log(exceptionLines(exception, bundle, run).join('\n'));
+      for (const exception of exceptions) console.log(exceptionLines(exception, bundle, run).join('\n'));
       if (process.env.PHONE_CHECK_VERBOSE === '1') for (const event of run.events) console.log(mapped(JSON.stringify(event), bundle, run).slice(0, 2000));
     }
   }
