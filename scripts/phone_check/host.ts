@@ -55,18 +55,17 @@ global.RN$LegacyInterop_UIManager_getConstants = () => ({});
 const noLegacyViewConfig = (): null => null;
 global.RN$LegacyInterop_UIManager_getConstantsForViewManager = noLegacyViewConfig;
 global.RN$LegacyInterop_UIManager_getDefaultEventTypes = () => ({});
-const callables = new Map<string, () => unknown>();
-global.RN$registerCallableModule = (name: string, factory: () => unknown) => callables.set(name, factory);
+const callableModules = new Map<string, () => unknown>();
+global.RN$registerCallableModule = (name: string, factory: () => unknown) => callableModules.set(name, factory);
 global.nativeLoggingHook = (message: string, level: number) => emit({ event: 'console', level, message });
 global.nativePerformanceNow = () => clock.now;
-global.__DEV__ = false;
 clock.install(global);
 installExpo(global, clock, content, log, (url, answered) => emit({ event: 'request', url, answered }));
 
 /** The texts of the surface's committed tree. */
 const drawn = (): string[] => fabric.roots(1).flatMap((root) => textsOf(root));
 
-/** The deepest node drawing `text` in the committed tree. */
+/** The last text node drawing `text` in the committed tree. */
 function nodeDrawing(text: string): ShadowNode | null {
   let found: ShadowNode | null = null;
   for (const root of fabric.roots(1))
@@ -75,9 +74,11 @@ function nodeDrawing(text: string): ShadowNode | null {
   return found;
 }
 
+// The views mounted by a commit send their layout and insets in a task of their own, as the native side does.
 const seenViews = new Set<number>();
-/** The native views mounted since the last turn send their layout and insets. */
-const layOut = (): number => mountedViewsReport(fabric, 1, seenViews, reportUncaught);
+fabric.onCommit = () => {
+  clock.schedule(() => mountedViewsReport(fabric, 1, seenViews, reportUncaught), 0);
+};
 
 /** The tree's view names, for reading a failure. */
 const outline = (node: ShadowNode): unknown => (node.children.length === 0 ? node.viewName : { [node.viewName]: node.children.map(outline) });
@@ -90,16 +91,11 @@ async function scenario(): Promise<void> {
   emit({ event: 'registered', keys });
   if (!keys.includes('main')) return;
   appRegistry!.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true, concurrentRoot: true });
-  await run(clock.now + 100);
-  layOut();
-  await run(clock.now + 400);
+  await run(clock.now + 500);
   emit({ event: 'screen', name: 'splash', at: clock.now, texts: drawn() });
   if (PHONE.verbose) emit({ event: 'tree', views: fabric.roots(1).map(outline) });
   // Past the splash's three seconds, and the loads of home.
-  for (let step = 0; step < 10; step++) {
-    await run(clock.now + 500);
-    layOut();
-  }
+  await run(clock.now + 5000);
   emit({ event: 'screen', name: 'home', at: clock.now, texts: drawn() });
   // A tile whose title no other recipe of the content has, so that what it opens is known.
   const titles = PHONE.offline ? [] : (JSON.parse(PHONE.content.recipes) as { data: { recipeTitle: string }[] }).data.map((recipe) => recipe.recipeTitle);
@@ -110,10 +106,7 @@ async function scenario(): Promise<void> {
     fabric.touch(tile, { x: 100, y: 200 }, clock.now, 'start');
     await run(clock.now + 80);
     fabric.touch(tile, { x: 100, y: 200 }, clock.now, 'end');
-    for (let step = 0; step < 6; step++) {
-      await run(clock.now + 500);
-      layOut();
-    }
+    await run(clock.now + 3000);
     emit({ event: 'screen', name: 'recipe', at: clock.now, texts: drawn(), touched: tileTitle });
     if (PHONE.verbose) emit({ event: 'tree', views: fabric.roots(1).map(outline) });
   }

@@ -116,7 +116,7 @@ export class FabricUIManager {
     this.send(target, 'topLayout', { layout: box });
   }
 
-  /** A tap on `target` at (x, y): a touch that starts and ends there, `pressFor` ms apart. */
+  /** A finger on `target` at (x, y), going down or up. */
   touch(target: ShadowNode, at: { x: number; y: number }, timestamp: number, phase: 'start' | 'end'): void {
     const touch = { identifier: 0, target: target.tag, pageX: at.x, pageY: at.y, locationX: at.x, locationY: at.y, timestamp, force: 0 };
     const type = phase === 'start' ? 'topTouchStart' : 'topTouchEnd';

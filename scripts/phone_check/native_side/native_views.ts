@@ -5,9 +5,8 @@ import { INSETS, WINDOW } from './turbo_modules';
 
 const windowBox = { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height };
 
-/** Sends each view mounted since the last call what its native view would send; gives how many were sent. */
-export function mountedViewsReport(fabric: FabricUIManager, surface: number, seen: Set<number>, report: (error: unknown) => void): number {
-  let sent = 0;
+/** Sends each view mounted since the last call what its native view would send. */
+export function mountedViewsReport(fabric: FabricUIManager, surface: number, seen: Set<number>, report: (error: unknown) => void): void {
   const mounted: ShadowNode[] = [];
   for (const root of fabric.roots(surface))
     for (const { node } of nodesOf(root)) {
@@ -19,15 +18,12 @@ export function mountedViewsReport(fabric: FabricUIManager, surface: number, see
     try {
       if (node.viewName === 'RNCSafeAreaProvider') {
         fabric.send(node, 'topInsetsChange', { insets: INSETS, frame: windowBox });
-        sent++;
       }
       if (node.props.onLayout === true) {
         fabric.layout(node, windowBox);
-        sent++;
       }
     } catch (error) {
       report(error);
     }
   }
-  return sent;
 }

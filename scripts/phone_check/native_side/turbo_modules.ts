@@ -108,9 +108,7 @@ export function turboModules(platform: Platform, clock: VirtualClock, log: (line
       get(target, key) {
         if (typeof key === 'symbol' || key in target) return target[key as string];
         if (key === 'then') return undefined;
-        return (...args: unknown[]) => {
-          return { __nativeHandle: key, args: args.length };
-        };
+        return () => ({ __nativeHandle: key });
       },
     });
   const global = globalThis as unknown as Record<string, unknown>;
@@ -228,7 +226,6 @@ export function turboModules(platform: Platform, clock: VirtualClock, log: (line
     'FrameRateLogger',
     'HeadlessJsTaskSupport',
     'PermissionsAndroid',
-    'RNFBMessagingModule',
     'RNGoogleMobileAdsInterstitialModule',
     'RNGoogleMobileAdsRewardedModule',
     'RNGoogleMobileAdsRewardedInterstitialModule',
