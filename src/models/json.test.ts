@@ -1,4 +1,13 @@
-import { notJson, numbersKeptAsWritten, plainJson } from '../test_support/json_corpus';
+import {
+  integerMembers,
+  notIntegerMembers,
+  notJson,
+  notTextMembers,
+  numbersKeptAsWritten,
+  plainJson,
+  textForms,
+  textMembers,
+} from '../test_support/json_corpus';
 import { readAboutUsData } from './about';
 import { readCategory } from './category';
 import { JsonNumber, parseJson, parseJsonSlowly, type JsonObject } from './json';
@@ -48,14 +57,7 @@ describe('parseJson', () => {
 });
 
 describe('integer rule', () => {
-  it.each([
-    ['7', 7n],
-    ['-42', -42n],
-    ['9223372036854775807', 9223372036854775807n],
-    ['-9223372036854775808', -9223372036854775808n],
-    ['9007199254740993', 9007199254740993n],
-    ['null', null],
-  ])('reads %s', (source, expected) => {
+  it.each(integerMembers)('reads %s', (source, expected) => {
     expect(readInteger(memberOf(source), 'm')).toBe(expected);
   });
 
@@ -63,21 +65,17 @@ describe('integer rule', () => {
     expect(readInteger({}, 'm')).toBeNull();
   });
 
-  it.each([['"12"'], ['12.0'], ['1e3'], ['true'], ['[1]'], ['{}'], ['9223372036854775808'], ['-9223372036854775809']])('fails on %s', (source) => {
+  it.each(notIntegerMembers)('fails on %s', (source) => {
     expect(() => readInteger(memberOf(source), 'm')).toThrow(ContentFormatError);
   });
 });
 
 describe('text rule', () => {
-  it.each([
-    ['"شاي"', 'شاي'],
-    ['""', ''],
-    ['null', null],
-  ])('reads %s', (source, expected) => {
+  it.each(textMembers)('reads %s', (source, expected) => {
     expect(readText(memberOf(source), 'm')).toBe(expected);
   });
 
-  it.each([['45'], ['2.5'], ['false'], ['["a"]'], ['{"a":"b"}']])('fails on %s', (source) => {
+  it.each(notTextMembers)('fails on %s', (source) => {
     expect(() => readText(memberOf(source), 'm')).toThrow(ContentFormatError);
   });
 
@@ -87,27 +85,7 @@ describe('text rule', () => {
 });
 
 describe('text form', () => {
-  it.each([
-    ['45', '45'],
-    ['"45"', '45'],
-    ['12.5', '12.5'],
-    ['30.0', '30.0'],
-    ['2.5', '2.5'],
-    ['1e21', '1e+21'],
-    ['1e20', '100000000000000000000.0'],
-    ['1.5e-7', '1.5e-7'],
-    ['0.000001', '0.000001'],
-    ['-0.0', '-0.0'],
-    ['1e400', 'Infinity'],
-    ['9223372036854775807', '9223372036854775807'],
-    ['12345678901234567890', '12345678901234567890'],
-    ['-123456789012345678901234567890', '-123456789012345678901234567890'],
-    ['true', 'true'],
-    ['false', 'false'],
-    ['null', 'null'],
-    ['[1,2.50,"a"]', '[1,2.50,"a"]'],
-    ['{"k":1}', '{"k":1}'],
-  ])('of %s is %s', (source, expected) => {
+  it.each(textForms)('of %s is %s', (source, expected) => {
     expect(readTextForm(memberOf(source), 'm')).toBe(expected);
   });
 

@@ -119,6 +119,54 @@ export const bodiesNotJson: [string, string][] = [
   ['a raw line break inside a string', '{"data":[{"recipeTitle":"a\nb"}]}'],
 ];
 
+// Members' texts and what each reading rule gives for them (the member "m" of a one-member object).
+
+/** Members the integer rule reads, and the integer. */
+export const integerMembers: [string, bigint | null][] = [
+  ['7', 7n],
+  ['-42', -42n],
+  ['9223372036854775807', 9223372036854775807n],
+  ['-9223372036854775808', -9223372036854775808n],
+  ['9007199254740993', 9007199254740993n],
+  ['null', null],
+];
+
+/** Members the integer rule fails on. */
+export const notIntegerMembers = ['"12"', '12.0', '1e3', 'true', '[1]', '{}', '9223372036854775808', '-9223372036854775809'];
+
+/** Members the text rule reads, and the text. */
+export const textMembers: [string, string | null][] = [
+  ['"شاي"', 'شاي'],
+  ['""', ''],
+  ['null', null],
+];
+
+/** Members the text rule fails on. */
+export const notTextMembers = ['45', '2.5', 'false', '["a"]', '{"a":"b"}'];
+
+/** Members and their text form. */
+export const textForms: [string, string][] = [
+  ['45', '45'],
+  ['"45"', '45'],
+  ['12.5', '12.5'],
+  ['30.0', '30.0'],
+  ['2.5', '2.5'],
+  ['1e21', '1e+21'],
+  ['1e20', '100000000000000000000.0'],
+  ['1.5e-7', '1.5e-7'],
+  ['0.000001', '0.000001'],
+  ['-0.0', '-0.0'],
+  ['1e400', 'Infinity'],
+  ['9223372036854775807', '9223372036854775807'],
+  ['12345678901234567890', '12345678901234567890'],
+  ['-123456789012345678901234567890', '-123456789012345678901234567890'],
+  ['true', 'true'],
+  ['false', 'false'],
+  ['null', 'null'],
+  ['[1,2.50,"a"]', '[1,2.50,"a"]'],
+  ['{"k":1}', '{"k":1}'],
+];
+
 /** Every text above, for the checks that read each one every way. */
 export const everyCorpusText = (): string[] => [
   ...plainJson,
@@ -126,4 +174,7 @@ export const everyCorpusText = (): string[] => [
   ...notJson,
   ...envelopeBodies.map(([, body]) => body),
   ...bodiesNotJson.map(([, body]) => body),
+  ...[...integerMembers, ...textMembers, ...textForms].map(([member]) => member),
+  ...notIntegerMembers,
+  ...notTextMembers,
 ];
