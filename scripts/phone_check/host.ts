@@ -44,6 +44,12 @@ const reportUncaught = (error: unknown) => {
   else emit({ event: 'exception', message: String(error), stack: (error as Error)?.stack ?? '' });
 };
 clock.onError = reportUncaught;
+// A promise rejected with no handler: a release build says nothing of it, so the check does.
+(globalThis as unknown as { HermesInternal: { enablePromiseRejectionTracker(options: unknown): void } }).HermesInternal.enablePromiseRejectionTracker({
+  allRejections: true,
+  onUnhandled: (_id: number, error: unknown) =>
+    emit({ event: 'exception', message: `unhandled rejection: ${String(error)}`, stack: (error as Error)?.stack ?? '' }),
+});
 
 global.RN$Bridgeless = true;
 global.__turboModuleProxy = (name: string) => modules.get(name);
