@@ -90,4 +90,4 @@ function phoneEngineBuiltins(files, ignores) {
   };
 }
 
-module.exports = { phoneEngineBuiltins, missingFeatures };
+module.exports = { phoneEngineBuiltins };
