@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { jsExtensions, tsExtensions } = require('eslint-config-expo/flat/utils/extensions');
+const { phoneEngineBuiltins } = require('./config/phone_engine_builtins');
 
 // './ads' means the contract in ads.ts, as it does to the type checker; the bundler's pick of
 // ads.native.ts or ads.web.ts comes after it, so each adapter is linted against its contract.
@@ -74,6 +75,19 @@ module.exports = defineConfig([
     files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'import/no-cycle': 'error' },
   },
+  // What runs on the phones' engine: the app, and the checks and stand-ins that run in the Hermes VM.
+  phoneEngineBuiltins(
+    [
+      'index.ts',
+      'src/**/*.ts',
+      'src/**/*.tsx',
+      'scripts/hermes_checks/**/*.ts',
+      'scripts/phone_check/host.ts',
+      'scripts/phone_check/native_side/**/*.ts',
+      'bench/hermes/stand_ins/**/*.ts',
+    ],
+    ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+  ),
   {
     // Jest module factories must require what they mock.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],

@@ -7,6 +7,7 @@ import path from 'node:path';
 import * as fc from 'fast-check';
 import { compileForHermes, hermesPath, hermesSkipLine, runHermes } from '../bench/hermes/hermes';
 import { jsonText, nearJsonText } from '../src/test_support/json_arbitraries';
+import { everyCorpusText } from '../src/test_support/json_corpus';
 import type { Inputs } from './hermes_checks/cases';
 
 const SEED = 20_251_220;
@@ -51,6 +52,8 @@ function inputs(): Inputs {
     '{"__proto__":{"a":100},"b":1},{"__proto__":7,"1":2,"0":3},{"c":0}',
     deep(10_000, '1.5'),
     deep(10_000, '"\\u0000"'),
+    // Every text the rule tests read on Node.
+    ...everyCorpusText(),
   ];
   const jsonTexts = [...jsonTable, ...sample(fc.oneof(jsonText, nearJsonText), 800)];
   const cuts = sample(fc.array(fc.nat({ max: 400 }), { maxLength: 6 }), 97);

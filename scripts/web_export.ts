@@ -18,17 +18,27 @@ export function exportWeb(outputDir: string, settings: Record<string, string | u
   exportPlatform('web', outputDir, settings, projectRoot);
 }
 
-/** The same export for a phone platform: the bundle compiled to Hermes bytecode, as a release build has it. */
+/**
+ * The same export for a phone platform: the bundle compiled to Hermes bytecode, as a release build has it.
+ * `extraArguments` go to `expo export` (the phone check takes the bundle before bytecode, with its source map).
+ */
 export function exportPhone(
   platform: 'android' | 'ios',
   outputDir: string,
   settings: Record<string, string | undefined> = {},
   projectRoot: string = root,
+  extraArguments: string[] = [],
 ): void {
-  exportPlatform(platform, outputDir, settings, projectRoot);
+  exportPlatform(platform, outputDir, settings, projectRoot, extraArguments);
 }
 
-function exportPlatform(platform: 'web' | 'android' | 'ios', outputDir: string, settings: Record<string, string | undefined>, projectRoot: string): void {
+function exportPlatform(
+  platform: 'web' | 'android' | 'ios',
+  outputDir: string,
+  settings: Record<string, string | undefined>,
+  projectRoot: string,
+  extraArguments: string[] = [],
+): void {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...settings,
@@ -48,7 +58,7 @@ function exportPlatform(platform: 'web' | 'android' | 'ios', outputDir: string, 
   env.TMPDIR = cacheDir;
   const target = path.resolve(root, outputDir);
   rmSync(target, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', target], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', target, ...extraArguments], {
     cwd: projectRoot,
     env,
     stdio: 'inherit',

@@ -130,6 +130,9 @@ export async function runCases(inputs: Inputs): Promise<Record<string, unknown[]
       'stringifyJson',
       outcome(() => stringifyJson(parseJson(text))),
     );
+    // The text as a whole body, as the loads read it, then inside an envelope and as each member of a record.
+    add('body, scanning', envelopeInPieces(text, inputs.cuts[i % inputs.cuts.length], false));
+    add('body, in batches', envelopeInPieces(text, inputs.cuts[i % inputs.cuts.length], true));
     const envelope = `{"data":[${text}]}`;
     const member = `{"data":[{"id":${text},"recipeTitle":${text},"cookTime":${text},"categoryName":${text},"email":${text}}]}`;
     for (const body of [envelope, member]) {

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import { integerInAWrittenForm, jsonText, nearJsonText } from '../test_support/json_arbitraries';
+import { envelopeBodies } from '../test_support/json_corpus';
 import { EnvelopeReader, type EnvelopeReaderOptions } from './envelope_reader';
 import * as json from './json';
 import { JsonNumber, parseJson } from './json';
@@ -96,67 +97,7 @@ describe.each([
     );
   });
 
-  it.each([
-    [
-      'exponents as long as the integers they write',
-      '{"data":[{"a":1e2},{"a":10e2},{"a":-2E2},{"b":0}]}',
-      { data: [{ a: new JsonNumber('1e2') }, { a: new JsonNumber('10e2') }, { a: new JsonNumber('-2E2') }, { b: 0 }] },
-    ],
-    [
-      'shorter exponents made up for by a blank or an escape',
-      '{"data":[{"a":1e3 },{"s":"\\/","a":1e3},{"b":0}]}',
-      { data: [{ a: new JsonNumber('1e3') }, { s: '/', a: new JsonNumber('1e3') }, { b: 0 }] },
-    ],
-    [
-      'round integers as String(n) writes them, beside an "e" after a digit in a string',
-      '{"data":[{"a":100,"s":"1e"},{"a":-2000,"t":"0E"},{"b":0}]}',
-      { data: [{ a: 100, s: '1e' }, { a: -2000, t: '0E' }, { b: 0 }] },
-    ],
-    [
-      'zeros and whole numbers with a fraction',
-      '{"data":[{"a":0},{"a":-0},{"a":5.0},{"a":-0.0},{"b":1}]}',
-      { data: [{ a: 0 }, { a: -0 }, { a: new JsonNumber('5.0') }, { a: new JsonNumber('-0.0') }, { b: 1 }] },
-    ],
-    [
-      'the largest plain integers and the first past them',
-      '{"data":[{"a":999999999999999},{"a":-999999999999999},{"a":1000000000000000},{"a":1e14},{"b":1}]}',
-      {
-        data: [{ a: 999999999999999 }, { a: -999999999999999 }, { a: new JsonNumber('1000000000000000') }, { a: new JsonNumber('1e14') }, { b: 1 }],
-      },
-    ],
-    ['an empty array', '{"data":[]}', { data: [] }],
-    ['blanks only', ' {\n"data" : [ ] }\n', { data: [] }],
-    ['a trailing comma', '{"data":[1,]}', { error: 'SyntaxError' }],
-    ['two commas', '{"data":[1,,2]}', { error: 'SyntaxError' }],
-    ['text after the envelope', '{"data":[1]} x', { error: 'SyntaxError' }],
-    ['no closing brace', '{"data":[1]', { error: 'SyntaxError' }],
-    ['a second "data", which wins', '{"data":[1],"data":[2]}', { data: [2] }],
-    ['non-JSON blank (no-break space)', '{"data":[1]\u00a0}', { error: 'SyntaxError' }],
-    ['"data" not an array', '{"data":{"a":1}}', { error: 'ContentFormatError' }],
-    ['a kept number as a member name', '{"data":[{"a":1},{1.5:2}]}', { error: 'SyntaxError' }],
-    [
-      'numbers kept as written',
-      '{"data":[{"a":30.0,"b":12345678901234567890,"c":7}]}',
-      {
-        data: [{ a: new JsonNumber('30.0'), b: new JsonNumber('12345678901234567890'), c: 7 }],
-      },
-    ],
-    ['an escaped quote and brackets in a string', '{"data":["a\\"],[{","\\\\"]}', { data: ['a"],[{', '\\'] }],
-    [
-      'numbers as JSON.stringify writes them',
-      '{"data":[{"a":1.5,"b":1e+21,"c":-7},{"d":[1e-7]},{"e":2}]}',
-      {
-        data: [{ a: new JsonNumber('1.5'), b: new JsonNumber('1e+21'), c: -7 }, { d: [new JsonNumber('1e-7')] }, { e: 2 }],
-      },
-    ],
-    [
-      'a cut inside a string that looks like the end of an element',
-      '{"data":[{"a":"},{"},{"b":"x},"}]}',
-      {
-        data: [{ a: '},{' }, { b: 'x},' }],
-      },
-    ],
-  ])('%s', (_, text, expected) => {
+  it.each(envelopeBodies)('%s', (_, text, expected) => {
     for (let cut = 0; cut <= text.length; cut++) expect(readInPieces(text, [cut], options)).toStrictEqual(expected);
   });
 

@@ -5,7 +5,7 @@
 // elements written compactly are taken with one JSON.parse each; any other text is read by a token scan, which
 // goes on where it stopped: a string or number cut by a piece's end is not read again from its start, so a
 // body costs about the same whatever the size of its pieces.
-import { JsonNumber, parseJson, type JsonValue } from './json';
+import { JsonNumber, parseJson, PLAIN_INTEGER, type JsonValue } from './json';
 import { compactRun, isPlainInteger } from './json_compact';
 import { isBlank, stringEnd } from './json_strings';
 import { envelopeData } from './reading_rules';
@@ -20,8 +20,6 @@ const OPENING_WINDOW = 64;
 const ELEMENT_WINDOW = 1 << 20;
 // A string's opening quote (its end is found by stringEnd), a bracket or comma, or a number.
 const TOKENS = /["[\]{},]|[-0-9][-+.eE0-9]*/g;
-/** A number a JS number keeps exactly as written; elements with only such numbers skip the number marking. */
-const PLAIN_INTEGER = /^-?\d{1,15}$/;
 
 type Phase = 'opening' | 'elements' | 'closed' | 'whole';
 

@@ -1,3 +1,13 @@
+import {
+  integerMembers,
+  notIntegerMembers,
+  notJson,
+  notTextMembers,
+  numbersKeptAsWritten,
+  plainJson,
+  textForms,
+  textMembers,
+} from '../test_support/json_corpus';
 import { readAboutUsData } from './about';
 import { readCategory } from './category';
 import { JsonNumber, parseJson, parseJsonSlowly, type JsonObject } from './json';
@@ -8,14 +18,11 @@ import { readRecipe, recipeToJson } from './recipe';
 const memberOf = (jsonText: string): JsonObject => parseJson(`{"m":${jsonText}}`) as JsonObject;
 
 describe('parseJson', () => {
-  it.each([['{"a":[1,2,{"b":null}],"c":"x"}'], ['[true,false,null,"\\u0041\\n"]'], ['"only a string"'], ['  {"data": []}  ']])(
-    'gives what JSON.parse gives for %s',
-    (text) => {
-      expect(parseJson(text)).toEqual(JSON.parse(text));
-    },
-  );
+  it.each(plainJson)('gives what JSON.parse gives for %s', (text) => {
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
 
-  it.each([['30.0'], ['12.5'], ['1e3'], ['-0.0'], ['9007199254740993'], ['-12345678901234567890'], ['1E-7']])('keeps the written form of %s', (source) => {
+  it.each(numbersKeptAsWritten)('keeps the written form of %s', (source) => {
     expect(parseJson(`[${source}]`)).toEqual([new JsonNumber(source)]);
   });
 
@@ -24,21 +31,7 @@ describe('parseJson', () => {
     expect(parseJson('{"a":"\\"1.5\\\\","b":2.5}')).toEqual({ a: '"1.5\\', b: new JsonNumber('2.5') });
   });
 
-  it.each([
-    ['{"a":1.}'],
-    ['[01.5]'],
-    ['[1.5.5]'],
-    ['{"a":"unterminated}'],
-    ['["\\"\\"\\" 1.5'],
-    ['<html>error</html>'],
-    ['[1,]'],
-    [''],
-    // Numbers kept as written are never member names.
-    ['{"data":[{1.5:2}]}'],
-    ['{9999E9999:1}'],
-    ['{"a":{12345678901234567890 :1}}'],
-    ['{"a":1,\n-0.5\t:2}'],
-  ])('rejects %s as JSON.parse does', (text) => {
+  it.each(notJson)('rejects %s as JSON.parse does', (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
   });
 
@@ -65,14 +58,7 @@ describe('parseJson', () => {
 });
 
 describe('integer rule', () => {
-  it.each([
-    ['7', 7n],
-    ['-42', -42n],
-    ['9223372036854775807', 9223372036854775807n],
-    ['-9223372036854775808', -9223372036854775808n],
-    ['9007199254740993', 9007199254740993n],
-    ['null', null],
-  ])('reads %s', (source, expected) => {
+  it.each(integerMembers)('reads %s', (source, expected) => {
     expect(readInteger(memberOf(source), 'm')).toBe(expected);
   });
 
@@ -80,21 +66,17 @@ describe('integer rule', () => {
     expect(readInteger({}, 'm')).toBeNull();
   });
 
-  it.each([['"12"'], ['12.0'], ['1e3'], ['true'], ['[1]'], ['{}'], ['9223372036854775808'], ['-9223372036854775809']])('fails on %s', (source) => {
+  it.each(notIntegerMembers)('fails on %s', (source) => {
     expect(() => readInteger(memberOf(source), 'm')).toThrow(ContentFormatError);
   });
 });
 
 describe('text rule', () => {
-  it.each([
-    ['"شاي"', 'شاي'],
-    ['""', ''],
-    ['null', null],
-  ])('reads %s', (source, expected) => {
+  it.each(textMembers)('reads %s', (source, expected) => {
     expect(readText(memberOf(source), 'm')).toBe(expected);
   });
 
-  it.each([['45'], ['2.5'], ['false'], ['["a"]'], ['{"a":"b"}']])('fails on %s', (source) => {
+  it.each(notTextMembers)('fails on %s', (source) => {
     expect(() => readText(memberOf(source), 'm')).toThrow(ContentFormatError);
   });
 
@@ -104,27 +86,7 @@ describe('text rule', () => {
 });
 
 describe('text form', () => {
-  it.each([
-    ['45', '45'],
-    ['"45"', '45'],
-    ['12.5', '12.5'],
-    ['30.0', '30.0'],
-    ['2.5', '2.5'],
-    ['1e21', '1e+21'],
-    ['1e20', '100000000000000000000.0'],
-    ['1.5e-7', '1.5e-7'],
-    ['0.000001', '0.000001'],
-    ['-0.0', '-0.0'],
-    ['1e400', 'Infinity'],
-    ['9223372036854775807', '9223372036854775807'],
-    ['12345678901234567890', '12345678901234567890'],
-    ['-123456789012345678901234567890', '-123456789012345678901234567890'],
-    ['true', 'true'],
-    ['false', 'false'],
-    ['null', 'null'],
-    ['[1,2.50,"a"]', '[1,2.50,"a"]'],
-    ['{"k":1}', '{"k":1}'],
-  ])('of %s is %s', (source, expected) => {
+  it.each(textForms)('of %s is %s', (source, expected) => {
     expect(readTextForm(memberOf(source), 'm')).toBe(expected);
   });
 

@@ -16,7 +16,11 @@ export interface JsonObject {
 }
 
 const STRICT_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-const PLAIN_INTEGER = /^-?\d{1,15}$/;
+/**
+ * An integer of at most 15 digits as JSON writes it, which JSON.parse reads exactly. No leading zero: the phones'
+ * engine's JSON.parse reads "-012" as -12, so a number with one goes to the strict check like any other.
+ */
+export const PLAIN_INTEGER = /^-?(?:0|[1-9]\d{0,14})$/;
 // A string's opening quote (stringEnd finds its end: a pattern for the whole string would be tried again at
 // every quote of a string that never ends, each time to the end of the text) or a number-like token.
 const TOKENS = /"|[-0-9][-+.eE0-9]*/g;

@@ -20,6 +20,7 @@ import {
   type LoadUnderTest,
   type Expected,
 } from '../test_support/fault_matrix';
+import { bodiesNotJson } from '../test_support/json_corpus';
 
 setUpFaultMatrix('fault_matrix_answers', ['status codes', 'body not an envelope', 'elements', 'charsets']);
 
@@ -52,19 +53,8 @@ describe('bodies that are not the envelope', () => {
   type PerLoad<T> = T | ((load: LoadUnderTest) => T);
   const fixed = <T>(value: PerLoad<T>, load: LoadUnderTest): T => (typeof value === 'function' ? (value as (l: LoadUnderTest) => T)(load) : value);
   const shapes: [string, PerLoad<string | Buffer>, PerLoad<Expected>][] = [
-    ['an empty body', '', fails(SyntaxError)],
-    ['plain text', 'Internal Server Error', fails(SyntaxError)],
-    ['an HTML error page', '<html><body><h1>500</h1></body></html>', fails(SyntaxError)],
-    ['a truncated envelope', '{"data":[{"id":1},{"id"', fails(SyntaxError)],
-    ['an envelope with trailing text', '{"data":[]} and more', fails(SyntaxError)],
-    ['JSON with comments', '{"data":[] /* none */}', fails(SyntaxError)],
-    ['single quotes', "{'data':[]}", fails(SyntaxError)],
-    ['NaN in an element', '{"data":[{"id":NaN}]}', fails(SyntaxError)],
-    ['a leading zero in a number', '{"data":[{"id":01}]}', fails(SyntaxError)],
-    ['a fraction as a member name', '{"data":[{1.5:2}]}', fails(SyntaxError)],
-    ['an exponent past the double range as a member name', '{9999E9999:1}', fails(SyntaxError)],
+    ...bodiesNotJson.map(([name, body]): [string, string, Expected] => [name, body, fails(SyntaxError)]),
     ['a 20-digit member name in the second element', (load) => envelopeText([goodElements(load.kind, 1)[0], '{12345678901234567890 : 1}']), fails(SyntaxError)],
-    ['a raw line break inside a string', '{"data":[{"recipeTitle":"a\nb"}]}', fails(SyntaxError)],
     ['an array instead of an object', (load) => `[${goodElements(load.kind, 2).join(',')}]`, fails(ContentFormatError)],
     ['a string', '"data"', fails(ContentFormatError)],
     ['a number', '42', fails(ContentFormatError)],
