@@ -30,6 +30,9 @@ jest.mock('@react-native-async-storage/async-storage', () => require('@react-nat
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 require('react-native-gesture-handler/jestSetup');
+// The animation library's own stand-ins: its worklets then run on the JavaScript thread, as on the web.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // The preset's stand-in for the platform's constants reports React Native 1000.0.0, a version no phone
 // runs; libraries that choose their path by version then take the one for old releases (the drawer
