@@ -42,6 +42,8 @@ export const texts = {
   goBack: 'Go Back ',
   /** The photo dialog's one action. */
   closePhoto: 'close',
+  /** What a screen reader adds to a line of the ingredients or the method, which a tap ticks off. */
+  tickLineHint: 'يشطب السطر أو يعيده',
   shareInvitation: 'For more Recipes visit ',
 
   // A category's recipes.
