@@ -46,6 +46,16 @@ export const texts = {
   tickLineHint: 'يشطب السطر أو يعيده',
   shareInvitation: 'For more Recipes visit ',
 
+  // The cook's timers, started from a recipe's cook time.
+  timersChannel: 'مؤقتات الطبخ',
+  pauseTimer: 'إيقاف المؤقت مؤقتا',
+  resumeTimer: 'استئناف المؤقت',
+  cancelTimer: 'إلغاء المؤقت',
+  dismissTimer: 'إغلاق التنبيه',
+  timerEnded: 'انتهى الوقت',
+  opensRecipe: 'يفتح الوصفة',
+  timerNoticeBody: 'انتهى وقت الطبخ',
+
   // A category's recipes.
   noRecipeFound: 'No Recipe Found',
   noRecipesPicture: 'لا توجد وصفات',
@@ -74,6 +84,22 @@ export const texts = {
   advertisement: 'إعلان',
   testAdvertisement: 'إعلان تجريبي',
 } as const;
+
+/** What a screen reader calls the cook time of a recipe, which a tap makes a timer of. */
+export function startTimerLabel(cookTime: string): string {
+  return `بدء مؤقت ${cookTime} دقيقة`;
+}
+
+/** What a screen reader calls a running timer's bar, and what it says when one starts or ends. */
+export function timerLabel(recipeTitle: string | null, timeLeft: string): string {
+  return `مؤقت ${recipeTitle ?? ''}: ${timeLeft}`;
+}
+export function timerStarted(recipeTitle: string | null, timeLeft: string): string {
+  return `بدأ مؤقت ${recipeTitle ?? ''}: ${timeLeft}`;
+}
+export function timerEndedAnnouncement(recipeTitle: string | null): string {
+  return `انتهى مؤقت ${recipeTitle ?? ''}`;
+}
 
 /** The name of a recipe's photo. */
 export function photoLabel(recipeTitle: string | null): string {
