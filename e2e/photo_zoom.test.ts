@@ -9,7 +9,8 @@ async function openPhoto(page: Page): Promise<void> {
   await page.getByText('شوربة العدس').first().waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'شوربة العدس' }).first().click();
   await page.getByTestId('recipe-photo').click();
-  await page.getByTestId('photo-dialog-picture').waitFor();
+  // The zoom's script comes with the first dialog; until it is in, the picture is drawn without it.
+  await page.getByTestId('photo-dialog-zoom').waitFor();
 }
 
 interface Drawn {

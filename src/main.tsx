@@ -1,13 +1,13 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { paperSettings } from './base/material_icon';
 import { palette } from './base/palette';
 import { texts } from './base/texts';
 import { cairoFaceFor } from './base/theme';
+import { GestureRoot } from './gesture_root';
 import { PageLayers } from './helper/modal_layers';
 import { PushMessageDialogs } from './helper/push_messages';
 import { openRecipeFromRoot, rootNavigation } from './helper/routes';
@@ -65,7 +65,7 @@ export function MyApp({ firstScreen = 'Welcome' }: { firstScreen?: 'Welcome' | '
   const theme = mode === 'dark' ? Themes.dark : Themes.light;
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <PaperProvider theme={theme} settings={paperSettings}>
           {/* Bottom to top: the pages with the banner and the timer bars and the dialogs they open, the push messages, the toast. */}
           <PageLayers>
@@ -83,7 +83,7 @@ export function MyApp({ firstScreen = 'Welcome' }: { firstScreen?: 'Welcome' | '
           <PushMessageDialogs />
           <ToastHost />
         </PaperProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

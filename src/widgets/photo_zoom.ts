@@ -6,6 +6,12 @@ export const MAX_ZOOM = 4;
 /** What a double tap zooms to. */
 export const DOUBLE_TAP_ZOOM = 2.5;
 
+/** A picture's drawn size. */
+export interface Size {
+  width: number;
+  height: number;
+}
+
 export interface Zoom {
   scale: number;
   x: number;
