@@ -92,7 +92,7 @@ test('a timer from the cook time: counts down, pauses, runs on across pages besi
     await openRecipe(page, SOUP.recipeTitle);
     assert.equal(await page.getByTestId('timer-bar').count(), 0, 'no bar before a tap');
     // The cook time is drawn as ever, and is a button to the reader.
-    const cookTime = page.getByRole('button', { name: 'بدء مؤقت 1.5 دقيقة' });
+    const cookTime = page.getByRole('button', { name: '1.5 Min، بدء مؤقت' });
     assert.match((await cookTime.textContent()) ?? '', /1\.5.*Min/);
     await cookTime.click();
     await bar(page, SOUP.recipeTitle).waitFor();
@@ -126,7 +126,7 @@ test('a timer from the cook time: counts down, pauses, runs on across pages besi
     await page.waitForTimeout(400);
     await assertAbout(page, SOUP.recipeTitle, resumedAt - 20, 'on home');
     await openRecipe(page, RICE.recipeTitle);
-    await page.getByRole('button', { name: 'بدء مؤقت ٢٠ دقيقة' }).click();
+    await page.getByRole('button', { name: '٢٠ Min، بدء مؤقت' }).click();
     await bar(page, RICE.recipeTitle).waitFor();
     assert.equal(await left(page, RICE.recipeTitle), '20:00');
     assert.equal(await page.getByTestId('timer-bar').count(), 2);
@@ -172,7 +172,7 @@ test('an hour and more shows as h:mm:ss; a timer that ends while the tab is hidd
     await recordAlarms(page);
     await recordNotices(page);
     await openRecipe(page, 'لحم مطهو');
-    await page.getByRole('button', { name: 'بدء مؤقت ٩٠ دقيقة' }).click();
+    await page.getByRole('button', { name: '٩٠ Min، بدء مؤقت' }).click();
     assert.equal(await left(page, 'لحم مطهو'), '1:30:00');
     await page.clock.fastForward(30 * 60_000 + 1_000);
     await page.waitForTimeout(300);

@@ -85,9 +85,9 @@ export const texts = {
   testAdvertisement: 'إعلان تجريبي',
 } as const;
 
-/** What a screen reader calls the cook time of a recipe, which a tap makes a timer of. */
+/** What a screen reader calls the cook time of a recipe, which a tap makes a timer of: its shown text first. */
 export function startTimerLabel(cookTime: string): string {
-  return `بدء مؤقت ${cookTime} دقيقة`;
+  return `${cookTime}${texts.minutes}، بدء مؤقت`;
 }
 
 /** What a screen reader calls a running timer's bar, and what it says when one starts or ends. */
