@@ -13,7 +13,7 @@ import {
   type TPhrasing,
   type TText,
 } from '@native-html/render';
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type ViewProps } from 'react-native';
 import { texts } from '../base/texts';
 
@@ -117,10 +117,8 @@ function TickableLine({ props }: { props: CustomRendererProps<TBlock | TPhrasing
   const ticks = useContext(TicksContext);
   const piece = useContext(PieceContext);
   const line = `${piece}/${placeOf(tnode)}`;
-  const ticked = useSyncExternalStore(
-    (onChange) => ticks?.subscribe(line, onChange) ?? (() => {}),
-    () => ticks?.isTicked(line) ?? false,
-  );
+  const subscribe = useCallback((onChange: () => void) => ticks?.subscribe(line, onChange) ?? (() => {}), [ticks, line]);
+  const ticked = useSyncExternalStore(subscribe, () => ticks?.isTicked(line) ?? false);
   if (ticks === null || holdsLine(tnode)) return <TDefaultRenderer tnode={tnode} {...rest} />;
   const toggle = () => ticks.toggle(line);
   const textual = tnode.type !== 'block';
