@@ -93,8 +93,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#E91E63',
       },
       googleServicesFile: firebaseFiles.android,
-      // Android 13+ shows notifications only with this permission, asked for at the first home screen.
-      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // Android 13+ shows notifications only with this permission, asked for at the first home screen (push messages
+      // and a cook's timer's notice alike). A timer's end vibrates (React Native's Vibration).
+      permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
       intentFilters: [
         {
           action: 'VIEW',
@@ -134,6 +135,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-build-properties',
         {
+          // Notifee's Android core comes in a Maven folder of its package; Gradle reads it from the app's project.
+          android: { extraMavenRepos: ['../../node_modules/@notifee/react-native/android/libs'] },
           ios: {
             // Firebase's pods need frameworks; linked statically, with React Native built from source.
             useFrameworks: 'static',

@@ -49,6 +49,8 @@ declare global {
     /** A 50 ms heartbeat: the longest gap between two beats (how long the page stood still) and the last beat. */
     longestGap: number;
     last: number;
+    /** What the timer tests' recorders caught: beeps started, vibrations asked for, notices shown. */
+    __alarms: { beeps: number; vibrations: number[][]; notices: { title: string; body: string }[] };
     /** Set only by a hostile recipe's script, should one ever run. */
     pwned?: string;
   }

@@ -24,12 +24,26 @@ jest.mock('@react-native-firebase/messaging', () => {
     setBackgroundMessageHandler: jest.fn(),
   };
 });
+// Notifee and expo-audio have native parts only: their calls are recorded, nothing is shown or played.
+jest.mock('@notifee/react-native', () => {
+  const notifee = {
+    createChannel: jest.fn(async (channel: { id: string }) => channel.id),
+    createTriggerNotification: jest.fn(async () => 'id'),
+    cancelNotification: jest.fn(async () => {}),
+    onBackgroundEvent: jest.fn(),
+  };
+  return { __esModule: true, default: notifee, AlarmType: { SET_AND_ALLOW_WHILE_IDLE: 1 }, AndroidImportance: { HIGH: 4 }, TriggerType: { TIMESTAMP: 0 } };
+});
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(() => ({ seekTo: jest.fn(async () => {}), play: jest.fn() })) }));
 // AsyncStorage's own in-memory mock; the safe-area and gesture libraries' own Jest set-ups.
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 require('react-native-gesture-handler/jestSetup');
+// The animation library's own stand-ins: its worklets then run on the JavaScript thread, as on the web.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // The preset's stand-in for the platform's constants reports React Native 1000.0.0, a version no phone
 // runs; libraries that choose their path by version then take the one for old releases (the drawer

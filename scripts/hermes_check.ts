@@ -1,6 +1,6 @@
 // npm test's check on the phones' engine: the rules that run on the phones (JSON reading and the records'
 // reading rules, body decoding, the envelope read in pieces, the share text, the mail address, the search
-// match, the markup's nesting bound, cuts and styles) over tables and generated inputs, in the Hermes VM
+// match, the markup's nesting bound, cuts and styles, a cook time's minutes and a timer's time left) over tables and generated inputs, in the Hermes VM
 // named by HERMES_PATH and on Node; every answer must be the same. Without Hermes it says so and passes.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
@@ -135,6 +135,15 @@ function inputs(): Inputs {
     '<div>ملح</div>سكر',
     `${'ش'.repeat(3)}${'\u0301'.repeat(50)}`,
     '\udc00'.repeat(50),
+    // Cook times: the digits and points of a timer's minutes.
+    '45',
+    '١٫٥',
+    '۲۰',
+    ' .5 ',
+    '1e3',
+    '0x10',
+    '\u0665\u0660',
+    ...sample(fc.stringMatching(/^[\s0-9.\u066b\u0660-\u0669\u06f0-\u06f9+-]{0,8}$/), 200),
     ...sample(
       fc.oneof(
         fc.string({ unit: 'binary', maxLength: 40 }),

@@ -1,15 +1,16 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { paperSettings } from './base/material_icon';
 import { palette } from './base/palette';
 import { texts } from './base/texts';
 import { cairoFaceFor } from './base/theme';
+import { GestureRoot } from './gesture_root';
 import { PageLayers } from './helper/modal_layers';
 import { PushMessageDialogs } from './helper/push_messages';
+import { openRecipeFromRoot, rootNavigation } from './helper/routes';
 import { useAppThemeMode } from './helper/theme_service';
 import { ToastHost } from './helper/toast_host';
 import { PageStack, stackHistory } from './page_stack';
@@ -19,6 +20,7 @@ import { keepLaunchScreen } from './platform/launch_screen';
 import { setPreferredOrientations } from './platform/orientation';
 import { AppRoot } from './start_gate';
 import { BannerHost } from './widgets/banner_host';
+import { TimerBars } from './widgets/timer_bars';
 
 /** The stock light theme with every text style set in Cairo (sizes, weights and colours unchanged). */
 function buildLightTheme(): MD3Theme {
@@ -63,19 +65,25 @@ export function MyApp({ firstScreen = 'Welcome' }: { firstScreen?: 'Welcome' | '
   const theme = mode === 'dark' ? Themes.dark : Themes.light;
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <PaperProvider theme={theme} settings={paperSettings}>
-          {/* Bottom to top: the pages with the banner and the dialogs they open, the push messages, the toast. */}
+          {/* Bottom to top: the pages with the banner and the timer bars and the dialogs they open, the push messages, the toast. */}
           <PageLayers>
-            <NavigationContainer theme={navigationThemeOf(theme)} documentTitle={{ formatter: () => texts.appTitle }} linking={stackHistory}>
+            <NavigationContainer
+              ref={rootNavigation}
+              theme={navigationThemeOf(theme)}
+              documentTitle={{ formatter: () => texts.appTitle }}
+              linking={stackHistory}
+            >
               <PageStack firstScreen={firstScreen} />
             </NavigationContainer>
             <BannerHost />
+            <TimerBars onOpen={openRecipeFromRoot} />
           </PageLayers>
           <PushMessageDialogs />
           <ToastHost />
         </PaperProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

@@ -2,6 +2,7 @@
 // answers must be the same (scripts/hermes_check.ts). Every answer is plain JSON: kept numbers, integers past
 // 53 bits and errors are written out, so that two engines' answers compare as texts.
 import { recipeSearchMatches } from '../../src/delegates/recipe_search_match';
+import { cookMinutes, formatTimeLeft } from '../../src/helper/cook_time';
 import { boundTagNesting, cutText } from '../../src/markup/markup_pieces';
 import { safeInlineStyle } from '../../src/markup/markup_style';
 import { readAboutUsData } from '../../src/models/about';
@@ -214,6 +215,14 @@ export async function runCases(inputs: Inputs): Promise<Record<string, unknown[]
     add(
       'inline style',
       outcome(() => safeInlineStyle(text)),
+    );
+    add(
+      'cook minutes',
+      outcome(() => cookMinutes(text)),
+    );
+    add(
+      'time left',
+      outcome(() => formatTimeLeft(i * 7_919_113 - 1_000)),
     );
   });
   return results;

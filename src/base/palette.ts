@@ -72,6 +72,11 @@ export const palette = {
   /** The iOS destructive red of "close". */
   dialogClose: '#FF3B30',
 
+  // The cook's timer bars over every page: white on a dark ground while running, on red once ended.
+  timerBar: '#37474F',
+  timerBarEnded: '#C62828',
+  onTimerBar: white,
+
   // The category pages and the search page.
   categoryListProgressTrack: '#3F51B5',
   categoryRecipesProgressTrack: '#7C4DFF',

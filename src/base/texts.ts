@@ -44,7 +44,19 @@ export const texts = {
   goBack: 'Go Back ',
   /** The photo dialog's one action. */
   closePhoto: 'close',
+  /** What a screen reader adds to a line of the ingredients or the method, which a tap ticks off. */
+  tickLineHint: 'يشطب السطر أو يعيده',
   shareInvitation: 'For more Recipes visit ',
+
+  // The cook's timers, started from a recipe's cook time.
+  timersChannel: 'مؤقتات الطبخ',
+  pauseTimer: 'إيقاف المؤقت مؤقتا',
+  resumeTimer: 'استئناف المؤقت',
+  cancelTimer: 'إلغاء المؤقت',
+  dismissTimer: 'إغلاق التنبيه',
+  timerEnded: 'انتهى الوقت',
+  opensRecipe: 'يفتح الوصفة',
+  timerNoticeBody: 'انتهى وقت الطبخ',
 
   // A category's recipes.
   noRecipeFound: 'No Recipe Found',
@@ -74,6 +86,22 @@ export const texts = {
   advertisement: 'إعلان',
   testAdvertisement: 'إعلان تجريبي',
 } as const;
+
+/** What a screen reader calls the cook time of a recipe, which a tap makes a timer of: its shown text first. */
+export function startTimerLabel(cookTime: string): string {
+  return `${cookTime}${texts.minutes}، بدء مؤقت`;
+}
+
+/** What a screen reader calls a running timer's bar, and what it says when one starts or ends. */
+export function timerLabel(recipeTitle: string | null, timeLeft: string): string {
+  return `مؤقت ${recipeTitle ?? ''}: ${timeLeft}`;
+}
+export function timerStarted(recipeTitle: string | null, timeLeft: string): string {
+  return `بدأ مؤقت ${recipeTitle ?? ''}: ${timeLeft}`;
+}
+export function timerEndedAnnouncement(recipeTitle: string | null): string {
+  return `انتهى مؤقت ${recipeTitle ?? ''}`;
+}
 
 /** The name of a recipe's photo. */
 export function photoLabel(recipeTitle: string | null): string {

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { LogBox } from 'react-native';
@@ -39,6 +39,18 @@ export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 /** The page stack, for parts of a page that push onto it (tiles, rows, drawer items). */
 export function useStack(): StackNavigation {
   return useNavigation<StackNavigation>();
+}
+
+/** The page stack as a whole, for the parts of the app drawn over every page (the cook's timer bars). */
+export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
+
+/** Opens a recipe's page above the page shown, from over every page; a recipe already on top stays as it is. */
+export function openRecipeFromRoot(recipe: Recipe): void {
+  if (!rootNavigation.isReady()) return;
+  const top = rootNavigation.getCurrentRoute();
+  const shown = top?.name === 'RecipeDetail' ? (top.params as RootStackParamList['RecipeDetail']).recipe : null;
+  if (shown !== null && (shown === recipe || (recipe.id !== null && shown.id === recipe.id))) return;
+  rootNavigation.dispatch(StackActions.push('RecipeDetail', { recipe }));
 }
 
 /** Opens a recipe's page above the page shown. */

@@ -17,6 +17,7 @@ import { shareText } from '../platform/share';
 import { storeListingUrl } from '../settings';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { useBannerClearance } from '../widgets/banner_host';
+import { CookTimeStart } from '../widgets/cook_time_start';
 import { PhotoDialog } from '../widgets/photo_dialog';
 import { RecipeHtml } from '../widgets/recipe_html';
 import { TextInPieces } from '../widgets/text_in_pieces';
@@ -82,10 +83,10 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
 
         <View style={[styles.infoCard, cardShadow(5, palette.recipeCardShadow), { backgroundColor: theme.colors.surface }]}>
           <View style={styles.infoBox}>
-            <View style={styles.cookTime}>
+            <CookTimeStart recipe={recipe} style={styles.cookTime}>
               <MaterialIcon name="access-time" size={40} color={palette.recipeClock} />
               <Text style={[styles.cookTimeText, breaksInBox, fontFor(theme, '700')]}>{`${isolated(shownPart(recipe.cookTime))}${texts.minutes}`}</Text>
-            </View>
+            </CookTimeStart>
             <AppIconButton icon="share" size={20} color={palette.recipeShareIcon} onPress={_share} label={texts.share} />
           </View>
         </View>

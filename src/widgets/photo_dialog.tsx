@@ -4,7 +4,9 @@ import { useTheme } from 'react-native-paper';
 import { palette } from '../base/palette';
 import { texts } from '../base/texts';
 import { PageDialog } from '../helper/modal_layers';
+import type { Size } from './photo_zoom';
 import { WideTouch } from './touch_area';
+import { ZoomablePhoto } from './zoomable_photo_when_loaded';
 
 // The iOS alert's look: a 270 wide box, one action under a hairline, a destructive action in red
 // and the default action in bold.
@@ -19,11 +21,6 @@ interface PhotoDialogProps {
   dialogLabel: string;
   visible: boolean;
   onClose: () => void;
-}
-
-interface Size {
-  width: number;
-  height: number;
 }
 
 /** The picture at its natural size, scaled down only where it would not fit the alert. */
@@ -66,11 +63,7 @@ export function PhotoDialog({ photoUrl, label, dialogLabel, visible, onClose }: 
       {/* The barrier takes taps and does nothing with them. */}
       <View style={styles.barrier}>
         <View style={[styles.alert, { backgroundColor: surface }]}>
-          <View style={styles.content}>
-            {photoUrl !== null && shown !== null && (
-              <Image source={{ uri: photoUrl }} style={shown} accessibilityIgnoresInvertColors accessibilityLabel={label} testID="photo-dialog-picture" />
-            )}
-          </View>
+          <View style={styles.content}>{photoUrl !== null && shown !== null && <ZoomablePhoto photoUrl={photoUrl} label={label} size={shown} />}</View>
           <View style={[styles.hairline, { backgroundColor: hairline }]} />
           <WideTouch onPress={onClose}>
             {(hitSlop) => (

@@ -71,6 +71,20 @@ describe('RecipeHtml', () => {
     expect(StyleSheet.flatten(screen.getByText('وسط').props.style).textAlign).toBe('center');
   });
 
+  it('makes each item and paragraph a checkbox that a press ticks and a second press unticks; an item holding a paragraph leaves it to the paragraph', async () => {
+    await renderHtml('<ul><li>سكر</li><li><p>ماء</p></li></ul><p>اخلط</p><h3>عنوان</h3>');
+    const boxes = () => screen.getAllByRole('checkbox');
+    expect(boxes().map((box) => box.props.accessibilityState?.checked)).toEqual([false, false, false]);
+    fireEvent.press(screen.getByText('ماء'));
+    expect(boxes().map((box) => box.props.accessibilityState?.checked)).toEqual([false, true, false]);
+    expect(StyleSheet.flatten(boxes()[1].props.style)).toMatchObject({ opacity: 0.5 });
+    fireEvent.press(screen.getByText('سكر'));
+    fireEvent.press(screen.getByText('ماء'));
+    expect(boxes().map((box) => box.props.accessibilityState?.checked)).toEqual([true, false, false]);
+    fireEvent.press(screen.getByText('عنوان'));
+    expect(boxes().map((box) => box.props.accessibilityState?.checked)).toEqual([true, false, false]);
+  });
+
   it('renders an absent fragment as no text', async () => {
     await renderHtml(null);
     expect(screen.queryByText(/./)).toBeNull();

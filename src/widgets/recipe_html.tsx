@@ -16,6 +16,7 @@ import { PIECE_WEIGHT, boundMarkup, markupPieces, parseMarkup, piecesOf, type Ma
 import { watchNearScreen } from '../platform/near_screen';
 import { ErrorBoundary } from './error_boundary';
 import { LIST_RENDERERS } from './markup_lists';
+import { PieceOfMarkup, TICK_RENDERERS, TicksProvider } from './markup_ticks';
 
 // The markup comes from the content server. It is mapped to native views, never to the
 // browser's DOM, so nothing in it can run; these settings keep it that way:
@@ -42,6 +43,8 @@ const ROLES = {
 // The text stands where the layout's direction puts it (left to right: at the left), whatever the script of its
 // words, unless the markup aligns it otherwise.
 const TEXT_ALIGN = I18nManager.isRTL ? 'right' : 'left';
+// The lists as lists, and every item and paragraph a line the cook can tick off.
+const RENDERERS = { ...LIST_RENDERERS, ...TICK_RENDERERS };
 
 // Browser tests draw the markup in pieces of another size, or whole (Infinity), to compare the drawings.
 function pieceWeight(): number {
@@ -82,8 +85,10 @@ export const RecipeHtml = memo(function RecipeHtml({ html }: { html: string | nu
     <View style={styles.block} testID="recipe-html">
       <ErrorBoundary fallback={null} resetKey={html}>
         <TRenderEngineProvider baseStyle={baseStyle} ignoredDomTags={NOTHING_EMBEDDED} systemFonts={SYSTEM_FONTS} customHTMLElementModels={ROLES}>
-          <RenderHTMLConfigProvider renderersProps={INERT_LINKS} renderers={LIST_RENDERERS}>
-            <HtmlInPieces html={html ?? ''} contentWidth={width} />
+          <RenderHTMLConfigProvider renderersProps={INERT_LINKS} renderers={RENDERERS}>
+            <TicksProvider>
+              <HtmlInPieces html={html ?? ''} contentWidth={width} />
+            </TicksProvider>
           </RenderHTMLConfigProvider>
         </TRenderEngineProvider>
       </ErrorBoundary>
@@ -283,7 +288,9 @@ const PieceRun = memo(function PieceRun({ pieces, from, to, contentWidth }: { pi
   return (
     <View>
       {pieces.slice(from, to).map((piece, i) => (
-        <RenderHTMLSource key={from + i} source={piece} contentWidth={contentWidth} />
+        <PieceOfMarkup key={from + i} index={from + i}>
+          <RenderHTMLSource source={piece} contentWidth={contentWidth} />
+        </PieceOfMarkup>
       ))}
     </View>
   );

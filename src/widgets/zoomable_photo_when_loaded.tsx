@@ -1,0 +1,2 @@
+// The phones' bundle holds everything: the zoomable picture is there at once.
+export { ZoomablePhoto } from './zoomable_photo';
