@@ -103,7 +103,8 @@ export function AboutUsPage({ aboutUsData }: { aboutUsData: AboutUsData[] }) {
   const bannerClearance = useBannerClearance();
   return (
     // The last record can be scrolled clear of the banner that lies over the bottom of the screen.
-    <ScrollView style={{ height }} contentContainerStyle={{ paddingBottom: bannerClearance }}>
+    // No scrollbar, as on the phones: a desktop browser's would take the cards' width and wrap the web address.
+    <ScrollView style={{ height }} contentContainerStyle={{ paddingBottom: bannerClearance }} showsVerticalScrollIndicator={false}>
       {aboutUsData.map((record, index) => (
         // Records have no identity of their own and the list only grows, so the position is stable.
         <AboutUsEntry key={index} record={record} />
@@ -124,7 +125,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
           <ProgressRing />
         </View>
       ) : (
-        <ScrollView>
+        <ScrollView showsVerticalScrollIndicator={false}>
           <AboutUsPage aboutUsData={aboutUsData} />
         </ScrollView>
       )}

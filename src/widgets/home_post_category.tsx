@@ -23,9 +23,10 @@ export const HomePostCategory = memo(function HomePostCategory({ categoryId, cat
   const openCategory = useOpenCategory();
   const name = shownPart(categoryName);
   // The tap target scrolls inside the tile rather than the other way round: a scrolling box inside a
-  // button is one a keyboard cannot reach.
+  // button is one a keyboard cannot reach. The box itself is no stop of the keyboard's (a browser may make a
+  // scrolling box one) and draws no scrollbar (a desktop browser's would take the tile's width).
   return (
-    <ScrollView style={styles.tile} nestedScrollEnabled>
+    <ScrollView style={styles.tile} nestedScrollEnabled showsVerticalScrollIndicator={false} focusable={false}>
       <TileTapTarget label={name} onPress={() => openCategory(categoryId, categoryName)}>
         <View style={styles.column}>
           <PictureCard uri={categoryIcon} width={120} height={45} pictureRadius={15} shadowColor={palette.categoryTileShadow} label={name} />
