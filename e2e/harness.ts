@@ -25,6 +25,11 @@ export interface AppOptions {
   path?: string;
   /** Default 390 x 844, a phone: touch and mobile viewport. */
   viewport?: { width: number; height: number };
+  /**
+   * Scrollbars drawn as a desktop browser draws them, taking room beside what scrolls (default: as on a phone,
+   * over the content and only while scrolling). The viewport is then a desktop one, with touch.
+   */
+  scrollbars?: boolean;
 }
 
 export interface App {
@@ -75,18 +80,25 @@ export function findChromium(): string {
 }
 
 let browser: Promise<Browser> | null = null;
+let browserWithScrollbars: Promise<Browser> | null = null;
 
-/** One browser per test process, launched on first use. */
-export function sharedBrowser(): Promise<Browser> {
+/** One browser per test process, launched on first use (one more with scrollbars shown, if asked for). */
+export function sharedBrowser(scrollbars = false): Promise<Browser> {
+  if (scrollbars) {
+    // Headless, Playwright asks Chromium to hide every scrollbar.
+    browserWithScrollbars ??= chromium.launch({ executablePath: findChromium(), args: launchArgs, ignoreDefaultArgs: ['--hide-scrollbars'] });
+    return browserWithScrollbars;
+  }
   browser ??= chromium.launch({ executablePath: findChromium(), args: launchArgs });
   return browser;
 }
 
-/** Closes the shared browser; test files get this done for them, other scripts call it when finished. */
+/** Closes the shared browsers; test files get this done for them, other scripts call it when finished. */
 export async function closeBrowser(): Promise<void> {
-  const running = browser;
+  const running = [browser, browserWithScrollbars];
   browser = null;
-  if (running !== null) await (await running).close();
+  browserWithScrollbars = null;
+  for (const each of running) if (each !== null) await (await each).close();
 }
 
 // Under node --test the open browser would keep the file's process alive after its last test.
@@ -114,10 +126,11 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
   try {
     for (const [apiPath, fault] of Object.entries(options.faults ?? {})) server.setFault(apiPath, fault);
     const context = await (
-      await sharedBrowser()
+      await sharedBrowser(options.scrollbars === true)
     ).newContext({
       viewport: options.viewport ?? { width: 390, height: 844 },
-      isMobile: true,
+      // A mobile viewport draws its scrollbars over the content, whatever the browser was told.
+      isMobile: options.scrollbars !== true,
       hasTouch: true,
       serviceWorkers: 'block',
       // Written once into the profile, so values the app changes later survive a restart.

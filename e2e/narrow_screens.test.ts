@@ -87,6 +87,28 @@ describe('narrow screens', () => {
   }
 
   for (const width of [300, ...widths]) {
+    test(`${width} wide: the search page's close button is on screen and clears the query, nothing scrolls sideways`, () =>
+      withApp({ viewport: { width, height: 640 } }, async ({ page }) => {
+        await page.getByRole('button', { name: 'بحث', exact: true }).click({ timeout: 20_000 });
+        const field = page.getByRole('textbox', { name: 'بحث' });
+        await field.fill('شوربة');
+        await page.getByTestId('search-row').first().waitFor();
+        const close = page.getByRole('button', { name: 'إغلاق', exact: true });
+        const back = page.getByRole('button', { name: 'رجوع', exact: true });
+        for (const [name, control] of [
+          ['close', close],
+          ['back', back],
+          ['field', field],
+        ] as const) {
+          const box = (await control.boundingBox())!;
+          assert.ok(box.x >= 0 && box.x + box.width <= width, `${name} from ${box.x} to ${box.x + box.width}`);
+        }
+        assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), width, 'nothing runs past the screen');
+        await close.click();
+        assert.equal(await field.inputValue(), '');
+        assert.ok((await page.getByTestId('search-row').count()) > 1, 'every recipe is listed again');
+      }));
+
     test(`${width} wide: the banner stand-in is no wider than the screen`, () =>
       withApp({ viewport: { width, height: 640 } }, async ({ page }) => {
         const banner = page.getByTestId('ad-banner');

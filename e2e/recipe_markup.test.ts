@@ -133,3 +133,62 @@ describe('markup told to screen readers', () => {
       assert.equal(await method(page).getByRole('paragraph').filter({ hasText: 'بالهناء' }).count(), 1);
     }));
 });
+
+describe('list markers', () => {
+  const markup = `<ul><li>قرص<ul><li>دائرة</li></ul></li></ul><ul style="list-style-type:square"><li>مربع</li></ul><p>${END}</p>`;
+
+  /** The marker of the list item whose own text is `text`: its drawn shape, and any text in its box. */
+  const markerOf = (page: Page, text: string) =>
+    method(page)
+      .getByText(text, { exact: true })
+      .evaluate((line) => {
+        const row = line.closest('[role="listitem"]')!;
+        const box = row.firstElementChild!;
+        const shape = Array.from(box.querySelectorAll('div')).find((d) => d.childElementCount === 0 && d.getBoundingClientRect().width > 0)!;
+        const drawn = shape.getBoundingClientRect();
+        const lineBox = line.getBoundingClientRect();
+        const style = getComputedStyle(shape);
+        return {
+          boxText: box.textContent!.trim(),
+          width: drawn.width,
+          height: drawn.height,
+          round: parseFloat(style.borderTopLeftRadius) >= drawn.width / 2 - 0.5,
+          filled: style.backgroundColor !== 'rgba(0, 0, 0, 0)',
+          ring: parseFloat(style.borderTopWidth) > 0,
+          colour: style.backgroundColor !== 'rgba(0, 0, 0, 0)' ? style.backgroundColor : style.borderTopColor,
+          textColour: getComputedStyle(line).color,
+          gap: lineBox.left - drawn.right,
+          // The middle of the shape within the first line of its item (the line 21 px text takes).
+          middle: (drawn.top + drawn.bottom) / 2 - lineBox.top,
+        };
+      });
+
+  for (const [theme, dark] of [
+    ['light', 'false'],
+    ['dark', 'true'],
+  ] as const) {
+    test(`${theme} theme: bullets are shapes in the text's colour, a disc, a circle when nested, a square where styled; no text`, () =>
+      withApp(
+        { localStorage: { 'box:isDarkMode': dark }, faults: { 'get-all-recipe-of-the-day': { body: envelope([recipe('وصفة منقطة', markup)]) } } },
+        async ({ page }) => {
+          await openRecipe(page, 'وصفة منقطة');
+          assert.doesNotMatch(await method(page).innerText(), /\*/);
+          assert.equal(await method(page).getByRole('listitem').count(), 3);
+          for (const [text, shape] of [
+            ['قرص', { round: true, filled: true, ring: false }],
+            ['دائرة', { round: true, filled: false, ring: true }],
+            ['مربع', { round: false, filled: true, ring: false }],
+          ] as const) {
+            const marker = await markerOf(page, text);
+            const where = `${text}: ${JSON.stringify(marker)}`;
+            assert.equal(marker.boxText, '', where);
+            assert.deepEqual({ round: marker.round, filled: marker.filled, ring: marker.ring }, shape, where);
+            assert.ok(marker.width >= 4 && marker.width <= 10 && Math.abs(marker.width - marker.height) < 0.5, where);
+            assert.equal(marker.colour, marker.textColour, where);
+            assert.ok(marker.gap >= 0 && marker.gap < 20, where);
+            assert.ok(marker.middle > 6 && marker.middle < 26, where);
+          }
+        },
+      ));
+  }
+});

@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { I18nManager } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { paperSettings } from './base/material_icon';
@@ -30,6 +30,16 @@ function buildLightTheme(): MD3Theme {
   return { ...MD3LightTheme, fonts };
 }
 
+/**
+ * The stock text styles in the platform's default typeface. On the web the stock list of faces differs from
+ * the one every other text is drawn in (the browser's system face), and an engine without its first faces fell
+ * back to another face for the theme's texts than for the rest: there, every text takes the system face.
+ */
+function platformDefaultFonts(): MD3Theme['fonts'] {
+  if (Platform.OS !== 'web') return MD3DarkTheme.fonts;
+  return Object.fromEntries(Object.entries(MD3DarkTheme.fonts).map(([variant, font]) => [variant, { ...font, fontFamily: 'System' }])) as MD3Theme['fonts'];
+}
+
 let lightTheme: MD3Theme | null = null;
 let darkTheme: MD3Theme | null = null;
 
@@ -38,6 +48,7 @@ export const Themes = {
   get dark(): MD3Theme {
     darkTheme ??= {
       ...MD3DarkTheme,
+      fonts: platformDefaultFonts(),
       colors: { ...MD3DarkTheme.colors, background: palette.darkBackground, primary: palette.darkPrimary },
     };
     return darkTheme;

@@ -17,9 +17,24 @@ const MaterialGlyph = createIconSet(materialGlyphs, 'material', materialIconsFac
  * An icon, hidden from screen readers: its control or row carries the name in words, and the glyph's
  * private-use character would otherwise be read out as part of that name.
  */
-function HiddenMaterialIcon(props: ComponentProps<typeof MaterialGlyph>) {
-  return <MaterialGlyph {...props} accessible={false} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden />;
+function HiddenMaterialIcon({ style, ...props }: ComponentProps<typeof MaterialGlyph>) {
+  // A glyph's line is as high as the glyph: left to the face's metrics, one browser made it a fifth higher than
+  // another, and the home bar's actions with it.
+  const line = { lineHeight: props.size ?? DEFAULT_SIZE };
+  return (
+    <MaterialGlyph
+      {...props}
+      style={[line, style]}
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
 }
+
+// The icon set's own default size.
+const DEFAULT_SIZE = 12;
 
 export const MaterialIcon = Object.assign(HiddenMaterialIcon, { font: MaterialGlyph.font });
 

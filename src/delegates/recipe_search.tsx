@@ -100,7 +100,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { elevation: 4, shadowColor: palette.searchBarShadow, shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
   barRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, fontSize: 18, paddingVertical: 8, textAlign: 'left' },
+  // A browser's text field keeps its own width in a row unless let shrink below it; the close button then
+  // stays on a narrow screen.
+  field: { flex: 1, minWidth: 0, fontSize: 18, paddingVertical: 8, textAlign: 'left' },
   row: { minHeight: SEARCH_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, height: 40, marginRight: 16 },

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { sharedValue, useSharedValue } from '../base/shared_value';
+import { holdDialogOnHistory } from '../platform/page_history';
 
 /*
  * The app's layers, bottom to top: the pages with the banner; the dialogs a page opens (the photo
@@ -76,6 +77,14 @@ export function ModalFrame({ label, onRequestClose, covered = false, testID, chi
       setTimeout(() => before?.focus(), 0);
     };
   }, [covered]);
+  // The browser's back closes the newest dialog first; held once while open, so that a dialog drawn again
+  // does not count as newer than one opened over it.
+  const close = useRef(onRequestClose);
+  useEffect(() => {
+    close.current = onRequestClose;
+  });
+  const closable = onRequestClose !== undefined;
+  useEffect(() => holdDialogOnHistory({ covered, close: closable ? () => close.current?.() : undefined }), [covered, closable]);
   useEffect(() => {
     if (covered) return;
     // The newest dialog takes the back action; one that cannot be closed so keeps the page beneath it.

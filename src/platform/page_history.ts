@@ -9,3 +9,18 @@ import type { LinkingOptions } from '@react-navigation/native';
  * splash screen).
  */
 export declare function pageHistory<ParamList extends object>(): LinkingOptions<ParamList> | undefined;
+
+/** One open dialog, as the platform's back sees it. */
+export interface DialogOnHistory {
+  /** What the back action does to it; absent: it cannot be closed so, and back leaves it and the page open. */
+  close?: () => void;
+  /** Under a newer dialog of its layer: open, but back goes to the one above it. */
+  covered: boolean;
+}
+
+/**
+ * Holds an open dialog on the platform's back until the function returned is called. In the browser the back
+ * button closes the newest uncovered dialog before it goes back a page, and forward never opens a closed dialog
+ * again; on the phones nothing (the system's back action reaches the dialog by itself).
+ */
+export declare function holdDialogOnHistory(dialog: DialogOnHistory): () => void;

@@ -1,6 +1,17 @@
 import { Image as NetworkImage } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { Card, TouchableRipple, useTheme } from 'react-native-paper';
 import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
 import { palette } from '../base/palette';
@@ -105,13 +116,17 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
   );
 }
 
+// The phones draw their scroll indicator over the cards; a desktop browser's scrollbar would take their width
+// and wrap the web address, so the browser draws none.
+const overlaidIndicator = Platform.OS !== 'web';
+
 /** The loaded about records, one column of cards each, in list order. */
 export function AboutUsPage({ aboutUsData }: { aboutUsData: AboutUsData[] }) {
   const { height } = useWindowDimensions();
   const bannerClearance = useBannerClearance();
   return (
     // The last record can be scrolled clear of the banner that lies over the bottom of the screen.
-    <ScrollView style={{ height }} contentContainerStyle={{ paddingBottom: bannerClearance }}>
+    <ScrollView style={{ height }} contentContainerStyle={{ paddingBottom: bannerClearance }} showsVerticalScrollIndicator={overlaidIndicator}>
       {aboutUsData.map((record, index) => (
         // Records have no identity of their own and the list only grows, so the position is stable.
         <AboutUsEntry key={index} record={record} />
@@ -132,7 +147,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
           <ProgressRing />
         </View>
       ) : (
-        <ScrollView>
+        <ScrollView showsVerticalScrollIndicator={overlaidIndicator}>
           <AboutUsPage aboutUsData={aboutUsData} />
         </ScrollView>
       )}

@@ -1,12 +1,21 @@
 // The recipe markup's lists, drawn as the renderer draws them (the same markers, boxes and numbers), and told to
 // screen readers as lists: the list is a list and each of its rows a list item (on the web a ul of li elements,
 // so the row with the marker, not a box inside it, is the item).
-import { useMarkedList, type MarkedListItemProps } from '@jsamr/react-native-li';
-import { TChildrenRenderer, defaultListStyleSpecs, type CustomBlockRenderer, type TChildProps, type TNode } from '@native-html/render';
+import { useMarkedList, type MarkedListItemProps, type MarkerBoxProps } from '@jsamr/react-native-li';
+import {
+  TChildrenRenderer,
+  defaultListStyleSpecs,
+  type CustomBlockRenderer,
+  type ListStyleSpec,
+  type TChildProps,
+  type TNode,
+  type UnitaryCounterRendererProps,
+} from '@native-html/render';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 type ListStyleType = keyof typeof defaultListStyleSpecs;
+type RenderMarker = MarkedListItemProps['renderMarker'];
 
 // The renderer's own fallbacks by nesting level, and its marker text's defaults.
 const NESTED_TYPES: Record<'ol' | 'ul', ListStyleType[]> = {
@@ -26,6 +35,28 @@ function markerTextStyle(tnode: TNode): Record<string, unknown> {
   for (const key of MARKER_TEXT) if (flow[key] !== undefined) style[key] = flow[key];
   return style;
 }
+
+/**
+ * A bullet (disc, circle, square…) drawn as the renderer draws it: its shape beside the line, not the spec's
+ * counter text, which is an asterisk. The renderer adds these only to the specs it reads from its own context.
+ */
+function symbolMarker(spec: ListStyleSpec): RenderMarker | undefined {
+  if (spec.type !== 'unitary') return undefined;
+  const Shape = spec.Component;
+  const prefix = spec.counterStyleRenderer.renderPrefix();
+  const suffix = spec.counterStyleRenderer.renderSuffix();
+  return function SymbolMarker({ style, markerTextStyle, counterIndex, rtlMarkerReversed }: MarkerBoxProps) {
+    return (
+      <View style={[style, { flexDirection: rtlMarkerReversed ? 'row-reverse' : 'row', justifyContent: 'flex-end' }]}>
+        {prefix ? <Text style={markerTextStyle}>{prefix}</Text> : null}
+        <Shape {...(StyleSheet.flatten(markerTextStyle) as Omit<UnitaryCounterRendererProps, 'index'>)} index={counterIndex} />
+        {suffix ? <Text style={markerTextStyle}>{suffix}</Text> : null}
+      </View>
+    );
+  };
+}
+
+const MARKERS = new Map<ListStyleSpec, RenderMarker | undefined>(Object.values(defaultListStyleSpecs).map((spec) => [spec, symbolMarker(spec)]));
 
 /** One row of a list: its marker and the item beside it. */
 function ListRow({ item, index, children }: { item: Omit<MarkedListItemProps, 'index'>; index: number; children: ReactNode }) {
@@ -54,7 +85,7 @@ function listRenderer(listType: 'ol' | 'ul'): CustomBlockRenderer {
     const spec = own !== undefined && own in defaultListStyleSpecs ? defaultListStyleSpecs[own] : defaultListStyleSpecs[fallback];
     const item = useMarkedList({
       counterRenderer: spec.counterStyleRenderer,
-      renderMarker: (spec as { renderMarker?: MarkedListItemProps['renderMarker'] }).renderMarker,
+      renderMarker: MARKERS.get(spec),
       startIndex: startIndex(tnode),
       markerTextStyle: markerTextStyle(tnode),
       length: tnode.children.length,
