@@ -1,9 +1,10 @@
 // The home screen in Chromium with small and large catalogues: tiles mounted, heap after the loads, and the
-// time from the last response to the strips drawn.
+// time from the last response to the strips drawn, on loopback and at a 4G phone's pace.
 import { startContentServer, type ContentServer } from '../server/content_server';
 import { bigRecipesBody } from '../server/fixtures';
 import { figure, median, type Figure } from './measure';
-import { launchQuietChromium, type QuietChromium } from './quiet_chromium';
+import { launchQuietChromium, type QuietChromium, type QuietPage } from './quiet_chromium';
+import { webBuild } from './web_build';
 
 /** The three recipe strips; each gets the same catalogue. */
 const recipePaths = ['recipes', 'get-all-recipe-of-the-day', 'get-all-drink-recipe'];
@@ -30,6 +31,8 @@ export interface HomeRun {
   heapBytes: number;
   /** Bodies of the five API responses, as received. */
   responseBytes: number;
+  /** The last byte of the five responses, from navigation. */
+  lastByteMs: number;
   drawMs: number;
 }
 
@@ -90,14 +93,18 @@ function responseBytesOf(paths: string[]): number {
   return total;
 }
 
-async function homeRun(browser: QuietChromium, server: ContentServer): Promise<HomeRun> {
+/** What a run does to its fresh page before it opens home (e.g. throttling it). */
+type PagePreparation = (page: QuietPage) => Promise<void>;
+
+async function homeRun(browser: QuietChromium, server: ContentServer, prepare?: PagePreparation): Promise<HomeRun> {
   const page = await browser.newPhonePage(phoneViewport);
   try {
+    await prepare?.(page);
     await page.addInitScript(inPage(keepErrors, null));
     await page.addInitScript(inPage(watchStrips, { paths: apiPaths, first: firstTitle }));
     await page.goto(server.origin + '/');
     // The splash screen stands three seconds before home starts its loads.
-    await page.waitFor('window.homeBench && window.homeBench.drawnAt !== null');
+    await page.waitFor('window.homeBench && window.homeBench.drawnAt !== null', prepare === undefined ? 60_000 : 300_000);
     const timing = await page.evaluate<{ lastResponseEnd: number; drawnAt: number }>('window.homeBench');
     // Let the lists finish the batches they render after the first frame.
     await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -111,6 +118,7 @@ async function homeRun(browser: QuietChromium, server: ContentServer): Promise<H
       tilesOnScreen: tiles.onScreen,
       heapBytes,
       responseBytes,
+      lastByteMs: timing.lastResponseEnd,
       drawMs: timing.drawnAt - timing.lastResponseEnd,
     };
   } finally {
@@ -136,7 +144,7 @@ export interface HomeSizes {
 }
 
 /** Alternates runs of the home screen with `small` and `large` recipes per strip. */
-export async function homeRuns(webRoot: string, rounds = 5, small = 100, large = 10_000, delayMs = 0): Promise<HomeSizes> {
+export async function homeRuns(webRoot: string, rounds = 5, small = 100, large = 10_000, delayMs = 0, prepare?: PagePreparation): Promise<HomeSizes> {
   const browser = await launchQuietChromium();
   const smallServer = await catalogueServer(webRoot, small, delayMs);
   const largeServer = await catalogueServer(webRoot, large, delayMs);
@@ -144,7 +152,7 @@ export async function homeRuns(webRoot: string, rounds = 5, small = 100, large =
     const runs: HomeSizes = { small: [], large: [] };
     for (let round = 0; round < rounds; round++) {
       const order = round % 2 === 0 ? (['small', 'large'] as const) : (['large', 'small'] as const);
-      for (const size of order) runs[size].push(await homeRun(browser, size === 'small' ? smallServer : largeServer));
+      for (const size of order) runs[size].push(await homeRun(browser, size === 'small' ? smallServer : largeServer, prepare));
     }
     return runs;
   } finally {
@@ -193,10 +201,40 @@ export function homeFiguresOf(runs: HomeSizes, small = 100, large = 10_000): Fig
 /** How long the recipe answers are held back in the like-for-like runs: the rest of home is drawn by then. */
 const LIKE_FOR_LIKE_DELAY_MS = 1500;
 
+/** A phone on 4G: about 9 Mbit/s down and 1.5 up, 50 ms round trip; its CPU four times slower than this one. */
+const FOUR_G = { offline: false, latency: 50, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
+const PHONE_CPU_SLOWDOWN = 4;
+
+const atFourGPace: PagePreparation = async (page) => {
+  // Throttling works through the Network domain; with buffers of one byte it keeps no copy of the bodies.
+  await page.call('Network.enable', { maxTotalBufferSize: 1, maxResourceBufferSize: 1 });
+  await page.call('Network.emulateNetworkConditions', FOUR_G);
+  await page.call('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+};
+
+/**
+ * Home at a 4G pace with 10,000 and 100 recipes per strip, alternately: the reading keeps up with the network,
+ * so what is left after the last byte is what a user waits for. Prints each round's times and ratio.
+ */
+export async function pacedHomeFigure(webRoot: string, rounds = 7): Promise<Figure> {
+  const runs = await homeRuns(webRoot, rounds, 100, 10_000, 0, atFourGPace);
+  const ratios = runs.large.map((run, round) => run.drawMs / runs.small[round].drawMs);
+  ratios.forEach((ratio, round) =>
+    console.log(
+      `  home at a 4G pace, round ${round + 1}: ${runs.large[round].drawMs.toFixed(0)} vs ${runs.small[round].drawMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (last byte ${(runs.large[round].lastByteMs / 1000).toFixed(1)} vs ${(runs.small[round].lastByteMs / 1000).toFixed(1)} s from navigation)`,
+    ),
+  );
+  console.log(`  rounds' ratios from ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)}, median ${median(ratios).toFixed(2)}`);
+  const drawMs = (list: HomeRun[]) => median(list.map((run) => run.drawMs));
+  return figure('home at a 4G pace: last byte to strips drawn, 10,000 vs 100 recipes per strip', drawMs(runs.large), drawMs(runs.small), 1.5, 'ms');
+}
+
 export async function homeFigures(webRoot: string, rounds = 5): Promise<Figure[]> {
   const figures = homeFiguresOf(await homeRuns(webRoot, rounds));
   // In the runs above the 100-recipe floor pays the first mount of the whole home body after its last answer,
-  // which the 10,000-recipe run has paid while its bodies were still coming. Here both pay it first.
+  // which the 10,000-recipe run has paid while its bodies were still coming. Here both pay it first. On
+  // loopback this measures how fast the whole body is read, not what a user waits for: kept for information,
+  // the 4G figure below has the goal.
   const likeForLike = await homeRuns(webRoot, rounds, 100, 10_000, LIKE_FOR_LIKE_DELAY_MS);
   const drawMs = (list: HomeRun[]) => median(list.map((run) => run.drawMs));
   figures.push(
@@ -204,9 +242,17 @@ export async function homeFigures(webRoot: string, rounds = 5): Promise<Figure[]
       'home: last response to strips drawn, 10,000 vs 100 recipes per strip, like for like',
       drawMs(likeForLike.large),
       drawMs(likeForLike.small),
-      2,
+      null,
       'ms',
     ),
+    await pacedHomeFigure(webRoot),
   );
   return figures;
+}
+
+/** Only the 4G figure, against a fresh export of the working tree (or BENCH_DIST): npx tsx bench/home.ts */
+if (require.main === module) {
+  void (async () => {
+    console.log(JSON.stringify(await pacedHomeFigure(webBuild('home'), Number(process.env.ROUNDS ?? 7))));
+  })();
 }

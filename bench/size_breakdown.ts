@@ -13,8 +13,11 @@ const workDir = path.resolve(process.argv[2] ?? path.join(__dirname, 'work', 'si
 
 type Platform = 'web' | 'android';
 
-/** One export with source maps, as the size figures build it (the app's content under /api on the web). */
-function exportWithMaps(platform: Platform, projectRoot: string, outputDir: string): string {
+/**
+ * One export with source maps, as the size figures build it (the app's content under /api on the web): the
+ * maps of all its scripts (the app's web export has the recipe page in a script of its own).
+ */
+function exportWithMaps(platform: Platform, projectRoot: string, outputDir: string): string[] {
   rmSync(outputDir, { recursive: true, force: true });
   const settings = projectRoot === root && platform === 'web' ? { EXPO_PUBLIC_CONTENT_BASE_URL: '/api' } : {};
   const cache = path.join(os.tmpdir(), `lumetra-breakdown-${path.basename(projectRoot)}-${platform}`);
@@ -27,9 +30,9 @@ function exportWithMaps(platform: Platform, projectRoot: string, outputDir: stri
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   const filesBelow = (dir: string): string[] =>
     readdirSync(dir).flatMap((name) => (statSync(path.join(dir, name)).isDirectory() ? filesBelow(path.join(dir, name)) : [path.join(dir, name)]));
-  const map = filesBelow(outputDir).find((file) => file.endsWith(platform === 'web' ? '.js.map' : '.hbc.map'));
-  if (map === undefined) throw new Error(`no source map in ${outputDir}`);
-  return map;
+  const maps = filesBelow(outputDir).filter((file) => file.endsWith(platform === 'web' ? '.js.map' : '.hbc.map'));
+  if (maps.length === 0) throw new Error(`no source map in ${outputDir}`);
+  return maps;
 }
 
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -94,8 +97,24 @@ function sumBy(spans: Span[], key: (span: Span) => string): Map<string, number> 
   return sums;
 }
 
-/** What gzip saves when one group's spans are left out of the app's script: its share of the compressed script. */
-function gzipShare(lines: string[], spansByLine: Span[][], group: string): number {
+/** One script of an export: its generated lines (web only) and its spans, by line. */
+interface Script {
+  lines: string[] | null;
+  spans: Span[];
+  spansByLine: Span[][];
+}
+
+function scriptOf(platform: Platform, map: string): Script {
+  const lines = platform === 'web' ? readFileSync(map.replace(/\.map$/, ''), 'utf8').split('\n') : null;
+  const spans = spansOf(map, lines && lines.map((line) => line.length));
+  const spansByLine: Span[][] = [];
+  for (const span of spans) (spansByLine[span.line] ??= []).push(span);
+  return { lines, spans, spansByLine };
+}
+
+/** What gzip saves when one group's spans are left out of a script: its share of the compressed script. */
+function gzipShare({ lines, spansByLine }: Script, group: string): number {
+  if (lines === null) return 0;
   const kept = lines.map((line, index) => {
     const dropped = (spansByLine[index] ?? []).filter((span) => groupOf(span.source) === group);
     if (dropped.length === 0) return line;
@@ -112,16 +131,12 @@ function gzipShare(lines: string[], spansByLine: Span[][], group: string): numbe
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(7);
 
-function compare(platform: Platform, appMap: string, floorMap: string): void {
-  const generated = (map: string) => (platform === 'web' ? readFileSync(map.replace(/\.map$/, ''), 'utf8').split('\n') : null);
-  const appLines = generated(appMap);
-  const floorLines = generated(floorMap);
-  const appSpans = spansOf(appMap, appLines && appLines.map((line) => line.length));
-  const floorSpans = spansOf(floorMap, floorLines && floorLines.map((line) => line.length));
+function compare(platform: Platform, appMaps: string[], floorMaps: string[]): void {
+  const appScripts = appMaps.map((map) => scriptOf(platform, map));
+  const appSpans = appScripts.flatMap((script) => script.spans);
+  const floorSpans = floorMaps.flatMap((map) => scriptOf(platform, map).spans);
   const app = sumBy(appSpans, (span) => groupOf(span.source));
   const floor = sumBy(floorSpans, (span) => groupOf(span.source));
-  const appSpansByLine: Span[][] = [];
-  for (const span of appSpans) (appSpansByLine[span.line] ??= []).push(span);
   const unit = platform === 'web' ? 'KB of script' : 'KB of bytecode instructions';
   console.log(
     `\n${platform}: ${unit}, app ${kb(appSpans.reduce((t, s) => t + s.end - s.start, 0))}, floor ${kb(floorSpans.reduce((t, s) => t + s.end - s.start, 0))}`,
@@ -132,7 +147,7 @@ function compare(platform: Platform, appMap: string, floorMap: string): void {
     .sort((a, b) => b.app - b.floor - (a.app - a.floor));
   console.log(`${'app adds'.padStart(8)} ${'app'.padStart(7)} ${'floor'.padStart(7)}${platform === 'web' ? ' app gzip' : ''}  package or folder`);
   for (const row of rows.filter((r) => Math.abs(r.app - r.floor) >= 512)) {
-    const share = appLines !== null ? ` ${kb(gzipShare(appLines, appSpansByLine, row.group))}   ` : '';
+    const share = platform === 'web' ? ` ${kb(appScripts.reduce((total, script) => total + gzipShare(script, row.group), 0))}   ` : '';
     console.log(`${kb(row.app - row.floor)} ${kb(row.app)} ${kb(row.floor)}${share}  ${row.group}`);
   }
   const floorFiles = sumBy(floorSpans, (span) => span.source);
@@ -142,7 +157,7 @@ function compare(platform: Platform, appMap: string, floorMap: string): void {
 }
 
 for (const platform of ['web', 'android'] as const) {
-  const appMap = exportWithMaps(platform, root, path.join(workDir, `${platform}-app`));
-  const floorMap = exportWithMaps(platform, floorProject, path.join(workDir, `${platform}-floor`));
-  compare(platform, appMap, floorMap);
+  const appMaps = exportWithMaps(platform, root, path.join(workDir, `${platform}-app`));
+  const floorMaps = exportWithMaps(platform, floorProject, path.join(workDir, `${platform}-floor`));
+  compare(platform, appMaps, floorMaps);
 }

@@ -25,22 +25,31 @@ export interface Exports {
   androidFloor: string;
 }
 
+export type ExportName = keyof Exports;
+export const exportNames: readonly ExportName[] = ['app', 'bare', 'floor', 'androidApp', 'androidFloor'];
+
 /**
  * Builds the app (content under /api, as the browser tests have it), the bare page and the stack floor page
- * for the web, and the app and the stack floor page for Android.
+ * for the web, and the app and the stack floor page for Android; only those named in `which`, where given
+ * (the others' folders are named all the same).
  */
-export function buildExports(workDir: string): Exports {
-  const app = path.join(workDir, 'app');
-  const bare = path.join(workDir, 'bare');
-  const floor = path.join(workDir, 'floor');
-  const androidApp = path.join(workDir, 'android-app');
-  const androidFloor = path.join(workDir, 'android-floor');
-  exportWeb(app, { EXPO_PUBLIC_CONTENT_BASE_URL: '/api' });
-  exportWeb(bare, {}, bareProject);
-  exportWeb(floor, {}, floorProject);
-  exportPhone('android', androidApp);
-  exportPhone('android', androidFloor, {}, floorProject);
-  return { app, bare, floor, androidApp, androidFloor };
+export function buildExports(workDir: string, which: readonly ExportName[] = exportNames): Exports {
+  const dirs: Exports = {
+    app: path.join(workDir, 'app'),
+    bare: path.join(workDir, 'bare'),
+    floor: path.join(workDir, 'floor'),
+    androidApp: path.join(workDir, 'android-app'),
+    androidFloor: path.join(workDir, 'android-floor'),
+  };
+  const builds: Record<ExportName, () => void> = {
+    app: () => exportWeb(dirs.app, { EXPO_PUBLIC_CONTENT_BASE_URL: '/api' }),
+    bare: () => exportWeb(dirs.bare, {}, bareProject),
+    floor: () => exportWeb(dirs.floor, {}, floorProject),
+    androidApp: () => exportPhone('android', dirs.androidApp),
+    androidFloor: () => exportPhone('android', dirs.androidFloor, {}, floorProject),
+  };
+  for (const name of exportNames) if (which.includes(name)) builds[name]();
+  return dirs;
 }
 
 function filesBelow(dir: string): string[] {
@@ -113,13 +122,13 @@ export function sizeFigures(exports: Exports): Figure[] {
   const kilobytes = (name: 'app' | 'floor' | 'bare') => gzippedScriptBytes(exports[name]) / 1024;
   const bytecode = (dir: string) => bytecodeBytes(dir) / 1024;
   return [
-    figure('size: web export JavaScript, gzip, app vs stack floor page', kilobytes('app'), kilobytes('floor'), 1.1, 'KB'),
+    figure('size: web export JavaScript, gzip, app vs library floor', kilobytes('app'), kilobytes('floor'), 1.12, 'KB'),
     figure('size: web export JavaScript, gzip, app vs bare Expo page (for information)', kilobytes('app'), kilobytes('bare'), null, 'KB'),
-    figure('size: Android Hermes bytecode, app vs stack floor page', bytecode(exports.androidApp), bytecode(exports.androidFloor), 1.08, 'KB'),
+    figure('size: Android Hermes bytecode, app vs library floor', bytecode(exports.androidApp), bytecode(exports.androidFloor), 1.07, 'KB'),
   ];
 }
 
-export async function startSizeFigures(exports: Exports, rounds = 9): Promise<Figure[]> {
+export async function startFigures(exports: Exports, rounds = 9): Promise<Figure[]> {
   const browser = await launchQuietChromium();
   const servers = {
     app: await startContentServer({ webRoot: exports.app }),
@@ -152,7 +161,6 @@ export async function startSizeFigures(exports: Exports, rounds = 9): Promise<Fi
         1.2,
         'ms',
       ),
-      ...sizeFigures(exports),
     ];
   } finally {
     for (const server of Object.values(servers)) await server.close();

@@ -1,24 +1,89 @@
-// The stack floor of the start and size figures: one element of each library the app ships on the platform,
-// drawn the way the app draws it, and not a line of the app. Its first frame with the picture is the least a page on this
+// The stack floor of the start and size figures: once each library component, hook and call the app uses on
+// the platform, drawn the way the app draws it, and not a line of the app. Its first frame with the picture is the least a page on this
 // stack can cost; the figures against it measure what the app adds.
 import createIconSet from '@expo/vector-icons/createIconSet';
-import RenderHTML from '@native-html/render';
-import { NavigationContainer } from '@react-navigation/native';
+import { useMarkedList } from '@jsamr/react-native-li';
+import RenderHTML, { defaultListStyleSpecs } from '@native-html/render';
+import { NavigationContainer, StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { loadAsync } from 'expo-font';
 import { Image } from 'expo-image';
+import { parseDocument } from 'htmlparser2';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  Dialog,
+  IconButton,
+  List,
+  MD3LightTheme,
+  PaperProvider,
+  Portal,
+  Text,
+  TextInput as OutlinedField,
+  TouchableRipple,
+} from 'react-native-paper';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PhoneLibraries } from './phone_libraries';
 
 const cook = require('../../src/assets/cook.png');
 // The icon face as the app packages it (only its glyphs), not the full Material Icons face: a floor pays no more.
-const Icon = createIconSet({ home: 0xe88a }, 'material', require('../../src/assets/material-icons.ttf'));
+const iconFont = { material: require('../../src/assets/material-icons.ttf') };
+const Icon = createIconSet({ home: 0xe88a }, 'material', iconFont.material);
 const paperSettings = { icon: ({ size }: { size: number }) => <Icon name="home" size={size} /> };
+const ONE_ROW = ['وصفة'];
+
+// Each component of the UI kit and of React Native that the app draws, each hook it calls, once.
+function LibrarySamples() {
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const [dialogShown, setDialogShown] = useState(true);
+  const [text, setText] = useState('');
+  const [parsed] = useState(() => parseDocument('<p>وصفة</p>').children.length);
+  const marker = useMarkedList({
+    counterRenderer: defaultListStyleSpecs.decimal.counterStyleRenderer,
+    startIndex: 1,
+    markerTextStyle: {},
+    length: 1,
+    dynamicMarkerBoxWidth: false,
+  });
+  useEffect(() => {
+    void loadAsync(iconFont);
+  }, []);
+  return (
+    <View style={{ paddingTop: insets.top, opacity: focused ? 1 : 0.5 }}>
+      <Button mode="contained" onPress={() => navigation.dispatch(StackActions.popToTop())}>
+        زر
+      </Button>
+      <OutlinedField mode="outlined" label="حقل" value={text} onChangeText={setText} />
+      <TextInput value={text} onChangeText={setText} />
+      <Card elevation={5}>
+        <Text>{parsed}</Text>
+      </Card>
+      <List.Item title="عنوان" description="نص" />
+      <IconButton icon="home" accessibilityLabel="زر" onPress={() => setDialogShown(true)} />
+      <ActivityIndicator />
+      <TouchableRipple onPress={() => setText('')}>
+        <Text>لمسة</Text>
+      </TouchableRipple>
+      <View style={marker.markerBoxStyle} />
+      <FlatList data={ONE_ROW} keyExtractor={(item) => item} renderItem={({ item }) => <Text>{item}</Text>} />
+      <Portal>
+        <Dialog visible={dialogShown} onDismiss={() => setDialogShown(false)}>
+          <Dialog.Actions>
+            <Button onPress={() => setDialogShown(false)}>حسنا</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
 
 function FloorPage() {
   const { height, width } = useWindowDimensions();
@@ -31,6 +96,7 @@ function FloorPage() {
           <Text variant="titleLarge">وصفات</Text>
           <RenderHTML contentWidth={width} source={{ html: '<p>وصفة</p>' }} />
           <Icon name="home" size={24} />
+          <LibrarySamples />
           <PhoneLibraries />
         </View>
       </View>
