@@ -54,14 +54,19 @@ const ruleReaders: Record<MemberRule, (json: JsonObject, key: string) => bigint 
   'text form': readTextForm,
 };
 
+type RuleReader = (json: JsonObject, key: string) => bigint | string | null;
+type Reader<R> = (element: JsonValue) => R;
+
 /**
  * The reader of a schema's records: throws on a member of the wrong type. The rows are looked up once, not
  * per record, since a long list reads thousands of records on the phones.
  */
-export function recordReader<R>(schema: RecordSchema<R>): (element: JsonValue) => R {
+export function recordReader<R>(schema: RecordSchema<R>): Reader<R> {
   const fields = schema.members.map(({ field }) => field);
   const members = schema.members.map(({ member }) => member);
   const readers = schema.members.map(({ rule }) => ruleReaders[rule]);
+  const literal = fields.every((field) => field !== null) ? literalReader<R>(fields as string[], members, readers) : null;
+  if (literal !== null) return literal;
   const count = fields.length;
   return (element) => {
     const json = asRecord(element);
@@ -73,6 +78,51 @@ export function recordReader<R>(schema: RecordSchema<R>): (element: JsonValue) =
     }
     return record as R;
   };
+}
+
+/**
+ * For the short schemas of the long lists, every member kept: the record built as one object literal over
+ * the rows' names, read in row order, the same record the loop above fills. On the phones' engine, filling
+ * an empty object member by member costs about half as much again per record. Null for other lengths.
+ */
+function literalReader<R>(fields: string[], members: string[], readers: RuleReader[]): Reader<R> | null {
+  const [f0, f1, f2, f3, f4, f5] = fields;
+  const [m0, m1, m2, m3, m4, m5] = members;
+  const [r0, r1, r2, r3, r4, r5] = readers;
+  switch (fields.length) {
+    case 1:
+      return (element) => {
+        const json = asRecord(element);
+        return { [f0]: r0(json, m0) } as R;
+      };
+    case 2:
+      return (element) => {
+        const json = asRecord(element);
+        return { [f0]: r0(json, m0), [f1]: r1(json, m1) } as R;
+      };
+    case 3:
+      return (element) => {
+        const json = asRecord(element);
+        return { [f0]: r0(json, m0), [f1]: r1(json, m1), [f2]: r2(json, m2) } as R;
+      };
+    case 4:
+      return (element) => {
+        const json = asRecord(element);
+        return { [f0]: r0(json, m0), [f1]: r1(json, m1), [f2]: r2(json, m2), [f3]: r3(json, m3) } as R;
+      };
+    case 5:
+      return (element) => {
+        const json = asRecord(element);
+        return { [f0]: r0(json, m0), [f1]: r1(json, m1), [f2]: r2(json, m2), [f3]: r3(json, m3), [f4]: r4(json, m4) } as R;
+      };
+    case 6:
+      return (element) => {
+        const json = asRecord(element);
+        return { [f0]: r0(json, m0), [f1]: r1(json, m1), [f2]: r2(json, m2), [f3]: r3(json, m3), [f4]: r4(json, m4), [f5]: r5(json, m5) } as R;
+      };
+    default:
+      return null;
+  }
 }
 
 /** Builds a record from one element of "data" by its schema; throws on a member of the wrong type. */
