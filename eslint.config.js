@@ -84,7 +84,7 @@ module.exports = defineConfig([
       'scripts/hermes_checks/**/*.ts',
       'scripts/phone_check/host.ts',
       'scripts/phone_check/native_side/**/*.ts',
-      'bench/hermes/stand_ins/**/*.ts',
+      'tools/phone_stand_ins/**/*.ts',
     ],
     ['src/**/*.test.ts', 'src/**/*.test.tsx'],
   ),

@@ -2,7 +2,7 @@
 // the frame in which the last of the text is drawn, per MB, for 1 MB and 5 MB against 100 KB, and the longest
 // the page stood still while drawing.
 import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
+import { findChromium } from '../tools/chromium';
 import { figure, median, type Figure } from './measure';
 import { openRecipeOfTheDay } from './recipe_of_the_day';
 import { webBuild } from './web_build';

@@ -4,7 +4,7 @@
 // longest task meanwhile; for 10 KB and 1 MB. The floor is the stack floor page (bench/floor/) drawing the
 // same 10 KB with the same renderer in one piece, from the tap on its button.
 import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
+import { findChromium } from '../tools/chromium';
 import { figure, median, type Figure } from './measure';
 import { openRecipeOfTheDay } from './recipe_of_the_day';
 import { webBuild } from './web_build';

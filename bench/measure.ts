@@ -1,16 +1,9 @@
 // Shared bits of the benchmarks: alternating runs, medians, and the figure rows they print.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import type { Figure } from '../tools/figure';
 
-export interface Figure {
-  figure: string;
-  value: number;
-  floor: number;
-  ratio: number;
-  /** The largest ratio that meets the goal; null for a figure kept for information only. */
-  goal: number | null;
-  unit: string;
-}
+export type { Figure };
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;

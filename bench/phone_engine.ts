@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { bigRecipesBody } from '../server/fixtures';
-import { compileForHermes, hermesPath, hermesSkipLine, runHermes } from './hermes/hermes';
+import { compileForHermes, hermesPath, hermesSkipLine, runHermes } from '../tools/hermes';
 import { figure, type Figure } from './measure';
 
 const workDir = path.join(__dirname, 'work', 'hermes');

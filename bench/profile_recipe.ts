@@ -7,7 +7,7 @@
 // inclusive time (INCL: only these names); TASKS=1: what each task in the window did; SAVE: the CPU profile's file.
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
+import { findChromium } from '../tools/chromium';
 import { htmlMethod } from './markup';
 import { openRecipeOfTheDay } from './recipe_of_the_day';
 

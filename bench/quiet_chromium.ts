@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { findChromium } from '../e2e/harness';
+import { findChromium } from '../tools/chromium';
 
 interface Reply {
   id?: number;

@@ -7,7 +7,7 @@ import './production';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { closeBrowser, findChromium } from '../e2e/harness';
+import { closeBrowser, findChromium } from '../tools/chromium';
 import { appendFigure, bodyReadingFigure } from './content_reading';
 import { deliveryFigures } from './delivery';
 import { homeFigures } from './home';

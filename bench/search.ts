@@ -1,9 +1,9 @@
 // The search page in Chromium on the web build: time from a key press to the updated suggestions with
 // 10,000 recipes on the home screen against 100, and how many rows a list of many matches mounts.
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/harness';
 import { startContentServer, type ContentServer } from '../server/content_server';
 import { bigRecipesBody } from '../server/fixtures';
+import { findChromium } from '../tools/chromium';
 import { figure, median, type Figure } from './measure';
 import { webBuild } from './web_build';
 

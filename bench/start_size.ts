@@ -4,8 +4,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { exportPhone, exportWeb } from '../scripts/web_export';
 import { startContentServer, type ContentServer } from '../server/content_server';
+import { exportPhone, exportWeb } from '../tools/web_export';
 import { inPage, phoneViewport } from './home';
 import { figure, median, type Figure } from './measure';
 import { launchQuietChromium, type QuietChromium } from './quiet_chromium';

@@ -1,7 +1,7 @@
 // The app's web export a browser figure measures.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { exportWeb } from '../scripts/web_export';
+import { exportWeb } from '../tools/web_export';
 
 /**
  * BENCH_DIST if it names a build (npm run bench builds the app once for every figure), else a fresh export

@@ -1,15 +1,15 @@
 // Starts the exported web app in headless Chromium against a real content server, and collects what the
 // page says (console lines, uncaught errors) so that tests can assert on it.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { after } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { startContentServer, type ContentServer, type Fault } from '../server/content_server';
+import { closeBrowser, findChromium, keepToOrigin, sharedBrowser } from '../tools/chromium';
 // The page's window as the tests see it: the stand-ins' and the recorders' hooks.
 import './page_hooks';
 
 export type { ContentServer, Fault };
+export { closeBrowser, findChromium, keepToOrigin, sharedBrowser };
 
 /** The web export the tests run against; e2e/run.ts builds it with the content base URL /api. */
 export const distDir = process.env.E2E_DIST ?? path.join(__dirname, 'work', 'dist');
@@ -51,72 +51,8 @@ export interface App {
   close(): Promise<void>;
 }
 
-const launchArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-
 // Console errors by which React and the browser report a failure that nobody handled.
 const uncaughtConsoleError = /Uncaught|error boundary|The above error occurred|An error occurred in the </i;
-
-function onPath(name: string): string | null {
-  try {
-    return execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() || null;
-  } catch {
-    return null;
-  }
-}
-
-/** CHROME_PATH, else chromium or chromium-browser on PATH. Never downloads one. */
-export function findChromium(): string {
-  const configured = process.env.CHROME_PATH;
-  if (configured !== undefined && configured !== '') {
-    if (!existsSync(configured))
-      throw new Error(`CHROME_PATH names ${configured}, which does not exist: set it to a Chromium binary or install one with \`apt-get install -y chromium\``);
-    return configured;
-  }
-  const found = onPath('chromium') ?? onPath('chromium-browser');
-  if (found === null) {
-    throw new Error('No Chromium found: install one with `apt-get install -y chromium` or set CHROME_PATH to a Chromium or Chrome binary');
-  }
-  return found;
-}
-
-let browser: Promise<Browser> | null = null;
-let browserWithScrollbars: Promise<Browser> | null = null;
-
-/** One browser per test process, launched on first use (one more with scrollbars shown, if asked for). */
-export function sharedBrowser(scrollbars = false): Promise<Browser> {
-  if (scrollbars) {
-    // Headless, Playwright asks Chromium to hide every scrollbar.
-    browserWithScrollbars ??= chromium.launch({ executablePath: findChromium(), args: launchArgs, ignoreDefaultArgs: ['--hide-scrollbars'] });
-    return browserWithScrollbars;
-  }
-  browser ??= chromium.launch({ executablePath: findChromium(), args: launchArgs });
-  return browser;
-}
-
-/** Closes the shared browsers; test files get this done for them, other scripts call it when finished. */
-export async function closeBrowser(): Promise<void> {
-  const running = [browser, browserWithScrollbars];
-  browser = null;
-  browserWithScrollbars = null;
-  for (const each of running) if (each !== null) await (await each).close();
-}
-
-// Under node --test the open browser would keep the file's process alive after its last test.
-if (process.env.NODE_TEST_CONTEXT !== undefined) after(closeBrowser);
-
-/**
- * Lets the page reach only `origin`: a request anywhere else fails as if the network were down, and
- * its address is added to `outside`.
- */
-export async function keepToOrigin(target: BrowserContext | Page, origin: string, outside: string[] = []): Promise<void> {
-  await target.route(
-    (url) => url.origin !== origin,
-    (route) => {
-      outside.push(route.request().url());
-      return route.abort('internetdisconnected');
-    },
-  );
-}
 
 export async function startApp(options: AppOptions = {}): Promise<App> {
   if (!existsSync(path.join(distDir, 'index.html'))) {

@@ -7,9 +7,9 @@ import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { exportWeb } from '../scripts/web_export';
 import { startContentServer, type ContentServer } from '../server/content_server';
 import { freePort, sampleContentFor, startNginx, type Nginx } from '../server/nginx';
+import { exportWeb } from '../tools/web_export';
 import { sharedBrowser } from './harness';
 
 // What nginx serves sits in a folder only its owner may enter, as a clone in a private folder does: nginx's

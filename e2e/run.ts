@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { exportWeb } from '../scripts/web_export';
+import { exportWeb } from '../tools/web_export';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(__dirname, 'work', 'dist');

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { startContentServer, type ContentServer } from '../server/content_server';
 import { serveCommand } from '../server/serve_command';
-import { exportWeb } from './web_export';
+import { exportWeb } from '../tools/web_export';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');

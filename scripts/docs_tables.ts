@@ -1,7 +1,7 @@
 // The pages of docs/ that hold figures, written from the results the runs leave, never by hand:
 // docs/performance.md from bench/results/latest.json, docs/reliability.md from the fault suites' files.
 
-import type { Figure } from '../bench/measure';
+import type { Figure } from '../tools/figure';
 
 /** One row of bench/results/latest.json, as the benchmarks write it. */
 export type BenchFigure = Figure;

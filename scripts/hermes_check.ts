@@ -5,9 +5,9 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import * as fc from 'fast-check';
-import { compileForHermes, hermesPath, hermesSkipLine, runHermes } from '../bench/hermes/hermes';
 import { jsonText, nearJsonText } from '../src/test_support/json_arbitraries';
 import { everyCorpusText } from '../src/test_support/json_corpus';
+import { compileForHermes, hermesPath, hermesSkipLine, runHermes } from '../tools/hermes';
 import type { Inputs } from './hermes_checks/cases';
 
 const SEED = 20_251_220;

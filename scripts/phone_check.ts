@@ -8,9 +8,9 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import path from 'node:path';
 import { buildSync } from 'esbuild';
-import { hermesPath, hermesSkipLine } from '../bench/hermes/hermes';
+import { hermesPath, hermesSkipLine } from '../tools/hermes';
+import { exportPhone } from '../tools/web_export';
 import { exceptionsOf, judgeOffline, judgeOnline, type PhoneEvent, type Verdict } from './phone_check/judge';
-import { exportPhone } from './web_export';
 
 type Platform = 'android' | 'ios';
 

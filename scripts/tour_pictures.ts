@@ -6,9 +6,9 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Page } from 'playwright-core';
-import { findChromium, keepToOrigin } from '../e2e/harness';
 import { startContentServer } from '../server/content_server';
-import { exportWeb } from './web_export';
+import { findChromium, keepToOrigin } from '../tools/chromium';
+import { exportWeb } from '../tools/web_export';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'e2e', 'work', 'dist');

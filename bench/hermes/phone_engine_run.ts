@@ -1,11 +1,11 @@
 // Runs in the Hermes VM: the phones' path from the body bytes the native layer hands over to the last record,
-// through the app's own load (expo/fetch and expo-blob stood in by what their native sides do, bench/hermes/
-// stand_ins/), timed against JSON.parse of the same text. Prints one JSON line of medians.
+// through the app's own load (expo/fetch and expo-blob stood in by what their native sides do,
+// tools/phone_stand_ins/), timed against JSON.parse of the same text. Prints one JSON line of medians.
 import { readRecipe, type Recipe } from '../../src/models/recipe';
 import { Repository } from '../../src/repository/repository';
 import { appendingLoad } from '../../src/services/load';
 import { RecipeService } from '../../src/services/recipe_service';
-import { nativeSide, serve } from './stand_ins/native_side';
+import { nativeSide, serve } from '../../tools/phone_stand_ins/native_side';
 
 declare const print: (line: string) => void;
 declare const require: (name: string) => unknown;

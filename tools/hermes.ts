@@ -16,8 +16,8 @@ export function hermesPath(): string | null {
 
 export const hermesSkipLine = 'skipped: no Hermes (set HERMES_PATH to the folder of hermes and hermesc; see README, "The phones\' engine")';
 
-const standIns = path.join(__dirname, 'stand_ins');
-const repositoryRoot = path.join(__dirname, '..', '..');
+const standIns = path.join(__dirname, 'phone_stand_ins');
+const repositoryRoot = path.join(__dirname, '..');
 
 /** Bundles `entry` as Metro would for a phone, compiles it and gives the bytecode file. */
 export function compileForHermes(
