@@ -118,6 +118,7 @@ export async function markupFigures(floorDist: string): Promise<Figure[]> {
     }
     const large: Drawing[] = [];
     for (let round = 0; round < 2; round++) large.push(await drawOnce(browser, dist, MB, false));
+    const long = await longMethodRounds(browser, dist, floorDist);
     const show = (label: string, runs: Drawing[]) =>
       console.log(
         `  ${label}: first text ${runs.map((r) => Math.round(r.firstMs)).join(', ')} ms, drawn ${runs.map((r) => Math.round(r.ms)).join(', ')} ms, longest task ${runs.map((r) => Math.round(r.longestTaskMs)).join(', ')} ms`,
@@ -138,7 +139,55 @@ export async function markupFigures(floorDist: string): Promise<Figure[]> {
         1.2,
         'ms',
       ),
+      ...long,
     ];
+  } finally {
+    await browser.close();
+  }
+}
+
+const LONG_ROUNDS = Number(process.env.ROUNDS ?? 7);
+
+/**
+ * A long method (100 KB) against a short one (1 KB) and against the floor page drawing the same 100 KB whole, at
+ * 4x CPU: the three alternately, each round printed, the figures their medians.
+ */
+async function longMethodRounds(browser: Browser, dist: string, floorDist: string): Promise<Figure[]> {
+  const runs = { short: [] as Drawing[], long: [] as Drawing[], whole: [] as Drawing[] };
+  const draws: Record<keyof typeof runs, () => Promise<Drawing>> = {
+    short: () => drawOnce(browser, dist, KB, false),
+    long: () => drawOnce(browser, dist, 100 * KB, false),
+    whole: () => drawOnce(browser, floorDist, 100 * KB, true),
+  };
+  const orders: (keyof typeof runs)[][] = [
+    ['short', 'long', 'whole'],
+    ['whole', 'long', 'short'],
+  ];
+  for (let round = 0; round < LONG_ROUNDS; round++) {
+    for (const which of orders[round % 2]) runs[which].push(await draws[which]());
+    const [short, long, whole] = [runs.short[round], runs.long[round], runs.whole[round]];
+    console.log(
+      `  round ${round + 1}: longest task 100 KB ${Math.round(long.longestTaskMs)} ms vs 1 KB ${Math.round(short.longestTaskMs)} ms (${(long.longestTaskMs / short.longestTaskMs).toFixed(2)}); ` +
+        `100 KB complete, app ${Math.round(long.ms)} ms vs drawn whole ${Math.round(whole.ms)} ms (${(long.ms / whole.ms).toFixed(2)})`,
+    );
+  }
+  const longest = (list: Drawing[]) => median(list.map((run) => run.longestTaskMs));
+  const complete = (list: Drawing[]) => median(list.map((run) => run.ms));
+  return [
+    figure('recipe page, 4× CPU: longest task opening a 100 KB HTML method vs a 1 KB one', longest(runs.long), longest(runs.short), 1.2, 'ms'),
+    figure('recipe page, 4× CPU: 100 KB HTML method complete, app vs the renderer drawing it whole', complete(runs.long), complete(runs.whole), 1.2, 'ms'),
+  ];
+}
+
+/** The long method's figures alone (npx tsx bench/markup.ts long). */
+export async function longMethodFigures(floorDist: string): Promise<Figure[]> {
+  const dist = webBuild('markup-dist');
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    return await longMethodRounds(browser, dist, floorDist);
   } finally {
     await browser.close();
   }
@@ -148,6 +197,7 @@ if (require.main === module) {
   void (async () => {
     const floor = process.env.BENCH_FLOOR_DIST;
     if (floor === undefined) throw new Error('BENCH_FLOOR_DIST names the stack floor page build');
-    for (const f of await markupFigures(floor)) console.log(JSON.stringify(f));
+    const figures = process.argv[2] === 'long' ? longMethodFigures(floor) : markupFigures(floor);
+    for (const f of await figures) console.log(JSON.stringify(f));
   })();
 }

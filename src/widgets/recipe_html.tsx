@@ -54,7 +54,7 @@ function pieceWeight(): number {
 
 // The pieces are drawn a few per turn of the event loop, as many as fit in about this time, so that the page
 // keeps answering taps while a long method is drawn: drawn at once, a 5 MB method held it for many minutes.
-const TURN_MS = 60;
+const TURN_MS = 150;
 const MAX_PIECES_PER_TURN = 64;
 const LARGE_MARKUP = 64 * 1024;
 const EARLY_MARKUP = 8 * 1024;
@@ -107,19 +107,22 @@ function HtmlInPieces({ html, contentWidth }: { html: string; contentWidth: numb
   if (drawn.pieces !== pieces) setDrawn({ html, pieces, runEnds: goOn() });
   const runEnds = drawn.pieces === pieces ? drawn.runEnds : goOn();
   const perTurn = useRef(1);
-  const lastTurn = useRef(0);
+  // When the last run was asked for: its effect, run once React has drawn it, tells how long drawing it took.
+  const askedAt = useRef(0);
   const shown = runEnds[runEnds.length - 1] ?? 0;
   useEffect(() => {
     if (drawn.pieces !== pieces || shown >= pieces.length) return;
-    // The next run starts once the last one has been laid out and drawn: after the next frame.
-    return afterNextFrame(() => {
-      // The time since the last run started is what drawing it took: grow or shrink the next run to fit,
-      // by at most half again, so that one slow turn does not swing the size.
-      const now = Date.now();
-      const took = lastTurn.current === 0 ? TURN_MS : Math.max(1, now - lastTurn.current);
-      lastTurn.current = now;
+    // What the last run took React to draw sizes the next, by at most half again either way, so that one slow
+    // turn does not swing the size. The browser's layout and the frame are left out: they cost about the same
+    // whatever the run's size, and counted in they held the runs at a piece or two (a 100 KB method in 70 turns).
+    if (askedAt.current !== 0) {
+      const took = Math.max(1, Date.now() - askedAt.current);
       const fitted = Math.round((perTurn.current * TURN_MS) / took);
       perTurn.current = Math.max(1, Math.min(MAX_PIECES_PER_TURN, Math.ceil(perTurn.current * 1.5), Math.max(fitted, Math.floor(perTurn.current / 2))));
+    }
+    // The next run starts once the last one has been laid out and drawn: after the next frame.
+    return afterNextFrame(() => {
+      askedAt.current = Date.now();
       setDrawn((state) => {
         if (state.pieces !== pieces) return state;
         const start = state.runEnds[state.runEnds.length - 1] ?? 0;
