@@ -5,7 +5,7 @@
 import { Slices } from '../base/slice_scheduler';
 import { contentBodyLimit } from '../settings';
 import { decodeBody, type Charset } from './body_text';
-import { pieceDecoder } from './engine_reading';
+import { pieceDecoder } from './piece_decoder';
 
 /** The part of a fetch Response this reader uses. */
 export interface BodySource {
