@@ -12,7 +12,7 @@ const extensions = [...sourceExtensions, ...platformExtensions];
 
 // The layers of src/, top to bottom. Imports run down only: a file may import its own layer and the
 // layers below it, never one above. The content layers (services, repository, models) sit under the
-// base but may use its settings; services may use all of it (the debug log).
+// base but may use its settings, the content client its scheduler too; services all of it (the debug log).
 // main.tsx with the files beside it: the page stack (page_stack.tsx) and the start gate (start_gate.tsx).
 const root = ['index.ts', 'src/main.tsx', 'src/page_stack.tsx', 'src/start_gate.tsx'];
 const pages = ['src/screens', 'src/delegates'];
@@ -47,9 +47,11 @@ const layering = [
   },
   {
     target: repository,
-    from: above(root, pages, widgets, features, platform, services, ['src/base']),
-    message: 'The content client imports only models and settings.',
+    from: above(root, pages, widgets, features, platform, services),
+    message: 'The content client imports only models, settings and the scheduler.',
   },
+  // Of the base, the content client reads in slices with the scheduler, which imports nothing.
+  { target: repository, from: 'src/base', except: ['./slice_scheduler.ts'], message: 'The content client imports only models, settings and the scheduler.' },
   {
     target: models,
     from: above(root, pages, widgets, features, platform, base, services, repository),

@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
+import { idleCallbacks } from './base/slice_scheduler';
 import { texts } from './base/texts';
 import { runRecipePageAheadWith } from './helper/recipe_page_ahead';
 import type { RootStackParamList, ScreenProps } from './helper/routes';
 import { launchScreenGone } from './platform/launch_screen';
 import { pageHistory } from './platform/page_history';
-import { idleCallbacks } from './repository/next_task';
 import { loadRecipeDetailPage, recipeDetailPage } from './screens/recipe_detail_page';
 import { Welcome } from './screens/Splash';
 import { PageBoundary } from './widgets/page_boundary';

@@ -26,6 +26,10 @@ export function sharedValue<T>(initial: T): SharedValue<T> {
   };
 }
 
-export function useSharedValue<T>(shared: SharedValue<T>): T {
+/** The shared value's current value; the component redraws on each change. */
+export function useCurrentValue<T>(shared: SharedValue<T>): T {
   return useSyncExternalStore(shared.subscribe, shared.get);
 }
+
+/** The hook's old name, which shadowed the animation library's; kept until modal_layers.tsx takes the new one. */
+export const useSharedValue = useCurrentValue;

@@ -1,23 +1,16 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { Platform } from 'react-native';
 import { debugLog } from '../base/debug_log';
 import { logLines } from '../base/texts';
+import { unitOfPlatform } from '../platform/ad_units';
 import { adsClient, type BannerAd, type InterstitialAd, type InterstitialEvent } from '../platform/ads';
 import { adUnits } from '../settings';
 
-function unitFor(android: string, ios: string): string {
-  // The web build runs the ads stand-in, which takes the Android units.
-  if (Platform.OS === 'android' || Platform.OS === 'web') return android;
-  if (Platform.OS === 'ios') return ios;
-  throw new Error(logLines.unsupportedPlatform);
-}
-
 export const AdManager = {
   get bannerAdUnitId(): string {
-    return unitFor(adUnits.androidBanner, adUnits.iosBanner);
+    return unitOfPlatform({ android: adUnits.androidBanner, ios: adUnits.iosBanner });
   },
   get interstitialAdUnitId(): string {
-    return unitFor(adUnits.androidInterstitial, adUnits.iosInterstitial);
+    return unitOfPlatform({ android: adUnits.androidInterstitial, ios: adUnits.iosInterstitial });
   },
 };
 

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, List } from 'react-native-paper';
 import { debugLog } from '../base/debug_log';
-import { sharedValue, useSharedValue } from '../base/shared_value';
+import { sharedValue, useCurrentValue } from '../base/shared_value';
 import { MESSAGE_TEXT_LIMIT, shownPart } from '../base/text_bounds';
 import { breaksInBox } from '../base/text_break';
 import { texts } from '../base/texts';
@@ -80,7 +80,7 @@ export function _registerOnFirebase(messaging: PushClient): void {
  * root, after the pages and before the toast, inside the root's Paper provider.
  */
 export function PushMessageDialogs() {
-  const dialogs = useSharedValue(drawnDialogs);
+  const dialogs = useCurrentValue(drawnDialogs);
   useOpenModal('message', dialogs.length > 0);
   // No empty layer over the pages: a box over a text, even one that takes no touches, leaves its contrast
   // undecided to an accessibility checker.

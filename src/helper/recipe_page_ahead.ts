@@ -1,6 +1,6 @@
 // Running the recipe page's module ahead of its first show, once the page has been quiet for a while.
 import { useEffect } from 'react';
-import { idleCallbacks } from '../repository/next_task';
+import { idleCallbacks } from '../base/slice_scheduler';
 
 // The recipe page's module, with the HTML renderer it draws with, is the largest of the pages: run by the tap that
 // opens the first recipe, it was a fifth of that tap's work. The page stack hands it over, and once a part that can

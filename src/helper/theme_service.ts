@@ -1,5 +1,5 @@
 import { debugLog } from '../base/debug_log';
-import { sharedValue, useSharedValue } from '../base/shared_value';
+import { sharedValue, useCurrentValue } from '../base/shared_value';
 import { keyValueBox } from '../platform/key_value_box';
 
 export type ThemeMode = 'light' | 'dark';
@@ -9,7 +9,7 @@ const appThemeMode = sharedValue<ThemeMode | null>(null);
 
 /** The theme mode the root draws every page with; starts from the stored choice. */
 export function useAppThemeMode(): ThemeMode {
-  return useSharedValue(appThemeMode) ?? new ThemeService().theme;
+  return useCurrentValue(appThemeMode) ?? new ThemeService().theme;
 }
 
 /** The user's light-or-dark choice, kept in the key-value box. All state lives in the box and the root. */

@@ -2,14 +2,14 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { palette } from '../base/palette';
-import { useSharedValue } from '../base/shared_value';
+import { useCurrentValue } from '../base/shared_value';
 import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import { shownToast } from './toast';
 
 /** Draws the current toast above every page; placed once at the root. */
 export function ToastHost() {
-  const toast = useSharedValue(shownToast);
+  const toast = useCurrentValue(shownToast);
   const theme = useTheme();
   useEffect(() => {
     if (toast === null) return;

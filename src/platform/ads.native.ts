@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import mobileAds, { AdEventType, BannerAd as GoogleBannerAd, InterstitialAd as GoogleInterstitialAd } from 'react-native-google-mobile-ads';
 import { debugLog } from '../base/debug_log';
-import { sharedValue, useSharedValue } from '../base/shared_value';
+import { sharedValue, useCurrentValue } from '../base/shared_value';
 import type * as Contract from './ads';
 
 let sdkStarted = false;
@@ -87,7 +87,7 @@ export const adsClient: Contract.AdsClient = {
 
 // Element calls rather than JSX: this file must be .ts, as the bundler would take ads.ts before an ads.*.tsx.
 export const AdOverlay: typeof Contract.AdOverlay = function AdOverlay() {
-  const banners = useSharedValue(placedBanners);
+  const banners = useCurrentValue(placedBanners);
   if (banners.length === 0) return null;
   return createElement(
     View,

@@ -3,7 +3,7 @@
 import { createElement, Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { palette } from '../base/palette';
-import { sharedValue, useSharedValue } from '../base/shared_value';
+import { sharedValue, useCurrentValue } from '../base/shared_value';
 import { texts } from '../base/texts';
 import type * as Contract from './ads';
 
@@ -195,7 +195,7 @@ function InterstitialPlaceholder({ ad }: { ad: InterstitialRecord }) {
 }
 
 export const AdOverlay: typeof Contract.AdOverlay = function AdOverlay() {
-  const { banners: shownBanners, showing } = useSharedValue(overlay);
+  const { banners: shownBanners, showing } = useCurrentValue(overlay);
   return createElement(
     Fragment,
     null,

@@ -2,10 +2,10 @@
 // soon after its last byte; the result and its failures are those of decoding the whole body at once. The
 // body is bounded (contentBodyLimit, counted after any compression is undone): past it the read stops. A
 // body that keeps coming does not hold the thread: the loop lets the event loop turn between slices.
+import { Slices } from '../base/slice_scheduler';
 import { contentBodyLimit } from '../settings';
 import { decodeBody, type Charset } from './body_text';
-import { pieceDecoder } from './engine_reading';
-import { Slices } from './next_task';
+import { pieceDecoder } from './piece_decoder';
 
 /** The part of a fetch Response this reader uses. */
 export interface BodySource {

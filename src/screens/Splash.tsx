@@ -8,8 +8,8 @@ import { loadHomeTypefaces, loadTypefaces } from '../base/typefaces';
 import { useIsActive } from '../base/use_is_active';
 import type { ScreenProps } from '../helper/routes';
 import { showToast, type ToastSettings } from '../helper/toast';
+import { linksClient } from '../platform/incoming_links';
 import { hideLaunchScreen } from '../platform/launch_screen';
-import { linksClient } from '../platform/links';
 import { openPreferences } from '../platform/preferences';
 import { splashPicture } from './splash_picture';
 

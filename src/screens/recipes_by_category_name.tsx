@@ -6,12 +6,12 @@ import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import type { ScreenProps } from '../helper/routes';
 import type { Recipe } from '../models/recipe';
+import { focusCell } from '../platform/focus_cell';
 import { recipesOfCategoryLoad } from '../services/content_loads';
 import { RecipeService } from '../services/recipe_service';
 import { useContentLoad } from '../services/screen_load';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { useBannerClearance } from '../widgets/banner_host';
-import { focusCell } from '../widgets/focus_cell';
 import { ProgressRing } from '../widgets/progress_ring';
 import { RecipeByCategory } from '../widgets/recipe_by_category';
 

@@ -1,9 +1,9 @@
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { envelope } from '../../server/fixtures';
+import { SLICE_MS } from '../base/slice_scheduler';
 import { readAboutUsData } from '../models/about';
 import { readCategory } from '../models/category';
 import { readRecipe, type Recipe } from '../models/recipe';
-import { SLICE_MS } from '../repository/next_task';
 import { Repository } from '../repository/repository';
 import { recipeElement as recipe } from '../test_support/fixtures';
 import { AboutUsService } from './about_us_service';

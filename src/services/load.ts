@@ -1,7 +1,7 @@
 import { debugLog } from '../base/debug_log';
+import { Slices } from '../base/slice_scheduler';
 import { type JsonValue } from '../models/json';
 import { ContentFormatError } from '../models/reading_rules';
-import { Slices } from '../repository/next_task';
 import type { HttpResponse } from '../repository/repository';
 
 export interface LoadSteps<T> {

@@ -1,21 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  AppState,
-  Animated,
-  Easing,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { AppState, Animated, Easing, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { palette } from '../base/palette';
 import { sliderDotLabel, sliderPictureLabel } from '../base/texts';
 import type { SliderImage } from '../models/slider';
+import { SlopArea } from '../platform/hit_slop';
 
 export const carouselHeight = 150;
 export const advanceMilliseconds = 3000;
@@ -188,8 +178,7 @@ function CarouselSlider({ images }: { images: SliderImage[] }) {
             accessibilityLabel={sliderDotLabel(index)}
           >
             <Dot position={position} index={index} />
-            {/* React Native Web takes no hit slop: the same area as a layer the dot's presses come through. */}
-            {Platform.OS === 'web' && <View style={styles.webDotSlop} />}
+            <SlopArea slop={dotSlop} />
           </Pressable>
         ))}
       </View>
@@ -230,12 +219,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   dotCell: { width: dotCellWidth, height: currentDotSize, alignItems: 'center', justifyContent: 'center' },
-  webDotSlop: {
-    position: 'absolute',
-    top: -dotSlop.top,
-    bottom: -dotSlop.bottom,
-    left: -dotSlop.left,
-    right: -dotSlop.right,
-  },
   dot: { backgroundColor: palette.carouselDot },
 });

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { stripListProps } from '../base/strip_list';
 import type { Category } from '../models/category';
+import { focusCell } from '../platform/focus_cell';
 import { useBannerClearance } from './banner_host';
-import { focusCell } from './focus_cell';
 import { AllCategory, HomePostCategory, categoryTileHeight, categoryTileWidth } from './home_post_category';
 
 interface HomePostCategoriesProps {

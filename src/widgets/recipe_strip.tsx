@@ -2,7 +2,7 @@ import { useCallback, type ComponentType } from 'react';
 import { FlatList, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 import { stripListProps } from '../base/strip_list';
 import type { Recipe } from '../models/recipe';
-import { focusCell } from './focus_cell';
+import { focusCell } from '../platform/focus_cell';
 
 export interface RecipeStripProps {
   /** The home screen's own list; `version` changes whenever it has grown. */

@@ -1,17 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { textPieces } from '../base/text_bounds';
+import { lazyPaint } from '../platform/lazy_paint';
 
 // Pieces laid out per frame: a page that shows a text of a megabyte answers a tap between them.
 const PIECES_PER_FRAME = 2;
 
-// In the browser a piece out of sight is neither laid out nor painted until it comes near (its height
-// meanwhile the one it last had, or an estimate).
-const pieceStyle = (Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 2400px' } : null) as StyleProp<TextStyle>;
-
 /**
  * A record's text shown whole where a page shows it whole (the recipe page's title): one paragraph per
- * piece, the first drawn with the page and the rest a few per frame, so that no frame lays out more than a
+ * piece, the first drawn with the page and the rest a few per frame (a piece out of sight, where the
+ * platform can, is neither laid out nor painted until it comes near), so that no frame lays out more than a
  * few thousand characters. A text of one piece is one paragraph, as before.
  */
 export function TextInPieces({ text, style, testID }: { text: string; style: StyleProp<TextStyle>; testID?: string }) {
@@ -32,7 +30,7 @@ export function TextInPieces({ text, style, testID }: { text: string; style: Sty
     <View testID={testID}>
       {pieces.slice(0, shown).map((piece, index) => (
         // The pieces of a text never move: a piece's place is its identity.
-        <Text key={index} style={[style, pieceStyle]}>
+        <Text key={index} style={[style, lazyPaint]}>
           {piece}
         </Text>
       ))}

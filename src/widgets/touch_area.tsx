@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type Insets, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type Insets, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
+import { raisedOverNeighbours, SlopLayer } from '../platform/hit_slop';
 
 /** The smallest area a tappable control takes touches over, width and height. */
 export const minTouchSize = 48;
@@ -14,31 +15,8 @@ export function hitSlopFor(width: number, height: number): Required<Insets> {
 }
 
 /**
- * React Native Web takes no hit slop, so on the web the same area is a transparent layer behind the
- * control that answers a tap as the control does. It is no control of its own for a screen reader.
- */
-export function WebHitSlop({ slop, onPress }: { slop: Required<Insets>; onPress: () => void }) {
-  if (Platform.OS !== 'web') return null;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessible={false}
-      focusable={false}
-      tabIndex={-1}
-      aria-hidden
-      testID="hit-slop"
-      style={[styles.layer, { top: -slop.top, bottom: -slop.bottom, left: -slop.left, right: -slop.right }]}
-    />
-  );
-}
-
-// On the web every box is positioned, so a later neighbour would lie over the layer's edge: the control
-// and its layer are lifted above their neighbours.
-const webRaised = Platform.OS === 'web' ? { zIndex: 1 } : null;
-
-/**
  * A control of any drawn size whose touch area is widened to 48 × 48: `children` gets the hit slop for
- * the control's measured size.
+ * the control's measured size (where the platform takes none, a layer behind the control answers there).
  */
 export function WideTouch({
   onPress,
@@ -55,8 +33,8 @@ export function WideTouch({
     setSlop((current) => (current.top === next.top && current.left === next.left ? current : next));
   };
   return (
-    <View style={[style, webRaised]} onLayout={measure}>
-      <WebHitSlop slop={slop} onPress={onPress} />
+    <View style={[style, raisedOverNeighbours]} onLayout={measure}>
+      <SlopLayer slop={slop} onPress={onPress} />
       {children(slop)}
     </View>
   );
@@ -79,8 +57,8 @@ export function AppIconButton({ icon, color, onPress, label, size = 24 }: AppIco
   const drawn = size + 16;
   const slop = hitSlopFor(drawn, drawn);
   return (
-    <View style={webRaised}>
-      <WebHitSlop slop={{ top: slop.top - 6, bottom: slop.bottom - 6, left: slop.left - 6, right: slop.right - 6 }} onPress={onPress} />
+    <View style={raisedOverNeighbours}>
+      <SlopLayer slop={{ top: slop.top - 6, bottom: slop.bottom - 6, left: slop.left - 6, right: slop.right - 6 }} onPress={onPress} />
       <IconButton
         icon={({ size: iconSize, color: iconColor }) => <MaterialIcon name={icon} size={iconSize} color={iconColor} />}
         size={size}
@@ -96,6 +74,5 @@ export function AppIconButton({ icon, color, onPress, label, size = 24 }: AppIco
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute' },
   unclipped: { overflow: 'visible' },
 });

@@ -1,4 +1,4 @@
-import { IDLE_WAIT_MS, SLICE_MS, Slices } from './next_task';
+import { IDLE_WAIT_MS, SLICE_MS, Slices } from './slice_scheduler';
 
 // The clock the slices read, moved by hand, so that the lengths are checked without timing anything.
 let now = 0;

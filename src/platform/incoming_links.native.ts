@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import type { LinkData, LinksClient } from './links';
+import type { LinkData, LinksClient } from './incoming_links';
 
 /** A development build opens itself through a launcher address; that is no link of the app's. */
 export function isAppLink(url: string | null | undefined): url is string {

@@ -2,11 +2,11 @@
 // TextDecoder) and the phones' (their native decoder, checked). Both must give the same text or the same failure.
 import { BodyDecodingError, charsetOf } from './body_text';
 
-type Engine = typeof import('./engine_reading');
-// Jest resolves './engine_reading' to the phones' file; the web's is named by its full name.
+type Engine = typeof import('./piece_decoder');
+// Jest resolves './piece_decoder' to the phones' file; the web's is named by its full name.
 const engines: [string, Engine][] = [
-  ['on the web', jest.requireActual<Engine>('./engine_reading.ts')],
-  ['on the phones', jest.requireActual<Engine>('./engine_reading.native.ts')],
+  ['on the web', jest.requireActual<Engine>('./piece_decoder.ts')],
+  ['on the phones', jest.requireActual<Engine>('./piece_decoder.native.ts')],
 ];
 
 /** The text of a body sent with `contentType`, arriving in `pieces`. */

@@ -1,5 +1,5 @@
-import { isAppLink } from './links.native';
-import { launchLinkOf } from './links.web';
+import { isAppLink } from './incoming_links.native';
+import { launchLinkOf } from './incoming_links.web';
 
 describe('the launch link of the web stand-in', () => {
   it.each([

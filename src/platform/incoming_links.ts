@@ -1,5 +1,7 @@
-// Types only: resolved to links.native.ts or links.web.ts by the bundler.
+// Types only: resolved to incoming_links.native.ts or incoming_links.web.ts by the bundler.
 // Each implementation types its exports by these declarations, so one that drifts fails the type check.
+
+// The links that open the app, at launch and while it runs; the addresses the app opens go out through launcher.
 
 /** What the links client reports about a link: the data may carry a link or none. */
 export interface LinkData {

@@ -1,4 +1,4 @@
-import type { LinkData, LinksClient } from './links';
+import type { LinkData, LinksClient } from './incoming_links';
 
 /**
  * Web stand-in. The launch link is read from the page address as `?link=<url>` (URL-encoded);
