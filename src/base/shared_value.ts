@@ -30,6 +30,3 @@ export function sharedValue<T>(initial: T): SharedValue<T> {
 export function useCurrentValue<T>(shared: SharedValue<T>): T {
   return useSyncExternalStore(shared.subscribe, shared.get);
 }
-
-/** The hook's old name, which shadowed the animation library's; kept until modal_layers.tsx takes the new one. */
-export const useSharedValue = useCurrentValue;

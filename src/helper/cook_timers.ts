@@ -3,7 +3,7 @@
 // a timer stays right however late its next tick comes (a phone's app in the background gets none). Kept in memory
 // only: nothing is stored, and the timers go with the app.
 import { AppState, type AppStateStatus } from 'react-native';
-import { sharedValue, useSharedValue } from '../base/shared_value';
+import { sharedValue, useCurrentValue } from '../base/shared_value';
 import { texts, timerEndedAnnouncement, timerStarted } from '../base/texts';
 import type { Recipe } from '../models/recipe';
 import { playAlarmSound } from '../platform/alarm_sound';
@@ -27,7 +27,7 @@ let changedAt = 0;
 
 /** The timers, oldest first; redraws on every change (not on every second: the clock gives the time left). */
 export function useCookTimers(): readonly CookTimer[] {
-  return useSharedValue(timers);
+  return useCurrentValue(timers);
 }
 
 export function cookTimersNow(): readonly CookTimer[] {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Portal } from 'react-native-paper';
-import { sharedValue, useSharedValue } from '../base/shared_value';
+import { sharedValue, useCurrentValue } from '../base/shared_value';
 import { holdDialogOnHistory } from '../platform/page_history';
 
 /*
@@ -41,7 +41,7 @@ export function hiddenFromReader(hidden: boolean): ViewProps {
 
 /** The pages, and over them the dialogs a page opens; placed once at the root, beneath the messages. */
 export function PageLayers({ children }: { children: ReactNode }) {
-  const open = useSharedValue(openModals);
+  const open = useCurrentValue(openModals);
   return (
     <View style={styles.fill} {...hiddenFromReader(open.message > 0)}>
       <Portal.Host>
