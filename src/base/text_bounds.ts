@@ -33,8 +33,10 @@ function cutBefore(text: string, end: number): number {
   if (cut < text.length && isLowSurrogate(text.charCodeAt(cut)) && isHighSurrogate(text.charCodeAt(cut - 1))) cut--;
   const floor = Math.max(1, cut - MARK_REACH);
   let back = cut;
+  // Stryker disable next-line StringLiteral: only for the compiler, back never passes the text's end
   while (back > floor && mark.test(text[back] ?? '')) back--;
   // A run of marks longer than the reach is cut where it is.
+  // Stryker disable next-line StringLiteral: only for the compiler, back never passes the text's end
   if (back > floor || !mark.test(text[back] ?? '')) cut = back;
   if (isLowSurrogate(text.charCodeAt(cut)) && isHighSurrogate(text.charCodeAt(cut - 1))) cut--;
   return Math.max(1, cut);

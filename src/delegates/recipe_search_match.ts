@@ -7,6 +7,7 @@ import type { Recipe } from '../models/recipe';
  */
 export function plainLowerCase(text: string): string {
   const lower = text.toLowerCase();
+  // Stryker disable next-line ConditionalExpression,StringLiteral: a shortcut only: without a final sigma, lowering the whole text and each code point agree
   if (!lower.includes('ς')) return lower;
   let result = '';
   for (const char of text) result += char.toLowerCase();

@@ -36,6 +36,7 @@ export function useInterstitialAd(): { showIfReady: () => void; isReady: () => b
   const interstitial = useRef<InterstitialAd | null>(null);
   const interstitialReady = useRef(false);
 
+  // Stryker disable ArrayDeclaration: a list of constants never changes either, so the ad is made once all the same
   useEffect(() => {
     const _onInterstitialAdEvent = (event: InterstitialEvent) => {
       interstitialReady.current = nextInterstitialReady(interstitialReady.current, event);
@@ -50,6 +51,7 @@ export function useInterstitialAd(): { showIfReady: () => void; isReady: () => b
       ad.release();
     };
   }, []);
+  // Stryker restore ArrayDeclaration
 
   // One object for the page's life, so callbacks that hold it stay the same.
   return useMemo(
@@ -59,6 +61,7 @@ export function useInterstitialAd(): { showIfReady: () => void; isReady: () => b
       },
       isReady: () => interstitialReady.current,
     }),
+    // Stryker disable next-line ArrayDeclaration: a list of constants never changes either, so the object is made once all the same
     [],
   );
 }

@@ -29,6 +29,7 @@ let serial = 0;
  * screen. The app's own host draws it, so it looks the same on every platform.
  */
 export function showToast(settings: ToastSettings): void {
+  // Stryker disable next-line AssignmentOperator: counting down tells toasts apart as well as counting up
   serial += 1;
   shownToast.set({ settings, serial });
 }

@@ -16,6 +16,8 @@ describe('encodeMailtoValue', () => {
     ['é', '%C3%A9'],
     ['😀', '%F0%9F%98%80'],
     ['a\uD800b', 'a%EF%BF%BDb'],
+    ['a\uDFFFb', 'a%EF%BF%BDb'],
+    ['a\uDC00b', 'a%EF%BF%BDb'],
   ])('%j → %s', (text, encoded) => {
     expect(encodeMailtoValue(text)).toBe(encoded);
   });
