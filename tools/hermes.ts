@@ -14,7 +14,7 @@ export function hermesPath(): string | null {
   return existsSync(path.join(resolved, 'hermes')) && existsSync(path.join(resolved, 'hermesc')) ? resolved : null;
 }
 
-export const hermesSkipLine = 'skipped: no Hermes (set HERMES_PATH to the folder of hermes and hermesc; see README, "The phones\' engine")';
+export const hermesSkipLine = 'skipped: no Hermes (set HERMES_PATH to the folder of hermes and hermesc; see docs/phones_engine.md)';
 
 const standIns = path.join(__dirname, 'phone_stand_ins');
 const repositoryRoot = path.join(__dirname, '..');
