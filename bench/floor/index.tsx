@@ -13,7 +13,6 @@ import { parseDocument } from 'htmlparser2';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   ActivityIndicator,
   Button,
@@ -29,7 +28,9 @@ import {
   TouchableRipple,
 } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { GestureRoot } from './gesture_root';
 import { PhoneLibraries } from './phone_libraries';
+import { ZoomLibraries } from './zoom_libraries_when_loaded';
 
 const cook = require('../../src/assets/cook.png');
 // The icon face as the app packages it (only its glyphs), not the full Material Icons face: a floor pays no more.
@@ -45,6 +46,8 @@ function LibrarySamples() {
   const insets = useSafeAreaInsets();
   const [dialogShown, setDialogShown] = useState(true);
   const [text, setText] = useState('');
+  // Drawn when asked for, as the app's photo zoom is: on the web its script is then fetched after the first frame.
+  const [zoomShown, setZoomShown] = useState(false);
   const [parsed] = useState(() => parseDocument('<p>وصفة</p>').children.length);
   const marker = useMarkedList({
     counterRenderer: defaultListStyleSpecs.decimal.counterStyleRenderer,
@@ -66,7 +69,8 @@ function LibrarySamples() {
       <Card elevation={5}>
         <Text>{parsed}</Text>
       </Card>
-      <List.Item title="عنوان" description="نص" />
+      <List.Item title="عنوان" description="نص" onPress={() => setZoomShown(true)} />
+      {zoomShown && <ZoomLibraries />}
       <IconButton icon="home" accessibilityLabel="زر" onPress={() => setDialogShown(true)} />
       <ActivityIndicator />
       <TouchableRipple onPress={() => setText('')}>
@@ -134,7 +138,7 @@ const Stack = createNativeStackNavigator();
 function Floor() {
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -142,7 +146,7 @@ function Floor() {
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }
