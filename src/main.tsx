@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { I18nManager, Platform } from 'react-native';
+import { I18nManager } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { paperSettings } from './base/material_icon';
@@ -15,6 +15,7 @@ import { useAppThemeMode } from './helper/theme_service';
 import { ToastHost } from './helper/toast_host';
 import { PageStack, stackHistory } from './page_stack';
 import { animateOnThePlatformsDriver } from './platform/animation';
+import { defaultFaceFamily } from './platform/default_face';
 import { keyValueBox } from './platform/key_value_box';
 import { keepLaunchScreen } from './platform/launch_screen';
 import { setPreferredOrientations } from './platform/orientation';
@@ -36,8 +37,10 @@ function buildLightTheme(): MD3Theme {
  * back to another face for the theme's texts than for the rest: there, every text takes the system face.
  */
 function platformDefaultFonts(): MD3Theme['fonts'] {
-  if (Platform.OS !== 'web') return MD3DarkTheme.fonts;
-  return Object.fromEntries(Object.entries(MD3DarkTheme.fonts).map(([variant, font]) => [variant, { ...font, fontFamily: 'System' }])) as MD3Theme['fonts'];
+  if (defaultFaceFamily === null) return MD3DarkTheme.fonts;
+  return Object.fromEntries(
+    Object.entries(MD3DarkTheme.fonts).map(([variant, font]) => [variant, { ...font, fontFamily: defaultFaceFamily }]),
+  ) as MD3Theme['fonts'];
 }
 
 let lightTheme: MD3Theme | null = null;

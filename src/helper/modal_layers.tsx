@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { BackHandler, StyleSheet, View, type ViewProps } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { sharedValue, useCurrentValue } from '../base/shared_value';
+import { beneathModal, dialogKeys, modalToReader, takeFocusInto } from '../platform/dialog_frame';
 import { holdDialogOnHistory } from '../platform/page_history';
 
 /*
@@ -34,9 +35,7 @@ export function useOpenModal(layer: ModalLayer, open: boolean): void {
  * descendants); on the web also inert, so that neither the keyboard nor the pointer reaches it.
  */
 export function hiddenFromReader(hidden: boolean): ViewProps {
-  if (!hidden) return {};
-  if (Platform.OS === 'web') return { 'aria-hidden': true, inert: true } as ViewProps;
-  return { 'aria-hidden': true };
+  return hidden ? beneathModal : {};
 }
 
 /** The pages, and over them the dialogs a page opens; placed once at the root, beneath the messages. */
@@ -67,16 +66,8 @@ interface ModalFrameProps {
 /** The full-screen box of one modal dialog: a named modal dialog to the reader, taking every touch under it. */
 export function ModalFrame({ label, onRequestClose, covered = false, testID, children }: ModalFrameProps) {
   const frame = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || covered) return;
-    // The keyboard's focus goes into the dialog, the page beneath being inert, and back where it was after,
-    // once the page beneath has been drawn without its inert.
-    const before = globalThis.document.activeElement as HTMLElement | null;
-    (frame.current as unknown as HTMLElement | null)?.focus();
-    return () => {
-      setTimeout(() => before?.focus(), 0);
-    };
-  }, [covered]);
+  // Where the app moves the keyboard's focus, it goes into the dialog and back where it was after.
+  useEffect(() => (covered ? undefined : takeFocusInto(frame.current)), [covered]);
   // The browser's back closes the newest dialog first; held once while open, so that a dialog drawn again
   // does not count as newer than one opened over it.
   const close = useRef(onRequestClose);
@@ -94,17 +85,7 @@ export function ModalFrame({ label, onRequestClose, covered = false, testID, chi
     });
     return () => subscription.remove();
   }, [covered, onRequestClose]);
-  const keys =
-    Platform.OS === 'web'
-      ? ({
-          onKeyDown: (event: KeyboardEvent) => {
-            if (event.key === 'Tab') keepFocusInside(event, frame.current as unknown as HTMLElement | null);
-            if (event.key !== 'Escape' || onRequestClose === undefined) return;
-            event.stopPropagation();
-            onRequestClose();
-          },
-        } as ViewProps)
-      : {};
+  const keys = dialogKeys(onRequestClose);
   return (
     <View
       ref={frame}
@@ -114,7 +95,7 @@ export function ModalFrame({ label, onRequestClose, covered = false, testID, chi
       role="dialog"
       // On iOS a modal view hides its siblings from the reader: only the dialog on top may be one.
       aria-modal={!covered}
-      {...modalOnIos(!covered)}
+      {...modalToReader(!covered)}
       aria-label={label}
       testID={testID}
       {...keys}
@@ -123,29 +104,6 @@ export function ModalFrame({ label, onRequestClose, covered = false, testID, chi
       {children}
     </View>
   );
-}
-
-/** A plain view passes `aria-modal` on as it is, so iOS is told by its own name too. */
-function modalOnIos(modal: boolean): ViewProps {
-  return Platform.OS === 'web' ? {} : { accessibilityViewIsModal: modal };
-}
-
-const focusable = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
-
-/** Tab from the last control goes round to the first, and back from the first to the last, as in a modal dialog. */
-function keepFocusInside(event: KeyboardEvent, frame: HTMLElement | null): void {
-  if (frame === null) return;
-  const controls = Array.from(frame.querySelectorAll<HTMLElement>(focusable));
-  if (controls.length === 0) {
-    event.preventDefault();
-    return;
-  }
-  const active = globalThis.document.activeElement;
-  const [first, last] = [controls[0], controls[controls.length - 1]];
-  const leaving = event.shiftKey ? active === first || active === frame : active === last;
-  if (!leaving) return;
-  event.preventDefault();
-  (event.shiftKey ? last : first).focus();
 }
 
 interface PageDialogProps extends Omit<ModalFrameProps, 'covered'> {

@@ -1,17 +1,6 @@
 import { Image as NetworkImage } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import {
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType, type StyleProp, type TextStyle } from 'react-native';
 import { Card, TouchableRipple, useTheme } from 'react-native-paper';
 import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
 import { palette } from '../base/palette';
@@ -21,6 +10,7 @@ import { texts } from '../base/texts';
 import { fontFor } from '../base/theme';
 import type { ScreenProps } from '../helper/routes';
 import type { AboutUsData } from '../models/about';
+import { indicatorOverlaysContent } from '../platform/scroll_boxes';
 import { AboutUsService } from '../services/about_us_service';
 import { aboutUsLoad } from '../services/content_loads';
 import { useContentLoad } from '../services/screen_load';
@@ -116,17 +106,14 @@ function AboutUsEntry({ record }: { record: AboutUsData }) {
   );
 }
 
-// The phones draw their scroll indicator over the cards; a desktop browser's scrollbar would take their width
-// and wrap the web address, so the browser draws none.
-const overlaidIndicator = Platform.OS !== 'web';
-
+// A scrollbar beside the cards would take their width and wrap the web address: only an overlaid one is drawn.
 /** The loaded about records, one column of cards each, in list order. */
 export function AboutUsPage({ aboutUsData }: { aboutUsData: AboutUsData[] }) {
   const { height } = useWindowDimensions();
   const bannerClearance = useBannerClearance();
   return (
     // The last record can be scrolled clear of the banner that lies over the bottom of the screen.
-    <ScrollView style={{ height }} contentContainerStyle={{ paddingBottom: bannerClearance }} showsVerticalScrollIndicator={overlaidIndicator}>
+    <ScrollView style={{ height }} contentContainerStyle={{ paddingBottom: bannerClearance }} showsVerticalScrollIndicator={indicatorOverlaysContent}>
       {aboutUsData.map((record, index) => (
         // Records have no identity of their own and the list only grows, so the position is stable.
         <AboutUsEntry key={index} record={record} />
@@ -147,7 +134,7 @@ export function AboutUs({ navigation }: ScreenProps<'AboutUs'>) {
           <ProgressRing />
         </View>
       ) : (
-        <ScrollView showsVerticalScrollIndicator={overlaidIndicator}>
+        <ScrollView showsVerticalScrollIndicator={indicatorOverlaysContent}>
           <AboutUsPage aboutUsData={aboutUsData} />
         </ScrollView>
       )}

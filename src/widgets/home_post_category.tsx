@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { palette } from '../base/palette';
 import { shownPart } from '../base/text_bounds';
 import { breaksInBox } from '../base/text_break';
 import { cardShadow, fontFor } from '../base/theme';
 import { useOpenCategory } from '../helper/routes';
+import { innerScrollBox } from '../platform/scroll_boxes';
 import { PictureCard, TileTapTarget } from './picture_card';
 
 export const categoryTileWidth = 150;
@@ -26,7 +27,7 @@ export const HomePostCategory = memo(function HomePostCategory({ categoryId, cat
   // The tap target scrolls inside the tile rather than the other way round: a scrolling box inside a
   // button is one a keyboard cannot reach.
   return (
-    <ScrollView style={styles.tile} nestedScrollEnabled {...inBrowser}>
+    <ScrollView style={styles.tile} nestedScrollEnabled {...innerScrollBox}>
       <TileTapTarget label={name} onPress={() => openCategory(categoryId, categoryName)}>
         <View style={styles.column}>
           <PictureCard uri={categoryIcon} width={120} height={45} pictureRadius={15} shadowColor={palette.categoryTileShadow} label={name} />
@@ -36,10 +37,6 @@ export const HomePostCategory = memo(function HomePostCategory({ categoryId, cat
     </ScrollView>
   );
 });
-
-// In a browser the tile's box is no stop of the keyboard's (one browser makes every scrolling box one) and
-// draws no scrollbar (a desktop browser's would take the tile's width); the phones' indicator lies over it.
-const inBrowser = Platform.OS === 'web' ? { showsVerticalScrollIndicator: false, focusable: false } : {};
 
 const styles = StyleSheet.create({
   tile: { width: categoryTileWidth, height: categoryTileHeight },

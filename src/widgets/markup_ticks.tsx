@@ -14,8 +14,9 @@ import {
   type TText,
 } from '@native-html/render';
 import { createContext, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, type ViewProps } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { texts } from '../base/texts';
+import { pressedBySpace } from '../platform/space_press';
 
 /** The lines ticked in one block of markup, each by its place; a line's view subscribes to its own tick only. */
 export interface Ticks {
@@ -100,18 +101,6 @@ function StruckChildren(props: TNodeChildrenRendererProps) {
   );
 }
 
-// The keyboard ticks the focused line with Space, as a checkbox (the browser's own press takes only Enter).
-const spaceTicks = (toggle: () => void): ViewProps =>
-  Platform.OS === 'web'
-    ? ({
-        onKeyDown: (event: KeyboardEvent) => {
-          if (event.key !== ' ' || event.repeat) return;
-          event.preventDefault();
-          toggle();
-        },
-      } as ViewProps)
-    : {};
-
 function TickableLine({ props }: { props: CustomRendererProps<TBlock | TPhrasing | TText> }) {
   const { TDefaultRenderer, tnode, ...rest } = props;
   const ticks = useContext(TicksContext);
@@ -129,7 +118,8 @@ function TickableLine({ props }: { props: CustomRendererProps<TBlock | TPhrasing
       aria-checked={ticked}
       accessibilityHint={texts.tickLineHint}
       style={ticked ? struck.line : undefined}
-      {...spaceTicks(toggle)}
+      // The keyboard ticks the focused line with Space, as a checkbox.
+      {...pressedBySpace(toggle)}
     >
       <TDefaultRenderer
         tnode={tnode}

@@ -9,11 +9,13 @@ import {
   type TRenderEngine,
 } from '@native-html/render';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { I18nManager, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { I18nManager, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { cairoFaces, fontFor } from '../base/theme';
 import { PIECE_WEIGHT, boundMarkup, markupPieces, parseMarkup, piecesOf, type MarkupPiece } from '../markup/markup_pieces';
+import { askedPieceWeight } from '../platform/markup_piece_weight';
 import { watchNearScreen } from '../platform/near_screen';
+import { paragraphRole } from '../platform/paragraph_role';
 import { ErrorBoundary } from './error_boundary';
 import { LIST_RENDERERS } from './markup_lists';
 import { PieceOfMarkup, TICK_RENDERERS, TicksProvider } from './markup_ticks';
@@ -31,8 +33,8 @@ const SYSTEM_FONTS = [...defaultSystemFonts, ...Object.values(cairoFaces)];
 const unchecked = (props: Record<string, unknown>) => props as object;
 const heading = (level: number) => ({ reactNativeProps: { native: { accessible: true, ...unchecked({ 'aria-level': level }) } } });
 const ROLES = {
-  // (The phones have no paragraph role: there a paragraph is its text.)
-  ...(Platform.OS === 'web' ? { p: defaultHTMLElementModels.p.extend({ reactNativeProps: { native: { ...unchecked({ role: 'paragraph' }) } } }) } : {}),
+  // (Where there is no paragraph role, a paragraph is its text.)
+  ...(paragraphRole !== null ? { p: defaultHTMLElementModels.p.extend({ reactNativeProps: { native: { ...unchecked({ role: paragraphRole }) } } }) } : {}),
   h1: defaultHTMLElementModels.h1.extend(heading(1)),
   h2: defaultHTMLElementModels.h2.extend(heading(2)),
   h3: defaultHTMLElementModels.h3.extend(heading(3)),
@@ -48,8 +50,7 @@ const RENDERERS = { ...LIST_RENDERERS, ...TICK_RENDERERS };
 
 // Browser tests draw the markup in pieces of another size, or whole (Infinity), to compare the drawings.
 function pieceWeight(): number {
-  const asked = Platform.OS === 'web' ? (globalThis as { __markupPieceWeight?: unknown }).__markupPieceWeight : undefined;
-  return typeof asked === 'number' && asked > 0 ? asked : PIECE_WEIGHT;
+  return askedPieceWeight() ?? PIECE_WEIGHT;
 }
 
 // The pieces are drawn a few per turn of the event loop, as many as fit in about this time, so that the page
