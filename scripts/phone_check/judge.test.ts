@@ -64,6 +64,7 @@ describe('the phone check, online', () => {
       ),
     ],
     ['nothing reports an exception', [...goodRun, { event: 'exception', message: 'thrown in a task' }]],
+    ['nothing reports an exception', [...goodRun, { event: 'console', level: 3, message: "[Error: Cannot find native module 'ExpoAudio']" }]],
   ])('fails "%s" when it does not hold', (name, run) => {
     expect(failing(judgeOnline(run, content))).toEqual([name]);
   });

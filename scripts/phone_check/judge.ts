@@ -13,10 +13,17 @@ function ingredientsOf(markup: string): string[] {
     .filter((item) => item !== '');
 }
 
-/** Every exception of a run: reported through ExceptionsManager (console.error too), or thrown past every handler. */
+// React Native's logging levels: 0 trace, 1 log and info, 2 warn, 3 error.
+const CONSOLE_ERROR = 3;
+
+/**
+ * Every exception of a run: reported through ExceptionsManager (console.error too), thrown past every handler, or
+ * written to the console as an error (as a module that fails while the bundle starts is, before any report is made).
+ */
 export function exceptionsOf(events: PhoneEvent[]): Record<string, unknown>[] {
   const reported = (events.find((event) => event.event === 'exceptions')?.reported as Record<string, unknown>[] | undefined) ?? [];
-  return [...reported, ...events.filter((event) => event.event === 'exception' || event.event === 'host failure')];
+  const consoleErrors = events.filter((event) => event.event === 'console' && typeof event.level === 'number' && event.level >= CONSOLE_ERROR);
+  return [...reported, ...consoleErrors, ...events.filter((event) => event.event === 'exception' || event.event === 'host failure')];
 }
 
 const noException = (events: PhoneEvent[]): Verdict => ({ name: 'nothing reports an exception', ok: exceptionsOf(events).length === 0 });

@@ -191,6 +191,23 @@ export function installExpo(
       preventAutoHideAsync: () => Promise.resolve(true),
     }),
   };
+  // expo-audio wraps methods of its player's and recorder's classes when it loads; the timers' sound is played
+  // only when a timer ends.
+  class AudioPlayer extends SharedObject {
+    replace() {}
+    setPlaybackRate() {}
+    play() {}
+    pause() {}
+    seekTo() {
+      return Promise.resolve();
+    }
+  }
+  class AudioRecorder extends SharedObject {
+    prepareToRecordAsync() {
+      return Promise.resolve();
+    }
+  }
+  modules.ExpoAudio = quietModule('ExpoAudio', { AudioPlayer, AudioRecorder, setAudioModeAsync: () => Promise.resolve() });
   // Present on the phones with no answer the app waits for.
   for (const name of ['ExpoImage', 'ExpoFontUtils', 'ExpoModulesCore', 'ExpoSystemUI']) modules[name] ??= quietModule(name);
   const expo = {

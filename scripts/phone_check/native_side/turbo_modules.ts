@@ -230,6 +230,8 @@ export function turboModules(platform: Platform, clock: VirtualClock, log: (line
     'RNGoogleMobileAdsRewardedModule',
     'RNGoogleMobileAdsRewardedInterstitialModule',
     'RNGoogleMobileAdsAppOpenModule',
+    // The cook timers' notices: asked only once a timer runs while the app goes to the background.
+    'NotifeeApiModule',
     'NativeUnimoduleProxy',
     'ExpoModulesCore',
   ];
