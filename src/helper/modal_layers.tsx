@@ -59,23 +59,29 @@ interface ModalFrameProps {
   onRequestClose?: () => void;
   /** Under a newer dialog of its layer: shown, but hidden from the reader. */
   covered?: boolean;
+  /** Under a dialog of a higher layer, which hides it with the pages: no longer the modal view on iOS. */
+  beneathHigherLayer?: boolean;
   testID?: string;
   children: ReactNode;
 }
 
 /** The full-screen box of one modal dialog: a named modal dialog to the reader, taking every touch under it. */
-export function ModalFrame({ label, onRequestClose, covered = false, testID, children }: ModalFrameProps) {
+export function ModalFrame({ label, onRequestClose, covered = false, beneathHigherLayer = false, testID, children }: ModalFrameProps) {
   const frame = useRef<View>(null);
+  // Where the keyboard's focus was when the dialog first came on top: a dialog that was covered for a while
+  // gives it back there all the same.
+  const opener = useRef<HTMLElement | null | undefined>(undefined);
+  const onTop = !covered && !beneathHigherLayer;
   useEffect(() => {
-    if (Platform.OS !== 'web' || covered) return;
+    if (Platform.OS !== 'web' || !onTop) return;
     // The keyboard's focus goes into the dialog, the page beneath being inert, and back where it was after,
     // once the page beneath has been drawn without its inert.
-    const before = globalThis.document.activeElement as HTMLElement | null;
+    if (opener.current === undefined) opener.current = globalThis.document.activeElement as HTMLElement | null;
     (frame.current as unknown as HTMLElement | null)?.focus();
     return () => {
-      setTimeout(() => before?.focus(), 0);
+      setTimeout(() => opener.current?.focus(), 0);
     };
-  }, [covered]);
+  }, [onTop]);
   useEffect(() => {
     if (covered) return;
     // The newest dialog takes the back action; one that cannot be closed so keeps the page beneath it.
@@ -105,7 +111,7 @@ export function ModalFrame({ label, onRequestClose, covered = false, testID, chi
       role="dialog"
       // On iOS a modal view hides its siblings from the reader: only the dialog on top may be one.
       aria-modal={!covered}
-      {...modalOnIos(!covered)}
+      {...modalOnIos(onTop)}
       aria-label={label}
       testID={testID}
       {...keys}
@@ -146,10 +152,13 @@ interface PageDialogProps extends Omit<ModalFrameProps, 'covered'> {
 /** A dialog a page opens: drawn over every page and the banner, beneath the messages and the toast. */
 export function PageDialog({ visible, children, ...frame }: PageDialogProps) {
   useOpenModal('pageDialog', visible);
+  const open = useSharedValue(openModals);
   if (!visible) return null;
   return (
     <Portal>
-      <ModalFrame {...frame}>{children}</ModalFrame>
+      <ModalFrame {...frame} beneathHigherLayer={open.message > 0}>
+        {children}
+      </ModalFrame>
     </Portal>
   );
 }
