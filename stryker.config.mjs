@@ -11,7 +11,8 @@ export default {
     // Only the tests Jest finds related to the mutated files run, and per test only those that reach a mutant.
     enableFindRelatedTests: true,
     // The runner resolves the environment itself and does not expand <rootDir> in it.
-    config: { testEnvironment: path.resolve('jest/environment.js') },
+    // Instrumented code on a shared machine runs slower than Jest's 5 s per test allows (a 40-client memory test took over 30 s).
+    config: { testEnvironment: path.resolve('jest/environment.js'), testTimeout: 120_000 },
   },
   coverageAnalysis: 'perTest',
   checkers: ['typescript'],

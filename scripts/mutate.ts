@@ -1,4 +1,4 @@
-// `npm run mutate [-- FILE|FOLDER ...] [--concurrency=N] [--ignore-static]`: mutation testing of the app's own files with
+// `npm run mutate [-- FILE|FILE:LINES|FOLDER ...] [--concurrency=N] [--ignore-static]`: mutation testing of the app's own files with
 // StrykerJS (stryker.config.mjs). Without arguments it mutates the files changed against main. It prints a
 // score per file and per folder and every surviving mutant; the HTML report is reports/mutation/index.html.
 // Results are kept per file in reports/mutation/incremental.json, so a second run only redoes what changed.
@@ -34,9 +34,15 @@ function changedFiles(): string[] {
   return [...git('diff', '--name-only', '--diff-filter=d', base), ...git('ls-files', '--others', '--exclude-standard')];
 }
 
+/** A file with a range of lines (`src/a.ts:20-36`), which Stryker takes as it is: only the mutants within. */
+const WITH_LINES = /^(.+):(\d+(?::\d+)?-\d+(?::\d+)?)$/;
+
 function requestedFiles(args: string[]): string[] {
   const all = trackedAndNewFiles();
   return args.flatMap((arg) => {
+    const lines = WITH_LINES.exec(arg);
+    if (lines !== null && existsSync(lines[1]) && statSync(lines[1]).isFile())
+      return [`${path.relative(process.cwd(), path.resolve(lines[1])).split(path.sep).join('/')}:${lines[2]}`];
     const wanted = path.relative(process.cwd(), path.resolve(arg)).split(path.sep).join('/');
     if (!existsSync(wanted)) throw new Error(`No such file or folder: ${arg}`);
     if (statSync(wanted).isFile()) return [wanted];
@@ -126,7 +132,7 @@ async function main() {
   const results = await stryker.runMutationTest();
   keepEarlierResults(earlier);
   // Stryker's results hold the files of earlier runs too: only this run's are reported.
-  const asked = new Set(mutate);
+  const asked = new Set(mutate.map((target) => target.replace(WITH_LINES, '$1')));
   report(
     results
       .map((result) => ({

@@ -12,6 +12,8 @@ describe('what npm run mutate mutates', () => {
     ['scripts/mutate.ts', false],
     ['e2e/run.ts', false],
     ['src/assets/cook.png', false],
+    ['src/repository/body_text.ts:23-38', true],
+    ['src/models/json.test.ts:1-9', false],
     ['README.md', false],
   ])('%s: %s', (file, mutated) => {
     expect(mutationTargets([file])).toEqual(mutated ? [file] : []);

@@ -17,10 +17,13 @@ export type Tally = { killed: number; survived: number; noCompile: number; harml
 
 /** The app's own source files among those given: no tests, test support, type declarations or other files. */
 export function mutationTargets(files: readonly string[]): string[] {
-  const targets = files.filter(
-    (file) =>
-      /^(src|server)\//.test(file) && /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.endsWith('.d.ts') && !file.startsWith('src/test_support/'),
-  );
+  const targets = files.filter((target) => {
+    // A range of lines after the name (src/a.ts:20-36) keeps the file's own kind.
+    const file = target.replace(/:\d+(?::\d+)?-\d+(?::\d+)?$/, '');
+    return (
+      /^(src|server)\//.test(file) && /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.endsWith('.d.ts') && !file.startsWith('src/test_support/')
+    );
+  });
   return [...new Set(targets)].sort();
 }
 

@@ -128,6 +128,24 @@ describe('the body cache bound, where a slip would let memory grow or empty the 
     expect([files.a.reads.count, files.b.reads.count]).toEqual([1, 1]);
   });
 
+  it('keeps bodies that fill the bound exactly, and never drops a body still being sent to make room', async () => {
+    const cache = new BodyCache(100);
+    const files = { a: reader('a'.repeat(60)), b: reader('b'.repeat(40)), c: reader('c'.repeat(40)) };
+    await serve(cache, 'a', '1', 'a'.repeat(60), files.a.read);
+    await serve(cache, 'b', '1', 'b'.repeat(40), files.b.read);
+    expect(cache.bytes).toBe(100);
+    await serve(cache, 'a', '1', 'a'.repeat(60), files.a.read);
+    expect(files.a.reads.count).toBe(1);
+    // a is being sent (least recently served before this lease); c needs room: b, idle, goes, not a.
+    const sending = (await cache.lease('a', '1', 60, files.a.read))!;
+    await serve(cache, 'b', '1', 'b'.repeat(40), files.b.read);
+    expect(await serve(cache, 'c', '1', 'c'.repeat(40), files.c.read)).toBe('c'.repeat(40));
+    sending.release();
+    await serve(cache, 'a', '1', 'a'.repeat(60), files.a.read);
+    expect([files.a.reads.count, files.b.reads.count]).toEqual([1, 1]);
+    expect(cache.bytes).toBeLessThanOrEqual(100);
+  });
+
   it('holds a body exactly as large as the bound, and turns away one byte more', async () => {
     const cache = new BodyCache(100);
     expect(await serve(cache, 'exact', '1', 'e'.repeat(100), () => Promise.resolve(Buffer.from('e'.repeat(100))))).toBe('e'.repeat(100));

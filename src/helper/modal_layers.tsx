@@ -59,15 +59,20 @@ interface ModalFrameProps {
   onRequestClose?: () => void;
   /** Under a newer dialog of its layer: shown, but hidden from the reader. */
   covered?: boolean;
+  /** Under a dialog of a higher layer, which hides it with the pages: no longer the modal view on iOS. */
+  beneathHigherLayer?: boolean;
   testID?: string;
   children: ReactNode;
 }
 
 /** The full-screen box of one modal dialog: a named modal dialog to the reader, taking every touch under it. */
-export function ModalFrame({ label, onRequestClose, covered = false, testID, children }: ModalFrameProps) {
+export function ModalFrame({ label, onRequestClose, covered = false, beneathHigherLayer = false, testID, children }: ModalFrameProps) {
   const frame = useRef<View>(null);
-  // Where the app moves the keyboard's focus, it goes into the dialog and back where it was after.
-  useEffect(() => (covered ? undefined : takeFocusInto(frame.current)), [covered]);
+  // Where the app moves the keyboard's focus, it goes into the dialog and back where it was when the dialog first
+  // came on top: a dialog that was covered for a while gives it back there all the same.
+  const opener = useRef<unknown>(undefined);
+  const onTop = !covered && !beneathHigherLayer;
+  useEffect(() => (onTop ? takeFocusInto(frame.current, opener) : undefined), [onTop]);
   // The browser's back closes the newest dialog first; held once while open, so that a dialog drawn again
   // does not count as newer than one opened over it.
   const close = useRef(onRequestClose);
@@ -95,7 +100,7 @@ export function ModalFrame({ label, onRequestClose, covered = false, testID, chi
       role="dialog"
       // On iOS a modal view hides its siblings from the reader: only the dialog on top may be one.
       aria-modal={!covered}
-      {...modalToReader(!covered)}
+      {...modalToReader(onTop)}
       aria-label={label}
       testID={testID}
       {...keys}
@@ -113,10 +118,13 @@ interface PageDialogProps extends Omit<ModalFrameProps, 'covered'> {
 /** A dialog a page opens: drawn over every page and the banner, beneath the messages and the toast. */
 export function PageDialog({ visible, children, ...frame }: PageDialogProps) {
   useOpenModal('pageDialog', visible);
+  const open = useCurrentValue(openModals);
   if (!visible) return null;
   return (
     <Portal>
-      <ModalFrame {...frame}>{children}</ModalFrame>
+      <ModalFrame {...frame} beneathHigherLayer={open.message > 0}>
+        {children}
+      </ModalFrame>
     </Portal>
   );
 }

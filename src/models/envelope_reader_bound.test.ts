@@ -1,20 +1,9 @@
-// What one element that keeps growing costs: past the bound held for one element the reader stops scanning
-// and leaves the body to be parsed whole, so a hostile 30 MB element costs about what the whole body does,
-// not a scan of all it holds at every piece.
+// What one element that keeps growing costs: past the bound held for one element (1 MB) the reader stops
+// scanning and leaves the body to be parsed whole, so a hostile 30 MB element costs about what the whole body
+// does, not a scan of every piece it arrives in. Counted in scans of pieces, not timed.
 import { EnvelopeReader, type EnvelopeReaderOptions } from './envelope_reader';
-import { parseJson } from './json';
-import { envelopeData } from './reading_rules';
 
-/** The fastest of three runs, in ms: a busy machine slows a run, never speeds it. */
-function fastest(run: () => void): number {
-  let best = Infinity;
-  for (let i = 0; i < 3; i++) {
-    const started = performance.now();
-    run();
-    best = Math.min(best, performance.now() - started);
-  }
-  return best;
-}
+type Scans = { readElements(): void; readLongString(piece: string): void };
 
 describe.each([
   ['scanning', { batches: false }],
@@ -24,15 +13,14 @@ describe.each([
     const name = 'ش'.repeat(15_000_000);
     const body = `{"data":[{"id":1},{"name":"${name}"}]}`;
     const pieces = Array.from({ length: Math.ceil(body.length / 65_536) }, (_, i) => body.slice(i * 65_536, (i + 1) * 65_536));
-    let data: unknown;
-    const inPieces = fastest(() => {
-      const reader = new EnvelopeReader(options);
-      for (const piece of pieces) reader.push(piece);
-      data = reader.data();
-    });
-    const whole = fastest(() => envelopeData(parseJson(body)));
-    expect(data).toEqual([{ id: 1 }, { name }]);
-    // Scanning all it holds at each of the 458 pieces takes some forty times the whole body's parse.
-    expect(inPieces).toBeLessThan(5 * whole + 100);
+    const prototype = EnvelopeReader.prototype as unknown as Scans;
+    const scans = [jest.spyOn(prototype, 'readElements'), jest.spyOn(prototype, 'readLongString')];
+    const reader = new EnvelopeReader(options);
+    for (const piece of pieces) reader.push(piece);
+    const scanned = scans.reduce((count, scan) => count + scan.mock.calls.length, 0);
+    scans.forEach((scan) => scan.mockRestore());
+    expect(reader.data()).toEqual([{ id: 1 }, { name }]);
+    // The element passes the bound within its first 1 MB, some 16 of its 458 pieces: the rest are only held.
+    expect(scanned).toBeLessThan(40);
   });
 });

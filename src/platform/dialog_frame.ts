@@ -13,9 +13,10 @@ export declare function modalToReader(modal: boolean): ViewProps;
 
 /**
  * Where the keyboard's focus is the app's to move: moves it into the dialog's frame and gives back what puts it
- * back where it was. Undefined where the platform moves it itself.
+ * back where it was when the dialog first came on top (`opener`, kept by the dialog across its turns on top).
+ * Undefined where the platform moves it itself.
  */
-export declare function takeFocusInto(frame: unknown): (() => void) | undefined;
+export declare function takeFocusInto(frame: unknown, opener: { current: unknown }): (() => void) | undefined;
 
 /**
  * The keys a dialog's frame answers: Tab kept inside the frame, and Escape closing the dialog (when it can be

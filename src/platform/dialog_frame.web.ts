@@ -8,11 +8,11 @@ export const modalToReader = ((): ViewProps => ({})) satisfies typeof Contract.m
 
 // The keyboard's focus goes into the dialog, the page beneath being inert, and back where it was after,
 // once the page beneath has been drawn without its inert.
-export const takeFocusInto = ((frame: unknown) => {
-  const before = globalThis.document.activeElement as HTMLElement | null;
+export const takeFocusInto = ((frame: unknown, opener: { current: unknown }) => {
+  if (opener.current === undefined) opener.current = globalThis.document.activeElement;
   (frame as HTMLElement | null)?.focus();
   return () => {
-    setTimeout(() => before?.focus(), 0);
+    setTimeout(() => (opener.current as HTMLElement | null)?.focus(), 0);
   };
 }) satisfies typeof Contract.takeFocusInto;
 
