@@ -13,17 +13,17 @@ import {
   type TextStyle,
 } from 'react-native';
 import { Card, TouchableRipple, useTheme } from 'react-native-paper';
-import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
-import { palette } from '../base/palette';
 import { shownPart } from '../base/text_bounds';
 import { breaksInBox } from '../base/text_break';
 import { texts } from '../base/texts';
-import { fontFor } from '../base/theme';
 import type { ScreenProps } from '../helper/routes';
 import type { AboutUsData } from '../models/about';
 import { AboutUsService } from '../services/about_us_service';
 import { aboutUsLoad } from '../services/content_loads';
 import { useContentLoad } from '../services/screen_load';
+import { MaterialIcon, type MaterialIconName } from '../theme/material_icon';
+import { palette } from '../theme/palette';
+import { fontFor } from '../theme/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { useBannerClearance } from '../widgets/banner_host';
 import { ProgressRing } from '../widgets/progress_ring';
