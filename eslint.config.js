@@ -20,7 +20,8 @@ const widgets = ['src/widgets'];
 // The markup's reading (its bounds, pieces and styles) is a feature of its own, beside the feature modules.
 const features = ['src/helper', 'src/markup'];
 const platform = ['src/platform'];
-const base = ['src/base', 'src/settings.ts'];
+// The theme (palette, themes, typefaces and faces) stands beside the base: it too imports nothing above it.
+const base = ['src/base', 'src/theme', 'src/settings.ts'];
 const services = ['src/services'];
 const repository = ['src/repository'];
 const models = ['src/models'];
@@ -47,7 +48,7 @@ const layering = [
   },
   {
     target: repository,
-    from: above(root, pages, widgets, features, platform, services),
+    from: above(root, pages, widgets, features, platform, services, ['src/theme']),
     message: 'The content client imports only models, settings and the scheduler.',
   },
   // Of the base, the content client reads in slices with the scheduler, which imports nothing.

@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 require('./config/tree_shaking');
 
 const config = getDefaultConfig(__dirname);
-// The web build's faces are WOFF2 (src/base/cairo_web_faces.ts), packaged like any other asset.
+// The web build's faces are WOFF2 (src/theme/cairo_web_faces.ts), packaged like any other asset.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // Every icon Paper draws here goes through the provider's icon setting (the app's own Material glyphs),

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { materialGlyphs } from '../src/base/material_glyphs';
+import { materialGlyphs } from '../src/theme/material_glyphs';
 
 const appFace = path.join(__dirname, '..', 'src', 'assets', 'material-icons.ttf');
 

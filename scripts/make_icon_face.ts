@@ -1,10 +1,10 @@
 // Makes the app's icon face, src/assets/material-icons.ttf: the full Material Icons face cut down to the glyphs
-// of src/base/material_glyphs.ts. Run after changing that list: `npm run icons:face` (a test fails until then).
+// of src/theme/material_glyphs.ts. Run after changing that list: `npm run icons:face` (a test fails until then).
 // With --check it writes nothing and exits 1 where the packaged face is not the one the list makes.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
-import { materialGlyphs } from '../src/base/material_glyphs';
+import { materialGlyphs } from '../src/theme/material_glyphs';
 
 export const fullFace = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 export const appFace = path.join(__dirname, '..', 'src', 'assets', 'material-icons.ttf');

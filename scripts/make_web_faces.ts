@@ -1,7 +1,7 @@
 // Makes the web build's Cairo faces, src/assets/fonts/*.woff2, from the TrueType faces the phones package
 // (@expo-google-fonts/cairo): the same glyphs, outlines, metrics and layout tables for every character the
 // face maps (Arabic with its presentation forms and marks, Latin, digits, punctuation), in WOFF2. Each face
-// is cut in two files by character (src/base/web_face_ranges.ts): the main one, Arabic and basic Latin, and
+// is cut in two files by character (src/theme/web_face_ranges.ts): the main one, Arabic and basic Latin, and
 // the other one with the rest. Glyph names, which no browser reads, are left out.
 // Run after changing the package's version: `npm run faces:web` (a test fails until then). With --check it
 // writes nothing and exits 1 where a face on disk is not the one the script makes or does not draw as the
@@ -9,7 +9,7 @@
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
-import { inRanges, mainRanges, otherRanges, type CodeRanges } from '../src/base/web_face_ranges';
+import { inRanges, mainRanges, otherRanges, type CodeRanges } from '../src/theme/web_face_ranges';
 
 export const webFacesDir = path.join(__dirname, '..', 'src', 'assets', 'fonts');
 const packageDir = path.dirname(require.resolve('@expo-google-fonts/cairo/package.json'));

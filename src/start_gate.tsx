@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { debugLog } from './base/debug_log';
-import { loadTypefaces } from './base/typefaces';
 import { firstScreenWaitsForFaces } from './platform/first_screen_faces';
 import { launchScreenGone } from './platform/launch_screen';
+import { loadTypefaces } from './theme/typefaces';
 
 /** Shows nothing until the stored values, and on the phones the packaged typefaces, are in; then the app. */
 export function AppRoot({ boxOpened, children }: { boxOpened: Promise<void>; children: ReactNode }) {

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
-import { palette } from '../base/palette';
 import { useCurrentValue } from '../base/shared_value';
 import { texts } from '../base/texts';
-import { fontFor } from '../base/theme';
+import { palette } from '../theme/palette';
+import { fontFor } from '../theme/theme';
 import { shownToast } from './toast';
 
 /** Draws the current toast above every page; placed once at the root. */

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { palette } from '../base/palette';
 import { texts } from '../base/texts';
+import { palette } from '../theme/palette';
 import { showToast, type ToastSettings } from './toast';
 import { ToastHost } from './toast_host';
 

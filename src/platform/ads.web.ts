@@ -2,9 +2,9 @@
 // through window.__ads (see AdsTestHandle).
 import { createElement, Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { palette } from '../base/palette';
 import { sharedValue, useCurrentValue } from '../base/shared_value';
 import { texts } from '../base/texts';
+import { palette } from '../theme/palette';
 import type * as Contract from './ads';
 
 export type LoadOutcome = 'loaded' | 'failedToLoad';

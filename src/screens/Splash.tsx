@@ -2,15 +2,15 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { debugLog } from '../base/debug_log';
-import { palette } from '../base/palette';
 import { logLines, texts } from '../base/texts';
-import { loadHomeTypefaces, loadTypefaces } from '../base/typefaces';
 import { useIsActive } from '../base/use_is_active';
 import type { ScreenProps } from '../helper/routes';
 import { showToast, type ToastSettings } from '../helper/toast';
 import { linksClient } from '../platform/incoming_links';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { openPreferences } from '../platform/preferences';
+import { palette } from '../theme/palette';
+import { loadHomeTypefaces, loadTypefaces } from '../theme/typefaces';
 import { splashPicture } from './splash_picture';
 
 /** How long the splash screen stands before the launch is counted. */

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { palette } from '../base/palette';
 import { texts } from '../base/texts';
 import type { ScreenProps } from '../helper/routes';
 import { CategoryService } from '../services/category_service';
 import { categoriesLoad } from '../services/content_loads';
 import { useContentLoad } from '../services/screen_load';
+import { palette } from '../theme/palette';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { AllCategories } from '../widgets/home_post_categories';
 import { ProgressRing } from '../widgets/progress_ring';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { MD3DarkTheme } from 'react-native-paper';
-import { palette } from '../base/palette';
 import { logLines, texts } from '../base/texts';
 import { contactEmail } from '../settings';
 import { renderSidePage } from '../test_support/side_pages_stack';
+import { palette } from '../theme/palette';
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);

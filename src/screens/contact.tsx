@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput, useTheme } from 'react-native-paper';
 import { debugLog } from '../base/debug_log';
-import { palette } from '../base/palette';
 import { texts } from '../base/texts';
-import { fontFor } from '../base/theme';
 import type { ScreenProps } from '../helper/routes';
 import { launchOrFail } from '../helper/url_launch';
 import { contactEmail } from '../settings';
+import { palette } from '../theme/palette';
+import { fontFor } from '../theme/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { mailAddress } from './mail_address';
 

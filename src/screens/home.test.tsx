@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { Fault } from '../../server/content_server';
 import { bigRecipesBody, envelope } from '../../server/fixtures';
-import { palette } from '../base/palette';
 import { texts } from '../base/texts';
 import { ThemeService } from '../helper/theme_service';
 import { MyApp } from '../main';
@@ -13,6 +12,7 @@ import { adsClient } from '../platform/ads';
 import { keyValueBox } from '../platform/key_value_box';
 import { serveContent } from '../test_support/content_server';
 import { categoryElement as category, recipeElement as recipe } from '../test_support/fixtures';
+import { palette } from '../theme/palette';
 
 // The drawer's animations run on native threads that Jest lacks; the libraries ship these stand-ins.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
-import { MaterialIcon } from '../base/material_icon';
-import { palette } from '../base/palette';
 import { texts } from '../base/texts';
-import { fontFor } from '../base/theme';
 import { createHomeBanner } from '../helper/ad_manager';
 import { HomeDrawer } from '../helper/navigation';
 import { _registerOnFirebase, getMessage } from '../helper/push_messages';
@@ -17,6 +14,9 @@ import { allRecipesLoad, categoriesLoad, drinkRecipesLoad, recipesOfTheDayLoad, 
 import { RecipeService } from '../services/recipe_service';
 import { useContentLoad } from '../services/screen_load';
 import { SliderService } from '../services/slider_service';
+import { MaterialIcon } from '../theme/material_icon';
+import { palette } from '../theme/palette';
+import { fontFor } from '../theme/theme';
 import { AppBar } from '../widgets/app_bar';
 import { useBannerClearance } from '../widgets/banner_host';
 import { carouselSlider } from '../widgets/carousel_slider';

@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Image, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { palette } from '../base/palette';
 import { texts } from '../base/texts';
-import { fontFor } from '../base/theme';
 import type { ScreenProps } from '../helper/routes';
 import type { Recipe } from '../models/recipe';
 import { focusCell } from '../platform/focus_cell';
 import { recipesOfCategoryLoad } from '../services/content_loads';
 import { RecipeService } from '../services/recipe_service';
 import { useContentLoad } from '../services/screen_load';
+import { palette } from '../theme/palette';
+import { fontFor } from '../theme/theme';
 import { AppBar, BackArrow } from '../widgets/app_bar';
 import { useBannerClearance } from '../widgets/banner_host';
 import { ProgressRing } from '../widgets/progress_ring';

@@ -2,10 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { palette } from '../base/palette';
 import { shownPart } from '../base/text_bounds';
 import { texts } from '../base/texts';
-import { fontFor } from '../base/theme';
+import { palette } from '../theme/palette';
+import { fontFor } from '../theme/theme';
 import { AppIconButton } from './touch_area';
 
 interface AppBarProps {

@@ -2,10 +2,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Animated, Easing, PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { palette } from '../base/palette';
 import { sliderDotLabel, sliderPictureLabel } from '../base/texts';
 import type { SliderImage } from '../models/slider';
 import { SlopArea } from '../platform/hit_slop';
+import { palette } from '../theme/palette';
 
 export const carouselHeight = 150;
 export const advanceMilliseconds = 3000;

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { palette } from '../base/palette';
 import { shownPart } from '../base/text_bounds';
 import { breaksInBox } from '../base/text_break';
-import { cardShadow, fontFor } from '../base/theme';
 import { useOpenCategory } from '../helper/routes';
 import { innerScrollBox } from '../platform/scroll_boxes';
+import { palette } from '../theme/palette';
+import { cardShadow, fontFor } from '../theme/theme';
 import { PictureCard, TileTapTarget } from './picture_card';
 
 export const categoryTileWidth = 150;

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { palette } from '../base/palette';
 import { texts } from '../base/texts';
 import { PageDialog } from '../helper/modal_layers';
+import { palette } from '../theme/palette';
 import type { Size } from './photo_zoom';
 import { WideTouch } from './touch_area';
 import { ZoomablePhoto } from './zoomable_photo_when_loaded';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
-import { cardShadow } from '../base/theme';
+import { cardShadow } from '../theme/theme';
 
 const cook = require('../assets/cook.png');
 

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
-import { palette } from '../base/palette';
 import { shownPart } from '../base/text_bounds';
 import { breaksInBox } from '../base/text_break';
-import { cardShadow, fontFor } from '../base/theme';
 import { useOpenRecipe } from '../helper/routes';
 import type { Recipe } from '../models/recipe';
+import { palette } from '../theme/palette';
+import { cardShadow, fontFor } from '../theme/theme';
 
 /** A cell of the category grid: the recipe's picture on a card above its title; a tap opens the recipe. */
 export const RecipeByCategory = memo(function RecipeByCategory({ recipe }: { recipe: Recipe }) {

@@ -11,11 +11,11 @@ import {
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { I18nManager, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { cairoFaces, fontFor } from '../base/theme';
 import { PIECE_WEIGHT, boundMarkup, markupPieces, parseMarkup, piecesOf, type MarkupPiece } from '../markup/markup_pieces';
 import { askedPieceWeight } from '../platform/markup_piece_weight';
 import { watchNearScreen } from '../platform/near_screen';
 import { paragraphRole } from '../platform/paragraph_role';
+import { cairoFaces, fontFor } from '../theme/theme';
 import { ErrorBoundary } from './error_boundary';
 import { LIST_RENDERERS } from './markup_lists';
 import { PieceOfMarkup, TICK_RENDERERS, TicksProvider } from './markup_ticks';

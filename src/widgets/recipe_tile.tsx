@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { palette } from '../base/palette';
 import { shownPart } from '../base/text_bounds';
-import { fontFor } from '../base/theme';
 import { useOpenRecipe } from '../helper/routes';
 import type { Recipe } from '../models/recipe';
+import { palette } from '../theme/palette';
+import { fontFor } from '../theme/theme';
 import { PictureCard, TileTapTarget } from './picture_card';
 
 export interface RecipeTileShape {

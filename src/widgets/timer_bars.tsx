@@ -5,14 +5,14 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
-import { palette } from '../base/palette';
 import { texts, timerLabel } from '../base/texts';
-import { fontFor } from '../base/theme';
 import { homeBannerSize } from '../helper/ad_manager';
 import { formatTimeLeft, timeLeftMs } from '../helper/cook_time';
 import { cookTimersChangedAt, pauseCookTimer, removeCookTimer, resumeCookTimer, useCookTimers, type CookTimer } from '../helper/cook_timers';
 import type { Recipe } from '../models/recipe';
+import { MaterialIcon, type MaterialIconName } from '../theme/material_icon';
+import { palette } from '../theme/palette';
+import { fontFor } from '../theme/theme';
 import { minTouchSize } from './touch_area';
 
 /** One bar's height: its buttons' touch area. */

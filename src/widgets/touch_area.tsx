@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type Insets, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { MaterialIcon, type MaterialIconName } from '../base/material_icon';
 import { raisedOverNeighbours, SlopLayer } from '../platform/hit_slop';
+import { MaterialIcon, type MaterialIconName } from '../theme/material_icon';
 
 /** The smallest area a tappable control takes touches over, width and height. */
 export const minTouchSize = 48;

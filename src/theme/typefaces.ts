@@ -1,6 +1,6 @@
 import { loadAsync } from 'expo-font';
+import { debugLog } from '../base/debug_log';
 import { cairoFontFiles } from './cairo_files';
-import { debugLog } from './debug_log';
 import { MaterialIcon } from './material_icon';
 
 // The icon face too: an icon that fetched its own face on first show would fail unhandled if the connection

@@ -1,5 +1,5 @@
 // The web build's Cairo faces (made by scripts/make_web_faces.ts from the TrueType faces the phones package):
-// each face in two WOFF2 files, its main characters and the others (src/base/web_face_ranges.ts).
+// each face in two WOFF2 files, its main characters and the others (src/theme/web_face_ranges.ts).
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro turns the require of an asset into its reference */
 import type { cairoFontFiles } from './cairo_files';
 

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { loadAsync } from 'expo-font';
+import { debugLog } from '../base/debug_log';
 import { cairoWebFaces, type WebFaceFiles } from './cairo_web_faces';
-import { debugLog } from './debug_log';
 import { MaterialIcon } from './material_icon';
 import type { loadHomeTypefaces as LoadHomeTypefaces, loadTypefaces as LoadTypefaces } from './typefaces';
 import { mainRanges, otherRanges, unicodeRangeOf, type CodeRanges } from './web_face_ranges';
