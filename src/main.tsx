@@ -1,7 +1,7 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { texts } from './base/texts';
 import { GestureRoot } from './gesture_root';
@@ -18,57 +18,12 @@ import { keepLaunchScreen } from './platform/launch_screen';
 import { setPreferredOrientations } from './platform/orientation';
 import { AppRoot } from './start_gate';
 import { paperSettings } from './theme/material_icon';
-import { palette } from './theme/palette';
-import { cairoFaceFor } from './theme/theme';
+import { navigationThemeOf, themesWith } from './theme/themes';
 import { BannerHost } from './widgets/banner_host';
 import { TimerBars } from './widgets/timer_bars';
 
-/** The stock light theme with every text style set in Cairo (sizes, weights and colours unchanged). */
-function buildLightTheme(): MD3Theme {
-  const fonts = Object.fromEntries(
-    Object.entries(MD3LightTheme.fonts).map(([variant, font]) => [variant, { ...font, fontFamily: cairoFaceFor(font.fontWeight) }]),
-  ) as MD3Theme['fonts'];
-  return { ...MD3LightTheme, fonts };
-}
-
-/**
- * The stock text styles in the platform's default typeface. On the web the stock list of faces differs from
- * the one every other text is drawn in (the browser's system face), and an engine without its first faces fell
- * back to another face for the theme's texts than for the rest: there, every text takes the system face.
- */
-function platformDefaultFonts(): MD3Theme['fonts'] {
-  if (defaultFaceFamily === null) return MD3DarkTheme.fonts;
-  return Object.fromEntries(
-    Object.entries(MD3DarkTheme.fonts).map(([variant, font]) => [variant, { ...font, fontFamily: defaultFaceFamily }]),
-  ) as MD3Theme['fonts'];
-}
-
-let lightTheme: MD3Theme | null = null;
-let darkTheme: MD3Theme | null = null;
-
-export const Themes = {
-  /** The stock dark theme with a black background and red buttons; default typeface. Built on first use. */
-  get dark(): MD3Theme {
-    darkTheme ??= {
-      ...MD3DarkTheme,
-      fonts: platformDefaultFonts(),
-      colors: { ...MD3DarkTheme.colors, background: palette.darkBackground, primary: palette.darkPrimary },
-    };
-    return darkTheme;
-  },
-  get light(): MD3Theme {
-    lightTheme ??= buildLightTheme();
-    return lightTheme;
-  },
-};
-
-function navigationThemeOf(theme: MD3Theme): Theme {
-  const base = theme.dark ? DarkTheme : DefaultTheme;
-  return {
-    ...base,
-    colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background, card: theme.colors.surface },
-  };
-}
+/** The app's light and dark themes, the dark one in the platform's default typeface. */
+export const Themes = themesWith(defaultFaceFamily);
 
 /**
  * The root: themes, the theme mode held app-wide, and the page stack that starts at the splash screen.
