@@ -43,6 +43,10 @@ export async function startChromium(): Promise<EngineSession> {
     async back() {
       await page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => null);
     },
+    async forward() {
+      await page.goForward({ waitUntil: 'commit', timeout: 5_000 }).catch(() => null);
+    },
+    resize: (size) => page.setViewportSize(size),
     run: (expression) => page.evaluate(expression),
     click: (x, y) => page.mouse.click(x, y),
     type: (text) => page.keyboard.type(text),

@@ -17,6 +17,10 @@ export interface EngineSession {
   reload(): Promise<void>;
   /** The browser's own back (not the page's history.back()); returns once the engine has taken it. */
   back(): Promise<void>;
+  /** The browser's own forward; returns once the engine has taken it. */
+  forward(): Promise<void>;
+  /** Asks for a page of this size; the engine may keep a larger one (read innerWidth to know). */
+  resize(size: { width: number; height: number }): Promise<void>;
   /** Evaluates a JavaScript expression in the page; the result must be JSON. */
   run<T>(expression: string): Promise<T>;
   /** A pointer click at a point of the viewport, through the engine's input pipeline. */

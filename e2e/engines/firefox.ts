@@ -34,6 +34,10 @@ export async function startFirefox(): Promise<EngineSession> {
       async back() {
         await atMost(5_000, page.goBack());
       },
+      async forward() {
+        await atMost(5_000, page.goForward());
+      },
+      resize: (size) => page.setViewport(size),
       run: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
       click: (x, y) => page.mouse.click(x, y),
       type: (text) => page.keyboard.type(text),

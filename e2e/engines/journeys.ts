@@ -138,9 +138,60 @@ async function openRecipeFromStrip(screen: Screen): Promise<void> {
   await barTitle(screen, 'شوربة العدس');
 }
 
+const longCategory = 'الأطباق الرئيسية';
+
+/** The bar's height, home's category tiles' scroll boxes, and whether the long name's first word is inside its tile. */
+const homeBoxes = `(() => {
+  const button = (name) => Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.getAttribute('aria-label') === name);
+  const scrollBox = (tile) => { let box = tile.parentElement; while (!['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement; return box; };
+  let row = button('الحلويات');
+  while (!['auto', 'scroll'].includes(getComputedStyle(row).overflowX)) row = row.parentElement;
+  const tiles = Array.from(row.querySelectorAll('[role="button"]')).map((tile) => {
+    const box = scrollBox(tile);
+    return { label: tile.getAttribute('aria-label'), offsetWidth: box.offsetWidth, clientWidth: box.clientWidth, tabIndex: box.tabIndex };
+  });
+  const long = button(${json(longCategory)});
+  const frame = scrollBox(long).getBoundingClientRect();
+  const node = Array.from(long.querySelectorAll('*')).find((e) => e.childElementCount === 0 && e.textContent === ${json(longCategory)}).firstChild;
+  const firstWord = Array.from({ length: ${longCategory.indexOf(' ')} }, (_, i) => {
+    const range = document.createRange();
+    range.setStart(node, i);
+    range.setEnd(node, i + 1);
+    const letter = range.getBoundingClientRect();
+    const middle = (letter.top + letter.bottom) / 2;
+    return letter.left >= frame.left - 0.5 && letter.right <= frame.right + 0.5 && middle >= frame.top && middle <= frame.bottom;
+  }).every(Boolean);
+  const title = Array.from(document.querySelectorAll('[data-testid="app-bar-title"]')).filter((e) => e.checkVisibility()).at(-1);
+  return { bar: title.parentElement.getBoundingClientRect().height, tiles, firstWord };
+})()`;
+
+/** The drawn marker beside the list item whose own text is the given one, and any text in the marker's box. */
+const markerOf = (text: string) => `(() => {
+  const line = Array.from(document.querySelectorAll('*')).find((e) => e.childElementCount === 0 && e.textContent === ${json(text)} && e.checkVisibility());
+  const box = line.closest('[role="listitem"]').firstElementChild;
+  const shape = Array.from(box.querySelectorAll('div')).find((d) => d.childElementCount === 0 && d.getBoundingClientRect().width > 0);
+  if (!shape) return { boxText: box.textContent.trim(), shape: false };
+  const drawn = shape.getBoundingClientRect();
+  const style = getComputedStyle(shape);
+  return {
+    boxText: box.textContent.trim(),
+    shape: true,
+    width: drawn.width,
+    height: drawn.height,
+    round: parseFloat(style.borderTopLeftRadius) >= drawn.width / 2 - 0.5,
+    filled: style.backgroundColor !== 'rgba(0, 0, 0, 0)',
+    gap: line.getBoundingClientRect().left - drawn.right,
+  };
+})()`;
+
+const dialogsOpen = `Array.from(document.querySelectorAll('[role="dialog"]')).filter((d) => d.checkVisibility()).length`;
+
+/** The narrowest page the search page is checked at; MiniBrowser's window will not take it (447 px with its toolbar, a little less in full screen). */
+const narrowest = 300;
+
 export const journeys: Journey[] = [
   {
-    name: 'first load: home with the carousel and four strips',
+    name: 'first load: home with the carousel and four strips; the bar 56 high, the tiles without scrollbars',
     async walk(screen) {
       await home(screen);
       assert.equal(await screen.session.run('innerWidth + " x " + innerHeight'), `${phone.width} x ${phone.height}`, 'the page has the phone size');
@@ -149,14 +200,43 @@ export const journeys: Journey[] = [
       await screen.until(`__journey.pictureDrawn('slider-')`, 'a carousel picture drawn');
       // One tile of each strip: categories, recipes of the day, all recipes, drinks.
       for (const tile of ['الشوربات', 'شوربة العدس', 'شوربة الخضار', 'قهوة عربية']) await screen.shown({ label: tile, role: 'button' });
+      await screen.shown({ label: longCategory, role: 'button' });
+      const boxes = await screen.session.run<{ bar: number; tiles: { label: string; offsetWidth: number; clientWidth: number }[]; firstWord: boolean }>(
+        homeBoxes,
+      );
+      assert.equal(boxes.bar, 56, 'the app bar is 56 high');
+      assert.ok(boxes.tiles.length >= 3, `${boxes.tiles.length} category tiles`);
+      for (const tile of boxes.tiles) assert.equal(tile.clientWidth, tile.offsetWidth, `${tile.label}: no scrollbar in its tile (${json(tile)})`);
+      assert.ok(boxes.firstWord, 'the long category name begins inside its tile');
     },
   },
   {
-    name: 'a recipe from a strip, its photo dialog opened and closed',
+    name: 'a recipe from a strip, its list items drawn with disc markers, its photo dialog opened and closed',
     async walk(screen) {
       await home(screen);
       await openRecipeFromStrip(screen);
       await screen.shown({ text: 'عدس أحمر مغسول' });
+      const items = await screen.texts({ role: 'listitem' });
+      assert.ok(items.length >= 6 && items.every((item) => !item.includes('*')), `list items drawn without "*": ${json(items)}`);
+      for (const item of ['بصلة متوسطة مفرومة', 'جزرة مقطعة']) {
+        const marker = await screen.session.run<{
+          boxText: string;
+          shape: boolean;
+          width: number;
+          height: number;
+          round: boolean;
+          filled: boolean;
+          gap: number;
+        }>(markerOf(item));
+        const where = `${item}: ${json(marker)}`;
+        assert.deepEqual(
+          { boxText: marker.boxText, shape: marker.shape, round: marker.round, filled: marker.filled },
+          { boxText: '', shape: true, round: true, filled: true },
+          where,
+        );
+        assert.ok(marker.width >= 4 && marker.width <= 10 && Math.abs(marker.width - marker.height) < 0.5, where);
+        assert.ok(marker.gap >= 0 && marker.gap < 20, where);
+      }
       await screen.tap({ testId: 'recipe-photo' });
       await screen.shown({ role: 'dialog' });
       await screen.until(
@@ -166,13 +246,26 @@ export const journeys: Journey[] = [
       await screen.tap({ label: 'close', role: 'button' });
       await screen.gone({ role: 'dialog' });
       await screen.shown(detailShown);
+      // The dialog's own history step is taken back a moment after it closes; leaving before that lets the step land
+      // on the next journey's page.
+      await screen.until('!(history.state && history.state.dialog)', "the dialog's history step taken back");
     },
   },
   {
-    name: 'browser back from a recipe to home',
+    name: 'browser back closes the photo dialog and keeps the recipe, forward opens no dialog, back again goes home',
     async walk(screen) {
       await home(screen);
       await openRecipeFromStrip(screen);
+      await screen.tap({ testId: 'recipe-photo' });
+      await screen.shown({ role: 'dialog' });
+      await screen.session.back();
+      await screen.until(`${dialogsOpen} === 0`, 'the dialog closed by back');
+      await screen.shown(detailShown);
+      await barTitle(screen, 'شوربة العدس');
+      await screen.session.forward();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      assert.equal(await screen.session.run(dialogsOpen), 0, 'forward opens no dialog');
+      await barTitle(screen, 'شوربة العدس');
       await screen.session.back();
       await screen.gone(detailShown);
       await barTitle(screen, 'وصفات لوميترا');
@@ -264,6 +357,32 @@ export const journeys: Journey[] = [
       await screen.shown(themeButton, 30_000);
       await screen.shown(heading);
       assert.equal(await screen.background(heading), 'rgb(0, 0, 0)', 'dark after the reload');
+    },
+  },
+  {
+    name: `the search page's close button on screen, nothing sideways, at ${narrowest} px wide (in WebKit at MiniBrowser's narrowest window, wider than ${narrowest} px)`,
+    async walk(screen) {
+      await screen.session.resize({ width: narrowest, height: 640 });
+      try {
+        await home(screen);
+        const width = await screen.session.run<number>('innerWidth');
+        if (screen.session.engine === 'webkit') assert.ok(width >= narrowest && width <= 447, `MiniBrowser's page is ${width} wide`);
+        else assert.equal(width, narrowest, 'the page takes the narrow width');
+        await screen.tap({ label: 'بحث', role: 'button' });
+        await screen.typeInto({ label: 'بحث', role: 'textbox' }, 'شوربة');
+        await screen.shown({ testId: 'search-row' });
+        const close = await screen.session.run<{ left: number; right: number; top: number; bottom: number } | null>(
+          `(() => { const b = Array.from(document.querySelectorAll('[role="button"]')).find((e) => e.getAttribute('aria-label') === 'إغلاق' && e.checkVisibility()); if (!b) return null; const r = b.getBoundingClientRect(); return { left: r.left, right: r.right, top: r.top, bottom: r.bottom }; })()`,
+        );
+        assert.ok(close !== null, 'the close button shows');
+        assert.ok(
+          close.left >= 0 && close.right <= width && close.top >= 0 && close.bottom <= (await screen.session.run<number>('innerHeight')),
+          `${width} wide: close from ${close.left} to ${close.right}`,
+        );
+        assert.equal(await screen.session.run('document.documentElement.scrollWidth'), width, 'nothing runs past the screen');
+      } finally {
+        await screen.session.resize(phone);
+      }
     },
   },
 ];

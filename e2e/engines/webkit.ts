@@ -109,6 +109,17 @@ export async function startWebKit(): Promise<EngineSession> {
       open: (address) => session.get(address),
       reload: () => session.navigate().refresh(),
       back: () => atMost(5_000, session.navigate().back()),
+      forward: () => atMost(5_000, session.navigate().forward()),
+      async resize(size) {
+        await session
+          .manage()
+          .window()
+          .setRect({ x: 0, y: 0, ...size });
+        // The window may keep a larger size than asked (see above): wait a little for it, then let the caller read it.
+        const until = Date.now() + 2_000;
+        while ((await session.executeScript<number>('return innerWidth')) !== size.width && Date.now() < until)
+          await new Promise((resolve) => setTimeout(resolve, 100));
+      },
       run: (expression) => session.executeScript(`return (${expression});`),
       click: (x, y) => session.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform(),
       type: (text) => session.actions().sendKeys(text).perform(),
