@@ -37,8 +37,8 @@ function markerTextStyle(tnode: TNode): Record<string, unknown> {
 }
 
 /**
- * A bullet (disc, circle, square…) drawn as the renderer draws it: its shape beside the line, not the spec's
- * counter text, which is an asterisk. The renderer adds these only to the specs it reads from its own context.
+ * A bullet (disc, circle, square…) drawn as the renderer draws it: its shape beside the line, not the list
+ * style's counter text, which is an asterisk. The renderer adds these only to the specs it reads from its own context.
  */
 function symbolMarker(spec: ListStyleSpec): RenderMarker | undefined {
   if (spec.type !== 'unitary') return undefined;
