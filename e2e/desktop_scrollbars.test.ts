@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { withApp } from './steps';
+import { tileLettersScript, type TileLetters } from './tile_letters';
 
 const themes = [
   ['light', 'false'],
@@ -48,30 +49,10 @@ function categoryTiles(page: Page): Promise<TileScroll[]> {
  * Where the long name's words are drawn, against its tile's visible box: whether every letter of its first word is
  * inside, whether its last word is, and whether the tile can scroll further.
  */
-function longNameShown(page: Page): Promise<{ firstWord: boolean; lastWord: boolean; scrollsFurther: boolean }> {
-  return page.evaluate((name) => {
-    const tile = Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.getAttribute('aria-label') === name)!;
-    let box = tile.parentElement!;
-    while (!['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement!;
-    const text = Array.from(tile.querySelectorAll('*')).find((element) => element.childElementCount === 0 && element.textContent === name)!;
-    const node = text.firstChild!;
-    const frame = box.getBoundingClientRect();
-    const space = name.indexOf(' ');
-    // Whether each letter is drawn inside the box; kept inline, as the page knows none of the test's helpers.
-    const letterInside = Array.from(name, (_, i) => {
-      const range = document.createRange();
-      range.setStart(node, i);
-      range.setEnd(node, i + 1);
-      const letter = range.getBoundingClientRect();
-      const middle = (letter.top + letter.bottom) / 2;
-      return letter.left >= frame.left - 0.5 && letter.right <= frame.right + 0.5 && middle >= frame.top && middle <= frame.bottom;
-    });
-    return {
-      firstWord: letterInside.slice(0, space).every(Boolean),
-      lastWord: letterInside.slice(space + 1).every(Boolean),
-      scrollsFurther: box.scrollTop + box.clientHeight < box.scrollHeight - 1,
-    };
-  }, longName);
+async function longNameShown(page: Page): Promise<{ firstWord: boolean; lastWord: boolean; scrollsFurther: boolean }> {
+  const { inside, scrollsFurther } = (await page.evaluate(`(${tileLettersScript})(${JSON.stringify(longName)})`)) as TileLetters;
+  const space = longName.indexOf(' ');
+  return { firstWord: inside.slice(0, space).every(Boolean), lastWord: inside.slice(space + 1).every(Boolean), scrollsFurther };
 }
 
 describe("with a desktop browser's scrollbars", () => {

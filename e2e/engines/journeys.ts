@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { contactEmail } from '../../src/settings';
+import { tileLettersScript } from '../tile_letters';
 import { phone, type EngineSession, type Key } from './driver';
 
 /** What to look for: an aria-label, an exact text, a test id or a role, optionally narrowed by role. */
@@ -150,17 +151,7 @@ const homeBoxes = `(() => {
     const box = scrollBox(tile);
     return { label: tile.getAttribute('aria-label'), offsetWidth: box.offsetWidth, clientWidth: box.clientWidth, tabIndex: box.tabIndex };
   });
-  const long = button(${json(longCategory)});
-  const frame = scrollBox(long).getBoundingClientRect();
-  const node = Array.from(long.querySelectorAll('*')).find((e) => e.childElementCount === 0 && e.textContent === ${json(longCategory)}).firstChild;
-  const firstWord = Array.from({ length: ${longCategory.indexOf(' ')} }, (_, i) => {
-    const range = document.createRange();
-    range.setStart(node, i);
-    range.setEnd(node, i + 1);
-    const letter = range.getBoundingClientRect();
-    const middle = (letter.top + letter.bottom) / 2;
-    return letter.left >= frame.left - 0.5 && letter.right <= frame.right + 0.5 && middle >= frame.top && middle <= frame.bottom;
-  }).every(Boolean);
+  const firstWord = (${tileLettersScript})(${json(longCategory)}).inside.slice(0, ${longCategory.indexOf(' ')}).every(Boolean);
   const title = Array.from(document.querySelectorAll('[data-testid="app-bar-title"]')).filter((e) => e.checkVisibility()).at(-1);
   return { bar: title.parentElement.getBoundingClientRect().height, tiles, firstWord };
 })()`;
