@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest/node_environment.js
  */
 // npm run lint's rules for the code that runs on the phones' engine: each built-in it lacks, planted in a
 // file of src/, is rejected; the built-ins it has pass.

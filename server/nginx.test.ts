@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 // nginx answers a file its workers may not read with 404 or 403 and says why only in its error log: the runner
 // turns that into the one line a failing test shows.
 import { refusedReadIn } from './nginx';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/node_environment.js */
 import { requestPath } from './request_path';
 
 describe('the path a request names', () => {
