@@ -23,6 +23,11 @@ for (const [how, leave] of [
       await menu.focus();
       await page.keyboard.press('Enter');
       await drawerHeader(page).waitFor();
+      // Open as a user meets it: the drawer has taken the keyboard's focus (and so hears Escape), which may come a
+      // moment after its header is drawn on a busy machine.
+      await page.waitForFunction(
+        () => document.activeElement !== null && document.activeElement !== document.body && document.activeElement.getAttribute('aria-label') !== 'القائمة',
+      );
       await leave(page);
       assert.equal(await focusedLabel(page), 'nothing');
       await page.keyboard.press('Escape');
