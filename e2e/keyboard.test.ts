@@ -146,6 +146,27 @@ describe('the drawer and the keyboard', () => {
       }));
   }
 
+  test('closed in the moment it opens, before its slide begins, it is gone and focus is back on the menu button', () =>
+    withApp({}, async ({ page }) => {
+      const menu = page.getByRole('button', { name: 'القائمة' });
+      await menu.waitFor({ timeout: 20_000 });
+      await menu.focus();
+      // Enter, then Escape before the browser has drawn a frame: the panel never leaves its place.
+      const opened = await page.evaluate(async () => {
+        const button = document.activeElement!;
+        for (const type of ['keydown', 'keyup']) {
+          button.dispatchEvent(new KeyboardEvent(type, { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }));
+        }
+        await Promise.resolve();
+        const shown = document.body.textContent?.includes('لوميترا') ?? false;
+        (document.activeElement ?? document).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true }));
+        return shown;
+      });
+      assert.ok(opened, 'the drawer had opened when Escape came');
+      await drawerHeader(page).waitFor({ state: 'detached', timeout: 5_000 });
+      assert.equal(await focusedLabel(page), 'القائمة');
+    }));
+
   test('an item that opens a page leaves no focus on the covered home page', () =>
     withApp({}, async ({ page }) => {
       const menu = page.getByRole('button', { name: 'القائمة' });

@@ -6,7 +6,7 @@ import { logLines, texts } from '../base/texts';
 import type { InterstitialEvent } from '../platform/ads';
 import { storeListingUrl } from '../settings';
 import { renderStack } from '../test_support/test_stack';
-import { HomeDrawer } from './navigation';
+import { CLOSING_SLIDE_LIMIT_MS, HomeDrawer } from './navigation';
 
 // The drawer's slide runs on the native animation thread, which Jest lacks.
 jest.mock('react-native-drawer-layout', () => require('../../jest/drawer_layout'));
@@ -68,7 +68,10 @@ function renderApp() {
   return renderStack({ home: Home, pages: { CategoryList: Page, AboutUs: Page, ContactUs: Page } });
 }
 
+const { slides } = jest.requireMock<typeof import('../../jest/drawer_layout')>('react-native-drawer-layout');
+
 beforeEach(() => {
+  slides.reported = true;
   ads.created = 0;
   ads.released = 0;
   ads.shown = [];
@@ -105,6 +108,26 @@ describe('HomeDrawer', () => {
       fireEvent.press(screen.getByLabelText(texts.close));
       await waitFor(() => expect(drawerIsClosed()).toBe(true));
       expect(ads).toMatchObject({ created: opening, released: opening });
+    }
+  });
+
+  it('closed before its opening slide began (so no slide ends), it still closes and releases its interstitial', async () => {
+    jest.useFakeTimers();
+    try {
+      renderApp();
+      await openDrawer();
+      slides.reported = false;
+      fireEvent.press(screen.getByRole('button', { name: texts.homeEntry }));
+      act(() => jest.advanceTimersByTime(CLOSING_SLIDE_LIMIT_MS - 1));
+      expect(drawerIsClosed()).toBe(false);
+      act(() => jest.advanceTimersByTime(1));
+      expect(drawerIsClosed()).toBe(true);
+      expect(ads.released).toBe(1);
+      // The next opening is a whole one of its own.
+      await openDrawer();
+      expect(ads).toMatchObject({ created: 2, released: 1 });
+    } finally {
+      jest.useRealTimers();
     }
   });
 

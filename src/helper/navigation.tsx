@@ -17,6 +17,9 @@ import { launchOrFail } from './url_launch';
 
 const DRAWER_WIDTH = 304;
 
+/** Longer than any closing slide (0.3 s on the web, a short spring on the phones). */
+export const CLOSING_SLIDE_LIMIT_MS = 1000;
+
 type IconName = MaterialIconName;
 
 interface DrawerItemProps {
@@ -129,6 +132,15 @@ export function HomeDrawer({ children }: { children: (openDrawer: () => void) =>
     });
     return () => subscription.remove();
   }, [drawer.open, closeDrawer]);
+
+  // The end of the closing slide drops the contents. A close that comes before the opening slide has
+  // begun makes no slide at all on the web (the panel never left its place), so no end is reported:
+  // past any slide's length the drawer counts as closed.
+  useEffect(() => {
+    if (drawer.open || !drawer.shown) return;
+    const timer = setTimeout(() => dispatch('closed'), CLOSING_SLIDE_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [drawer.open, drawer.shown]);
 
   // A page pushed in the same tap hides the home page before the closing slide can end
   // (on the web a hidden page runs no transition), so leaving the page also counts as closed.
