@@ -151,6 +151,28 @@ describe('back with a dialog open', () => {
       assert.equal(await browserBack(page), false);
     }));
 
+  test('a back pressed the moment the photo dialog appears closes only the dialog', () =>
+    withApp({}, async ({ page }) => {
+      await expectPage(page, home);
+      await tap(page, 'فتوش');
+      await expectPage(page, 'فتوش');
+      // Back as soon as the dialog is in the page, before anything else of the browser's runs.
+      await page.evaluate(() => {
+        const watch = new MutationObserver(() => {
+          if (!Array.from(document.querySelectorAll('[role="dialog"]')).some((dialog) => dialog.checkVisibility())) return;
+          watch.disconnect();
+          history.back();
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      });
+      await page.getByTestId('recipe-photo').filter({ visible: true }).click();
+      await expectDialogs(page, []);
+      await page.waitForTimeout(300);
+      await expectPage(page, 'فتوش');
+      assert.ok(await browserBack(page));
+      await expectPage(page, home);
+    }));
+
   test('closes each push dialog in turn, newest first, over the photo dialog too; then the pages', () =>
     withApp({}, async ({ page }) => {
       await expectPage(page, home);

@@ -46,7 +46,9 @@ const stateOf = (): EntryState | null => (window.history.state as EntryState | n
 
 export const holdDialogOnHistory: typeof Contract.holdDialogOnHistory = (dialog) => {
   dialogs.push(dialog);
-  settleSoon();
+  // The first dialog takes its entry at once: a back pressed as it appears must find the entry there.
+  if (onDialogEntry) settleSoon();
+  else settle();
   return () => {
     const index = dialogs.indexOf(dialog);
     if (index >= 0) dialogs.splice(index, 1);
@@ -63,16 +65,19 @@ function ownBack(): void {
 /** Once the dialogs have settled (one closing and the next uncovered in the same drawing): the dialogs' entry on top while any is open. */
 function settleSoon(): void {
   clearTimeout(settling);
-  settling = setTimeout(() => {
-    if (dialogs.length > 0 && !onDialogEntry) {
-      underDialogs = stateOf()?.id;
-      window.history.pushState({ ...stateOf(), dialog: true }, '', window.location.href);
-      onDialogEntry = true;
-    } else if (dialogs.length === 0 && onDialogEntry) {
-      onDialogEntry = false;
-      ownBack();
-    }
-  }, 0);
+  settling = setTimeout(settle, 0);
+}
+
+function settle(): void {
+  clearTimeout(settling);
+  if (dialogs.length > 0 && !onDialogEntry) {
+    underDialogs = stateOf()?.id;
+    window.history.pushState({ ...stateOf(), dialog: true }, '', window.location.href);
+    onDialogEntry = true;
+  } else if (dialogs.length === 0 && onDialogEntry) {
+    onDialogEntry = false;
+    ownBack();
+  }
 }
 
 function onPopState(event: PopStateEvent): void {
