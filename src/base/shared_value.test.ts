@@ -1,4 +1,5 @@
-import { sharedValue } from './shared_value';
+import { act, renderHook } from '@testing-library/react-native';
+import { sharedValue, useCurrentValue } from './shared_value';
 
 describe('a shared value', () => {
   it('tells every reader of each change until the reader leaves', () => {
@@ -11,5 +12,13 @@ describe('a shared value', () => {
     mode.set('light');
     expect(told).toEqual(['first dark', 'second dark', 'second light']);
     expect(mode.get()).toBe('light');
+  });
+
+  it('redraws a component that reads it with each new value', () => {
+    const mode = sharedValue('light');
+    const { result } = renderHook(() => useCurrentValue(mode));
+    expect(result.current).toBe('light');
+    act(() => mode.set('dark'));
+    expect(result.current).toBe('dark');
   });
 });
