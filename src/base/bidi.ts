@@ -18,6 +18,7 @@ function isParagraphSeparator(char: string): boolean {
  * or outlive it; a paragraph separator ends every isolate, so the text after one is isolated anew.
  */
 export function isolated(text: string): string {
+  // Stryker disable next-line ConditionalExpression: a shortcut only; the loop gives the same for such a text
   if (!reachesOut.test(text)) return FSI + text + PDI;
   let result = FSI;
   let open = 0;

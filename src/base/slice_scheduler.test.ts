@@ -67,4 +67,20 @@ describe('slices', () => {
     await new Slices({ between: 'idle' }).next();
     expect(waiting).toEqual([]);
   });
+
+  it('take the next task where asking the engine for its idle callbacks fails', async () => {
+    // As React Native's lazily defined one does when its native module is missing.
+    Object.defineProperty(globalThis, 'requestIdleCallback', {
+      configurable: true,
+      get() {
+        throw new Error('no native module');
+      },
+    });
+    const slices = new Slices({ between: 'idle' });
+    await slices.next();
+    now += SLICE_MS - 1;
+    expect(slices.due()).toBe(false);
+    now += 1;
+    expect(slices.due()).toBe(true);
+  });
 });

@@ -30,6 +30,7 @@ export function nextIdle(): Promise<number> {
 /** The engine's idle callbacks, or null: React Native defines them lazily over a native module. */
 export function idleCallbacks(): typeof requestIdleCallback | null {
   try {
+    // Stryker disable next-line ConditionalExpression: where it is not defined, reading it throws and the catch gives null
     return typeof requestIdleCallback === 'function' ? requestIdleCallback : null;
   } catch {
     return null;
@@ -53,6 +54,7 @@ export class Slices {
   private length: number;
   private readonly between: 'task' | 'idle';
 
+  // Stryker disable next-line StringLiteral: anything but 'idle' waits for the next task
   constructor({ firstSliceMs = SLICE_MS, between = 'task' }: SliceOptions = {}) {
     this.length = firstSliceMs;
     this.between = between;

@@ -30,13 +30,14 @@ const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
  */
 function cutBefore(text: string, end: number): number {
   let cut = end;
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: the same step back is made below, after the marks
   if (cut < text.length && isLowSurrogate(text.charCodeAt(cut)) && isHighSurrogate(text.charCodeAt(cut - 1))) cut--;
   const floor = Math.max(1, cut - MARK_REACH);
   let back = cut;
   // Stryker disable next-line StringLiteral: only for the compiler, back never passes the text's end
   while (back > floor && mark.test(text[back] ?? '')) back--;
   // A run of marks longer than the reach is cut where it is.
-  // Stryker disable next-line StringLiteral: only for the compiler, back never passes the text's end
+  // Stryker disable next-line StringLiteral,ConditionalExpression: only for the compiler, back never passes the text's end; past the floor the loop stopped on a non-mark
   if (back > floor || !mark.test(text[back] ?? '')) cut = back;
   if (isLowSurrogate(text.charCodeAt(cut)) && isHighSurrogate(text.charCodeAt(cut - 1))) cut--;
   return Math.max(1, cut);
@@ -60,6 +61,7 @@ export function textPieces(text: string, length = PIECE_LENGTH): string[] {
     let end = start + length;
     const reach = Math.max(start + 1, end - BLANK_REACH);
     let afterBlank = end;
+    // Stryker disable next-line EqualityOperator: a step to reach - 1 is taken below as no blank found, as reach is
     while (afterBlank > reach && !blank.test(text[afterBlank - 1])) afterBlank--;
     end = afterBlank > reach ? afterBlank : start + cutBefore(text.slice(start, end + 1), length);
     pieces.push(text.slice(start, end));

@@ -13,6 +13,9 @@ describe('charsetOf', () => {
     ['application/json; charset=us-ascii', 'us-ascii'],
     ['application/json', 'utf-8'],
     ['application/json; charset=klingon', 'utf-8'],
+    ['application/json; charset=iso-8859-1 ; q=1', 'iso-8859-1'],
+    ['application/json; charset = "us-ascii"', 'us-ascii'],
+    ['application/json; format; charset=latin1', 'iso-8859-1'],
     [null, 'utf-8'],
   ])('%s reads as %s', (header, charset) => {
     expect(charsetOf(header)).toBe(charset);
@@ -26,6 +29,20 @@ describe('decodeBody', () => {
 
   it('reads ISO-8859-1 byte by byte, including bytes 0x80-0x9F', () => {
     expect(decodeBody(bytes(0x63, 0xe9, 0x80, 0xff), 'iso-8859-1')).toBe('c\u00e9\u0080\u00ff');
+  });
+
+  it.each([
+    ['iso-8859-1', 0xff],
+    ['us-ascii', 0x7f],
+  ] as const)('reads a %s body longer than 8 KB whole, every byte one character', (charset, highest) => {
+    const body = Uint8Array.from({ length: 20_000 }, (_, at) => (at * 7) % (highest + 1));
+    expect(decodeBody(body, charset)).toBe(String.fromCharCode(...body));
+  });
+
+  it('fails a US-ASCII body on a byte above 127 past its first 8 KB', () => {
+    const body = new Uint8Array(20_000).fill(0x20);
+    body[19_999] = 0x80;
+    expect(() => decodeBody(body, 'us-ascii')).toThrow(BodyDecodingError);
   });
 
   it.each([

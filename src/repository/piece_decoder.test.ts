@@ -39,6 +39,15 @@ describe.each(engines)('reading a body %s', (_where, engine) => {
     await expect(bodyText(engine, contentType, pieces)).resolves.toBe(text);
   });
 
+  it('hands over the text of each piece as it arrives, a cut character with the piece that completes it', async () => {
+    const decoder = engine.pieceDecoder('utf-8');
+    // '{"data":[{"recipeName":"' is 24 bytes, then the two of "ش".
+    expect(await decoder.decode(Uint8Array.from(json.slice(0, 25)))).toBe('{"data":[{"recipeName":"');
+    expect(await decoder.decode(Uint8Array.from(json.slice(25, 28)))).toBe('شو');
+    expect(await decoder.decode(Uint8Array.from(json.slice(28)))).toBe('ربة"}]}');
+    expect(decoder.finish()).toBe('');
+  });
+
   it.each([
     ['a stray first byte of a character after the JSON', 'application/json; charset=utf-8', [json, [0xd8]]],
     ['two of three bytes of a character after the JSON', 'application/json', [[...json, 0xe2, 0x82]]],

@@ -93,6 +93,7 @@ describe('bounded reading', () => {
     await expect(responseText(whole(new Uint8Array(2 * 2 ** 20)), 'utf-8')).rejects.toThrow(BodyTooLargeError);
     // Exactly the bound still reads.
     await expect(responseText(queued(16).source, 'utf-8')).resolves.toHaveLength(2 ** 20);
+    await expect(responseText(whole(new Uint8Array(2 ** 20).fill(0x20)), 'utf-8')).resolves.toHaveLength(2 ** 20);
   });
 
   it('lets timers run while pieces that are already there are read', async () => {
