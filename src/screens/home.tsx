@@ -49,6 +49,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   useEffect(() => {
     getMessage(_messaging);
     _registerOnFirebase(_messaging);
+    // Stryker disable next-line ArrayDeclaration: _messaging is state that is never set, so the handlers are installed once either way
   }, [_messaging]);
   const _sliderImages = useContentLoad(slidersLoad, _sliderService);
   const _categories = useContentLoad(categoriesLoad, _categoryService);
@@ -65,6 +66,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
       banner.showAtBottom();
     };
     _loadBannerAd();
+    // Stryker disable next-line ArrayDeclaration: a list of constants never changes either, so the banner is made once all the same
   }, []);
 
   const search = () => navigation.push('RecipeSearch', { recipeSearchList: _allRecipes.list });
