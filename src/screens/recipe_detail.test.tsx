@@ -212,6 +212,7 @@ describe('the page as drawn', () => {
     await openDetail({ ...TEA, recipePhoto: null, recipeTitle: null });
     expect(photo().props.source).toBeNull();
     expect(photo().props.accessibilityLabel).toBe('');
+    expect(screen.getByTestId('app-bar-title').props.children).toBe('');
   });
 
   it('gives the header role to the bar title and the two section titles, in order', async () => {
