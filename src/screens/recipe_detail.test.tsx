@@ -232,8 +232,8 @@ describe('the page as drawn', () => {
   ])('in the %s theme draws the page in its background and "Go Back " in its button text colour', async (_name, theme, label) => {
     renderStack({ home: BareHome, pages: { RecipeDetail }, start: { name: 'RecipeDetail', params: { recipe: TEA } }, theme });
     await screen.findByText(texts.ingredients);
-    const page = screen.getByTestId('recipe-photo');
-    let root = page;
+    // From the bar, outside the cards (whose surface colour is the background's own in both stock themes).
+    let root = screen.getByTestId('app-bar-title');
     while (root.parent !== null && StyleSheet.flatten(root.props.style)?.backgroundColor !== theme.colors.background) root = root.parent;
     expect(StyleSheet.flatten(root.props.style).backgroundColor).toBe(theme.colors.background);
     expect(StyleSheet.flatten(screen.getByText(texts.goBack).props.style).color).toBe(label);
