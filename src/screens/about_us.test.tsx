@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image as NetworkImage } from 'expo-image';
-import { Linking, Text } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
 import { sampleOrigin } from '../../server/content_server';
 import { envelope } from '../../server/fixtures';
 import { texts } from '../base/texts';
+import { homeBannerSize } from '../helper/ad_manager';
 import { serveContent } from '../test_support/content_server';
 import { renderSidePage } from '../test_support/side_pages_stack';
 
@@ -126,4 +127,11 @@ describe('AboutUs', () => {
     act(() => view.navigation.navigate('AboutUs'));
     await waitFor(() => expect(aboutRequests()).toBe(before + 2));
   });
+});
+
+it('ends its content with room for the banner, so the last record can be scrolled clear of it', async () => {
+  renderSidePage('AboutUs');
+  await screen.findByText('وصفات لوميترا');
+  const room = screen.UNSAFE_getAllByType(ScrollView).map((list) => StyleSheet.flatten(list.props.contentContainerStyle)?.paddingBottom);
+  expect(room).toContain(homeBannerSize.height);
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import { MD3DarkTheme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 import { logLines, texts } from '../base/texts';
 import { contactEmail } from '../settings';
 import { renderSidePage } from '../test_support/side_pages_stack';
@@ -115,5 +115,20 @@ describe('ContactUs', () => {
     act(() => view.navigation.navigate('ContactUs'));
     expect(screen.getByLabelText(texts.enterName).props.value).toBe('');
     expect(screen.getByLabelText(texts.enterMessage).props.value).toBe('');
+  });
+});
+
+describe("a field's label", () => {
+  const labelColours = () => [
+    ...new Set(screen.getAllByText(texts.enterName, { includeHiddenElements: true }).map((label) => StyleSheet.flatten(label.props.style).color)),
+  ];
+
+  it('is drawn in the hint colour at rest and in the theme colour while the field has focus', () => {
+    renderSidePage('ContactUs');
+    expect(labelColours()).toEqual([palette.contactHint]);
+    fireEvent(screen.getByLabelText(texts.enterName), 'focus');
+    expect(labelColours()).toEqual([MD3LightTheme.colors.primary]);
+    fireEvent(screen.getByLabelText(texts.enterName), 'blur');
+    expect(labelColours()).toEqual([palette.contactHint]);
   });
 });

@@ -46,10 +46,12 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const _banner = useRef<BannerAd | null>(null);
 
   // First show, in this order and without waiting: the push handlers, the five loads, the banner.
+  // Stryker disable ArrayDeclaration: _messaging is state that is never set, so the handlers are installed once either way
   useEffect(() => {
     getMessage(_messaging);
     _registerOnFirebase(_messaging);
   }, [_messaging]);
+  // Stryker restore ArrayDeclaration
   const _sliderImages = useContentLoad(slidersLoad, _sliderService);
   const _categories = useContentLoad(categoriesLoad, _categoryService);
   const _allRecipes = useContentLoad(allRecipesLoad, _recipeService);
@@ -57,6 +59,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const _drinkRecipes = useContentLoad(drinkRecipesLoad, _recipeService);
   // The page shows its body once the first category is in.
   const _isLoading = _categories.isLoading;
+  // Stryker disable ArrayDeclaration: a list of constants never changes either, so the banner is made once all the same
   useEffect(() => {
     const banner = createHomeBanner();
     _banner.current = banner;
@@ -66,6 +69,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
     };
     _loadBannerAd();
   }, []);
+  // Stryker restore ArrayDeclaration
 
   const search = () => navigation.push('RecipeSearch', { recipeSearchList: _allRecipes.list });
   const switchTheme = () => new ThemeService().switchTheme();

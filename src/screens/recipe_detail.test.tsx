@@ -1,12 +1,17 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Image, Platform, Share, StyleSheet } from 'react-native';
+import { Image as ExpoImage } from 'expo-image';
+import { BackHandler, Dimensions, Image, Platform, ScrollView, Share, StyleSheet } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 import { isolated } from '../base/bidi';
 import { texts } from '../base/texts';
+import { homeBannerSize } from '../helper/ad_manager';
 import { MyApp } from '../main';
 import type { Recipe } from '../models/recipe';
 import { storeListingUrl } from '../settings';
-import { renderOnStack } from '../test_support/test_stack';
+import { renderOnStack, renderStack } from '../test_support/test_stack';
+import { palette } from '../theme/palette';
+import { RecipeDetail } from './recipe_detail';
 
 const TEA: Recipe = {
   id: 7n,
@@ -183,5 +188,54 @@ describe("the title's face", () => {
     expect({ fontFamily: title.fontFamily, fontWeight: title.fontWeight }).toEqual({ fontFamily: name.fontFamily, fontWeight: name.fontWeight });
     expect(title.fontFamily).toBe('cursive');
     platform.restore();
+  });
+});
+
+/** The page below, drawn as nothing. */
+function BareHome() {
+  return null;
+}
+
+describe('the page as drawn', () => {
+  const photo = () => screen.UNSAFE_getAllByType(ExpoImage)[0];
+
+  it('draws the photo whole across the page less its margins, 300 high, under a button named after the recipe', async () => {
+    await openDetail(TEA);
+    const button = screen.getByRole('button', { name: 'صورة Tea' });
+    expect(button.props.accessibilityHint).toBe(texts.showsPhoto);
+    expect(photo().props).toMatchObject({ source: { uri: TEA.recipePhoto }, contentFit: 'fill', accessibilityLabel: 'Tea' });
+    // 18 to its left and 8 to its right.
+    expect(StyleSheet.flatten(photo().props.style)).toEqual({ width: Dimensions.get('window').width - 26, height: 300 });
+  });
+
+  it('asks for no picture when the recipe has no photo', async () => {
+    await openDetail({ ...TEA, recipePhoto: null, recipeTitle: null });
+    expect(photo().props.source).toBeNull();
+    expect(photo().props.accessibilityLabel).toBe('');
+    expect(screen.getByTestId('app-bar-title').props.children).toBe('');
+  });
+
+  it('gives the header role to the bar title and the two section titles, in order', async () => {
+    await openDetail(TEA);
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual(['Tea', texts.ingredients, texts.methods]);
+  });
+
+  it('ends its content with room for the banner, so "Go Back " can be scrolled clear of it', async () => {
+    await openDetail(TEA);
+    const body = screen.UNSAFE_getAllByType(ScrollView)[0];
+    expect(StyleSheet.flatten(body.props.contentContainerStyle)).toMatchObject({ paddingBottom: homeBannerSize.height });
+  });
+
+  it.each([
+    ['light', MD3LightTheme, palette.buttonTextLight],
+    ['dark', MD3DarkTheme, palette.buttonTextDark],
+  ])('in the %s theme draws the page in its background and "Go Back " in its button text colour', async (_name, theme, label) => {
+    renderStack({ home: BareHome, pages: { RecipeDetail }, start: { name: 'RecipeDetail', params: { recipe: TEA } }, theme });
+    await screen.findByText(texts.ingredients);
+    // From the bar, outside the cards (whose surface colour is the background's own in both stock themes).
+    let root = screen.getByTestId('app-bar-title');
+    while (root.parent !== null && StyleSheet.flatten(root.props.style)?.backgroundColor !== theme.colors.background) root = root.parent;
+    expect(StyleSheet.flatten(root.props.style).backgroundColor).toBe(theme.colors.background);
+    expect(StyleSheet.flatten(screen.getByText(texts.goBack).props.style).color).toBe(label);
   });
 });

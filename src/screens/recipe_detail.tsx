@@ -41,6 +41,7 @@ export function RecipeDetail({ navigation, route }: ScreenProps<'RecipeDetail'>)
   const _share = useCallback(() => {
     void shareText(recipeShareText(recipe, storeListingUrl));
   }, [recipe]);
+  // Stryker disable next-line ArrayDeclaration: a list of constants never changes either, so the callback is made once all the same
   const _showDia = useCallback(() => setPhotoShown(true), []);
   // Leaving by this button is the page's one chance to show its interstitial; the back arrow only pops.
   const _goBack = useCallback(() => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, Image, StyleSheet } from 'react-native';
 import { envelope } from '../../server/fixtures';
 import { texts } from '../base/texts';
+import { homeBannerSize } from '../helper/ad_manager';
 import { serveContent } from '../test_support/content_server';
 import { renderOnStack } from '../test_support/test_stack';
 import { warmUpBeforeAll } from '../test_support/warm_up';
@@ -65,5 +66,19 @@ describe('RecipesByCategoryName', () => {
     act(() => view.navigation.goBack());
     expect(await screen.findByText('شكشوكة')).toBeTruthy();
     expect(server().requests.filter((request) => request === '/api/get-recipes-by-category/8')).toHaveLength(1);
+  });
+});
+
+describe('the grid as drawn', () => {
+  it('lays the recipes out two to a row in square cells half the screen wide, clear of the banner at the end', async () => {
+    openCategory(7, 'Seafood');
+    const tile = await screen.findByRole('button', { name: 'صيادية السمك' });
+    const half = Dimensions.get('window').width / 2;
+    let cell = tile.parent;
+    while (cell !== null && StyleSheet.flatten(cell.props.style)?.height === undefined) cell = cell.parent;
+    expect(StyleSheet.flatten(cell!.props.style)).toEqual({ width: half, height: half });
+    const grid = screen.UNSAFE_getByType(FlatList);
+    expect(grid.props.numColumns).toBe(2);
+    expect(StyleSheet.flatten(grid.props.contentContainerStyle)).toMatchObject({ paddingBottom: homeBannerSize.height });
   });
 });
