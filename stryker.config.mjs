@@ -28,5 +28,7 @@ export default {
   // Not needed by any Jest test; kept out of the sandbox copy.
   ignorePatterns: ['/dist', '/.expo', '/android', '/ios', '/e2e/work', '/bench/work', '/jest/work', '/e2e/artifacts', '/docs/*.png'],
   timeoutMS: 10000,
+  // The first run of every related test, with coverage, took over Stryker's 5 minutes on a loaded machine.
+  dryRunTimeoutMinutes: 30,
   thresholds: { high: 90, low: 0, break: null },
 };

@@ -1,9 +1,9 @@
-// `npm run mutate [-- FILE|FILE:LINES|FOLDER ...] [--concurrency=N] [--ignore-static]`: mutation testing of the app's own files with
+// `npm run mutate [-- FILE|FILE:LINES|FOLDER ...] [--concurrency=N] [--ignore-static] [--no-type-check]`: mutation testing of the app's own files with
 // StrykerJS (stryker.config.mjs). Without arguments it mutates the files changed against main. It prints a
 // score per file and per folder and every surviving mutant; the HTML report is reports/mutation/index.html.
 // Results are kept per file in reports/mutation/incremental.json, so a second run only redoes what changed.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { mutationTargets, tallyByFile, tallyByFolder, type MutantOutcome, type Tally } from './mutation_figures';
@@ -50,14 +50,47 @@ function requestedFiles(args: string[]): string[] {
   });
 }
 
-/** Stryker keeps only this run's files in its incremental file: the results of earlier runs are kept beside them. */
+/** A kept failure message: enough to tell why a mutant was killed, not the whole of what the test compared. */
+const KEPT_REASON = 2_000;
+
+type IncrementalFile = { files: Record<string, { mutants?: { statusReason?: string }[] }>; testFiles?: object };
+
+/**
+ * Stryker keeps only this run's files in its incremental file: the results of earlier runs are kept beside them.
+ * A test that compares texts of megabytes leaves them in its failure message, once per mutant it kills; kept
+ * whole, they made the file too large to read back (640 MB). The messages are cut short here.
+ */
 function keepEarlierResults(earlier: string | undefined) {
-  if (earlier === undefined || !existsSync(incrementalFile)) return;
-  const before = JSON.parse(earlier) as { files: object; testFiles?: object };
-  const now = JSON.parse(readFileSync(incrementalFile, 'utf8')) as { files: object; testFiles?: object };
-  now.files = { ...before.files, ...now.files };
-  now.testFiles = { ...before.testFiles, ...now.testFiles };
-  writeFileSync(incrementalFile, JSON.stringify(now));
+  if (!existsSync(incrementalFile)) return;
+  try {
+    const now = JSON.parse(readFileSync(incrementalFile, 'utf8')) as IncrementalFile;
+    if (earlier !== undefined) {
+      const before = JSON.parse(earlier) as IncrementalFile;
+      now.files = { ...before.files, ...now.files };
+      now.testFiles = { ...before.testFiles, ...now.testFiles };
+    }
+    for (const file of Object.values(now.files)) {
+      for (const mutant of file.mutants ?? []) {
+        if (mutant.statusReason !== undefined && mutant.statusReason.length > KEPT_REASON)
+          mutant.statusReason = `${mutant.statusReason.slice(0, KEPT_REASON)}...`;
+      }
+    }
+    writeFileSync(incrementalFile, JSON.stringify(now));
+  } catch (error) {
+    console.warn(`Could not keep the results of earlier runs in ${incrementalFile} (${String(error)}): the next run starts afresh.`);
+  }
+}
+
+/** The incremental file of earlier runs, or undefined where there is none or it cannot be read as one text. */
+function earlierResults(): string | undefined {
+  if (!existsSync(incrementalFile)) return undefined;
+  try {
+    return readFileSync(incrementalFile, 'utf8');
+  } catch (error) {
+    console.warn(`Could not read ${incrementalFile} (${String(error)}): this run starts afresh.`);
+    rmSync(incrementalFile);
+    return undefined;
+  }
 }
 
 function percent(tally: Tally): string {
@@ -118,6 +151,9 @@ async function main() {
   const concurrency = concurrencyArg === undefined ? 3 : Number(concurrencyArg.slice('--concurrency='.length));
   // Static mutants (met while modules load, or outside any one test) each rerun every related test file.
   const ignoreStatic = args.includes('--ignore-static');
+  // The type checker takes minutes per mutant on a loaded machine; without it, a mutant that would not compile
+  // is run all the same and counts as killed or survived by what the tests make of it.
+  const checkers = args.includes('--no-type-check') ? { checkers: [] } : {};
   const paths = args.filter((arg) => !arg.startsWith('--'));
   const mutate = mutationTargets(paths.length === 0 ? changedFiles() : requestedFiles(paths));
   if (mutate.length === 0) {
@@ -125,10 +161,10 @@ async function main() {
     return;
   }
   console.log(`Mutating ${mutate.length} file(s) at concurrency ${concurrency}:\n  ${mutate.join('\n  ')}`);
-  const earlier = existsSync(incrementalFile) ? readFileSync(incrementalFile, 'utf8') : undefined;
+  const earlier = earlierResults();
   // Stryker is an ES module only; this script runs as CommonJS like the other scripts.
   const { Stryker } = await import('@stryker-mutator/core');
-  const stryker = new Stryker({ configFile: 'stryker.config.mjs', mutate, concurrency, ignoreStatic });
+  const stryker = new Stryker({ configFile: 'stryker.config.mjs', mutate, concurrency, ignoreStatic, ...checkers });
   const results = await stryker.runMutationTest();
   keepEarlierResults(earlier);
   // Stryker's results hold the files of earlier runs too: only this run's are reported.

@@ -119,7 +119,10 @@ describe('bounded reading', () => {
       for (const end = Date.now() + 2; Date.now() < end;);
     });
     clearInterval(timer);
-    expect(parts.join('')).toBe(body);
+    // Compared whole, not printed whole: a failure would print six megabytes.
+    const read = parts.join('');
+    expect(read.length).toBe(body.length);
+    expect(read === body).toBe(true);
     expect(Math.max(...parts.map((part) => part.length))).toBeLessThanOrEqual(65_536);
     expect(ticksSeen).toBeGreaterThan(0);
   });
