@@ -13,6 +13,7 @@ function startSdk(): void {
   // Ads load without it, but the SDK asks to be started before the first request.
   Promise.resolve()
     .then(() => mobileAds().initialize())
+    // Stryker disable next-line ArrowFunction: only the debug log's line: the failure is caught either way and nothing else follows it
     .catch((error: unknown) => debugLog(error));
 }
 
@@ -75,6 +76,7 @@ export const adsClient: Contract.AdsClient = {
       show() {
         // Not loaded yet, or already shown and closed: nothing to show.
         if (released || !ad.loaded) return;
+        // Stryker disable next-line ArrowFunction: only the debug log's line: the failure is caught either way and nothing else follows it
         Promise.resolve(ad.show()).catch((error: unknown) => debugLog(error));
       },
       release() {

@@ -18,6 +18,9 @@ describe('links of the platform', () => {
     [null, false],
     ['', false],
     ['exp+lumetra-recipes://expo-development-client/?url=http%3A%2F%2F10.0.2.2%3A8081', false],
+    ['exp+lumetra-recipes://expo-development-client', false],
+    ['exp+lumetra-recipes://expo-development-clients/x', true],
+    ['https://lumetra.example/recipe/101?from=exp://expo-development-client/', true],
     ['lumetra://recipe/101', true],
     ['https://lumetra.example/recipe/101', true],
   ])('%p is a link of the app: %p', (url, expected) => {

@@ -10,6 +10,7 @@ export const holdScreenOn: typeof Contract = sharedHolds({
     activateKeepAwakeAsync(TAG).catch((error: unknown) => debugLog('Could not keep the screen on', error));
   },
   letGo: () => {
+    // Stryker disable next-line ArrowFunction,StringLiteral: only the debug log's line: the failure is caught either way and nothing else follows it
     deactivateKeepAwake(TAG).catch((error: unknown) => debugLog('Could not let the screen sleep', error));
   },
 });

@@ -24,6 +24,7 @@ export const pushClient: PushClient = {
   onLaunch(handler) {
     getInitialNotification(getMessaging())
       .then((message) => (message === null ? undefined : handler(messageMap(message))))
+      // Stryker disable next-line ArrowFunction: only the debug log's line: the failure is caught either way and nothing else follows it
       .catch((error: unknown) => debugLog(error));
   },
   onResume(handler) {

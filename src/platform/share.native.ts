@@ -6,6 +6,7 @@ import type * as Contract from './share';
 export const shareText: typeof Contract.shareText = async (text) => {
   try {
     await Share.share({ message: text });
+    // Stryker disable next-line BlockStatement: only the debug log's line: the failure is caught either way and nothing else follows it
   } catch (error) {
     debugLog(error);
   }

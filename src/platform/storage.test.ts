@@ -42,6 +42,17 @@ describe('the preferences store', () => {
     expect(await AsyncStorage.getItem('box:counter')).toBe('7');
   });
 
+  it('reads no value of another key space, even one whose name is as long as its own', async () => {
+    await AsyncStorage.multiSet([
+      ['other:counter', '5'],
+      ['prefs:counter', '3'],
+    ]);
+    const preferences = await openPreferences();
+    expect(preferences.getInt('counter')).toBe(3);
+    await AsyncStorage.removeItem('prefs:counter');
+    expect((await openPreferences()).getInt('counter')).toBeNull();
+  });
+
   it.each([
     ['0', 0],
     ['41', 41],

@@ -24,10 +24,12 @@ export const scheduleTimerNotice: typeof Contract.scheduleTimerNotice = ({ key, 
         { type: TriggerType.TIMESTAMP, timestamp: at, alarmManager: { type: AlarmType.SET_AND_ALLOW_WHILE_IDLE } },
       ),
     )
+    // Stryker disable next-line ArrowFunction,StringLiteral: only the debug log's line: the failure is caught either way and nothing else follows it
     .catch((error: unknown) => debugLog("The timer's notice could not be scheduled", error));
 };
 
 export const cancelTimerNotice: typeof Contract.cancelTimerNotice = (key) => {
+  // Stryker disable next-line ArrowFunction,StringLiteral: only the debug log's line: the failure is caught either way and nothing else follows it
   void notifee.cancelNotification(key).catch((error: unknown) => debugLog("The timer's notice could not be taken back", error));
 };
 
