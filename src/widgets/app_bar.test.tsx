@@ -78,7 +78,11 @@ describe('the app bar', () => {
     expect(flat(title())).toMatchObject({ flex: 1, textAlign: 'left', paddingHorizontal: 8 });
     // Each side at least a touch area wide, growing no further.
     expect(sides().map(flat)).toEqual([expect.objectContaining({ minWidth: 48 }), expect.objectContaining({ minWidth: 48, justifyContent: 'flex-end' })]);
-    expect(sides().map(flat).some((style) => style.flexGrow !== undefined)).toBe(false);
+    expect(
+      sides()
+        .map(flat)
+        .some((style) => style.flexGrow !== undefined),
+    ).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: texts.back }));
     expect(goBack).toHaveBeenCalledTimes(1);
   });

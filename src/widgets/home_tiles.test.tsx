@@ -102,9 +102,7 @@ describe('each tile is drawn as its strip asks', () => {
     // The title on one line in Cairo Bold (the light theme's), 8 of space below it on the drinks strip.
     expect(tile.title).toMatchObject({ fontSize: 16, fontFamily: 'Cairo_700Bold', flexShrink: 0, marginBottom: spaceBelow });
     expect(hostViews().some((node) => flat(node).height === tileHeight && flat(node).alignItems === 'center')).toBe(true);
-    expect(hostViews().some((node) => flat(node).height === cardBoxHeight && flat(node).padding === 12 && flat(node).justifyContent === placement)).toBe(
-      true,
-    );
+    expect(hostViews().some((node) => flat(node).height === cardBoxHeight && flat(node).padding === 12 && flat(node).justifyContent === placement)).toBe(true);
   });
 
   it('a recipe title in the dark theme is bold in the platform face', async () => {
@@ -129,7 +127,10 @@ describe('each tile is drawn as its strip asks', () => {
     expect(tile.card).toMatchObject({ elevation: 9, borderRadius: 15, padding: 2, shadowColor: '#E91E63' });
     expect(tile.title).toMatchObject({ fontSize: 20, textAlign: 'center', fontFamily: 'Cairo_700Bold' });
     const scrollers = screen.UNSAFE_getAllByType(ScrollView).filter((node) => !node.props.horizontal);
-    expect(scrollers.map((node) => flat(node))).toEqual([expect.objectContaining({ width: 150, height: 85 }), expect.objectContaining({ width: 150, height: 85 })]);
+    expect(scrollers.map((node) => flat(node))).toEqual([
+      expect.objectContaining({ width: 150, height: 85 }),
+      expect.objectContaining({ width: 150, height: 85 }),
+    ]);
     // The whole tile takes taps, however short the name.
     expect(hostViews().some((node) => flat(node).minHeight === 85 && flat(node).padding === 2)).toBe(true);
   });

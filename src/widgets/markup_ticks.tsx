@@ -75,6 +75,7 @@ export function placeOf(tnode: TNode): string {
 /** Only the innermost items and paragraphs are lines: an item holding a list or paragraph leaves the ticks to them. */
 function holdsLine(tnode: TNode, depth = 0): boolean {
   // The markup's nesting is bounded before it is drawn; the bound here only spares a deep walk.
+  // Stryker disable next-line ConditionalExpression,EqualityOperator,BooleanLiteral: markup is flattened past 32 levels before it is drawn, so the walk never goes 40 deep
   if (depth > 40) return false;
   return tnode.children.some((child) => (child.tagName !== null && LINE_TAGS.has(child.tagName)) || holdsLine(child, depth + 1));
 }

@@ -21,7 +21,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function dialog({ photoUrl = PHOTO, visible = true, onClose = () => {} }: { photoUrl?: string | null; visible?: boolean; onClose?: () => void }, theme: MD3Theme = themes.light) {
+function dialog(
+  { photoUrl = PHOTO, visible = true, onClose = () => {} }: { photoUrl?: string | null; visible?: boolean; onClose?: () => void },
+  theme: MD3Theme = themes.light,
+) {
   return (
     <PaperProvider theme={theme}>
       <PhotoDialog photoUrl={photoUrl} label="صورة الشاي" dialogLabel="صورة الوصفة" visible={visible} onClose={onClose} />

@@ -68,7 +68,10 @@ describe('a tap on the cook time starts a timer, whose bar counts down above the
     const open = screen.getByRole('button', { name: timerLabel('شوربة', '02:00') });
     expect(open.props.accessibilityHint).toBe(texts.opensRecipe);
     // Above the banner and the bottom inset, each bar as high as its buttons' touch area, in the running colour.
-    expect(StyleSheet.flatten(screen.getByTestId('timer-bars').props.style)).toMatchObject({ position: 'absolute', bottom: BOTTOM_INSET + homeBannerSize.height });
+    expect(StyleSheet.flatten(screen.getByTestId('timer-bars').props.style)).toMatchObject({
+      position: 'absolute',
+      bottom: BOTTOM_INSET + homeBannerSize.height,
+    });
     expect(StyleSheet.flatten(bars()[0].props.style)).toMatchObject({ height: 48, backgroundColor: palette.timerBar });
     expect(iconsOf(bars()[0])).toEqual(['timer', 'pause', 'close']);
     for (const name of [texts.pauseTimer, texts.cancelTimer]) {

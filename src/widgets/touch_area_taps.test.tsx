@@ -81,9 +81,30 @@ describe('a control of any size in WideTouch takes taps over at least 48 × 48',
   it.each([
     ['a 147 × 45 text link', [[147, 45]], { top: 1.5, bottom: 1.5, left: 0, right: 0 }],
     ['a 30 × 30 control', [[30, 30]], { top: 9, bottom: 9, left: 9, right: 9 }],
-    ['a control that grew taller', [[147, 20], [147, 45]], { top: 1.5, bottom: 1.5, left: 0, right: 0 }],
-    ['a control that grew wider', [[30, 50], [47, 50]], { top: 0, bottom: 0, left: 0.5, right: 0.5 }],
-    ['a control laid out again at the same size', [[30, 30], [30, 30]], { top: 9, bottom: 9, left: 9, right: 9 }],
+    [
+      'a control that grew taller',
+      [
+        [147, 20],
+        [147, 45],
+      ],
+      { top: 1.5, bottom: 1.5, left: 0, right: 0 },
+    ],
+    [
+      'a control that grew wider',
+      [
+        [30, 50],
+        [47, 50],
+      ],
+      { top: 0, bottom: 0, left: 0.5, right: 0.5 },
+    ],
+    [
+      'a control laid out again at the same size',
+      [
+        [30, 30],
+        [30, 30],
+      ],
+      { top: 9, bottom: 9, left: 9, right: 9 },
+    ],
   ])('%s, as laid out last', (_case, layouts, slop) => {
     const onPress = jest.fn();
     const { layOut } = renderLink(onPress);
@@ -92,10 +113,7 @@ describe('a control of any size in WideTouch takes taps over at least 48 × 48',
     expect(screen.getByRole('button').props.hitSlop).toEqual(slop);
     // The web's layer lies over the same area.
     const layer = StyleSheet.flatten(screen.getByTestId('hit-slop', { includeHiddenElements: true }).props.style) as Box;
-    expect([width - layer.left - layer.right, height - layer.top - layer.bottom]).toEqual([
-      Math.max(width, minTouchSize),
-      Math.max(height, minTouchSize),
-    ]);
+    expect([width - layer.left - layer.right, height - layer.top - layer.bottom]).toEqual([Math.max(width, minTouchSize), Math.max(height, minTouchSize)]);
     fireEvent.press(screen.getByTestId('hit-slop', { includeHiddenElements: true }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
