@@ -78,7 +78,8 @@ describe('an unordered list draws its bullets as shapes, never as text', () => {
   it('writes a number in its text size and colour', async () => {
     await renderHtml('<ol style="color: #00FF00; font-size: 30px; font-style: italic"><li>أ</li></ol>');
     const number = hostsIn(markerOf(rows()[0]))[0];
-    expect(flat(number)).toMatchObject({ color: '#00ff00', fontSize: 30, fontStyle: 'italic' });
+    // On the renderer's own marker line, whatever the text's size.
+    expect(flat(number)).toMatchObject({ color: '#00ff00', fontSize: 30, fontStyle: 'italic', lineHeight: 14 * 1.3 });
   });
 });
 

@@ -20,14 +20,17 @@ const recipeHtml = (html: string, theme = themes.light) => (
 
 const boxes = () => screen.getAllByRole('checkbox');
 const checked = () => boxes().map((box) => box.props.accessibilityState?.checked);
-/** Whether every run of text in a line is drawn struck through. */
+/**
+ * Whether a run of text is drawn struck through: a text takes the line from its own style or from the texts it
+ * is nested in, never from a box around it.
+ */
 function struckThrough(text: string): boolean {
   let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
-  // The text, or a text box around it, carries the line.
   for (; node !== null && typeof node.type !== 'string'; node = node.parent);
   for (let at = node; at !== null; at = at.parent) {
-    if (typeof at.type === 'string' && (StyleSheet.flatten(at.props.style as TextStyle)?.textDecorationLine ?? 'none') === 'line-through') return true;
-    if (at.props.role === 'checkbox') return false;
+    if (typeof at.type !== 'string') continue;
+    if (at.type !== ('Text' as never)) return false;
+    if (StyleSheet.flatten(at.props.style as TextStyle)?.textDecorationLine === 'line-through') return true;
   }
   return false;
 }
@@ -71,6 +74,17 @@ describe('each line has a tick of its own', () => {
     expect(boxes()).toHaveLength(3);
     fireEvent.press(boxes()[2]);
     expect(checked()).toEqual([false, false, true]);
+  });
+
+  it('lines whose places read alike without their separators are ticked apart', async () => {
+    // The 11th paragraph of the 2nd item and the 1st paragraph of the 12th item.
+    const paragraphs = Array.from({ length: 11 }, (_, i) => `<p>أ${i}</p>`).join('');
+    const items = Array.from({ length: 12 }, (_, i) => (i === 1 ? `<li>${paragraphs}</li>` : `<li><p>ب${i}</p></li>`)).join('');
+    render(recipeHtml(`<ul>${items}</ul>`));
+    await act(async () => {});
+    fireEvent.press(screen.getByText('أ10'));
+    expect(boxes().filter((box) => box.props.accessibilityState?.checked)).toHaveLength(1);
+    expect(struckThrough('ب11')).toBe(false);
   });
 
   it('an item holding a list leaves the ticks to the items of that list', async () => {

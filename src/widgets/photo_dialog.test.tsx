@@ -104,6 +104,13 @@ describe('the photo dialog is an iOS-style alert', () => {
     const styles = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string').map((node) => StyleSheet.flatten(node.props.style) ?? {});
     expect(styles).toContainEqual(expect.objectContaining({ width: 270, borderRadius: 14, backgroundColor: surface }));
     expect(styles).toContainEqual(expect.objectContaining({ height: StyleSheet.hairlineWidth, backgroundColor: hairline }));
-    expect(styles).toContainEqual(expect.objectContaining({ flex: 1, backgroundColor: palette.dialogBarrier }));
+    expect(styles).toContainEqual(expect.objectContaining({ flex: 1, backgroundColor: palette.dialogBarrier, alignItems: 'center', justifyContent: 'center' }));
+    // The picture centred with 16 around it; the action at least 45 high, its label centred in it.
+    expect(styles).toContainEqual({ padding: 16, alignItems: 'center' });
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: texts.closePhoto }).props.style)).toMatchObject({
+      minHeight: 45,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
   });
 });
