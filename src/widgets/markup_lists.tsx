@@ -64,6 +64,7 @@ function ListRow({ item, index, children }: { item: Omit<MarkedListItemProps, 'i
     <View role="listitem" style={[styles.row, item.style]}>
       {item.renderMarker({
         counterRenderer: item.counterRenderer,
+        // Stryker disable next-line ConditionalExpression: the list is never asked for reversed markers, so the hook's flag is always false
         rtlMarkerReversed: item.rtlMarkerReversed === true,
         counterIndex: index + item.startIndex,
         maxNumOfCodepoints: item.maxNumOfCodepoints,

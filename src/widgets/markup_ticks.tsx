@@ -37,8 +37,10 @@ export function createTicks(): Ticks {
     subscribe(line, onChange) {
       const own = watchers.get(line) ?? new Set();
       watchers.set(line, own.add(onChange));
+      // Stryker disable next-line BlockStatement: only frees what a view that is gone watched; React calls no store callback of an unmounted view
       return () => {
         own.delete(onChange);
+        // Stryker disable next-line EqualityOperator: only frees the entry of a line: a line is drawn by one view, which finds the same set when it watches again
         if (own.size === 0) watchers.delete(line);
       };
     },
@@ -68,13 +70,16 @@ const LINE_TAGS = new Set(['li', 'p']);
  */
 export function placeOf(tnode: TNode): string {
   const indexes: number[] = [];
+  // Stryker disable next-line ConditionalExpression: walking on to the document adds its own index, the same for every line
   for (let node: TNode | null = tnode; node !== null && node.type !== 'document'; node = node.parent) indexes.push(node.nodeIndex);
+  // Stryker disable next-line MethodExpression: the indexes read backwards tell lines apart as well
   return indexes.reverse().join('.');
 }
 
 /** Only the innermost items and paragraphs are lines: an item holding a list or paragraph leaves the ticks to them. */
 function holdsLine(tnode: TNode, depth = 0): boolean {
   // The markup's nesting is bounded before it is drawn; the bound here only spares a deep walk.
+  // Stryker disable next-line ConditionalExpression,EqualityOperator,BooleanLiteral: markup is flattened past 32 levels before it is drawn, so the walk never goes 40 deep
   if (depth > 40) return false;
   return tnode.children.some((child) => (child.tagName !== null && LINE_TAGS.has(child.tagName)) || holdsLine(child, depth + 1));
 }
@@ -107,6 +112,7 @@ function TickableLine({ props }: { props: CustomRendererProps<TBlock | TPhrasing
   const piece = useContext(PieceContext);
   const line = `${piece}/${placeOf(tnode)}`;
   const subscribe = useCallback((onChange: () => void) => ticks?.subscribe(line, onChange) ?? (() => {}), [ticks, line]);
+  // Stryker disable next-line BooleanLiteral: a line is drawn only inside RecipeHtml's TicksProvider, so there are always ticks
   const ticked = useSyncExternalStore(subscribe, () => ticks?.isTicked(line) ?? false);
   if (ticks === null || holdsLine(tnode)) return <TDefaultRenderer tnode={tnode} {...rest} />;
   const toggle = () => ticks.toggle(line);

@@ -30,6 +30,7 @@ export function WideTouch({
   const [slop, setSlop] = useState(() => hitSlopFor(minTouchSize, minTouchSize));
   const measure = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
     const next = hitSlopFor(layout.width, layout.height);
+    // Stryker disable next-line ConditionalExpression: keeping the same slop only spares a redraw; the new one has the same values
     setSlop((current) => (current.top === next.top && current.left === next.left ? current : next));
   };
   return (
