@@ -32,6 +32,7 @@ function dialogs() {
     name: node.props['aria-label'] as string,
     offered: !isHiddenFromAccessibility(node),
     modalOnIos: node.props.accessibilityViewIsModal as boolean,
+    saysModal: node.props['aria-modal'] as boolean,
   }));
 }
 
@@ -66,6 +67,9 @@ it('gives the back action and the screen reader to the top dialog only, closing 
         .filter((dialog) => dialog.modalOnIos)
         .map((dialog) => dialog.name),
     ).toEqual([top]);
+    // The web's reader is told by aria-modal: the dialog on top says it is modal, a message under a newer one does not.
+    expect(dialogs().find((dialog) => dialog.name === top)?.saysModal).toBe(true);
+    expect(dialogs().filter((dialog) => dialog.name !== 'صورة الوصفة' && dialog.name !== top && dialog.saysModal)).toEqual([]);
     expect(isHiddenFromAccessibility(screen.getByText('صفحة الوصفة', { includeHiddenElements: true }))).toBe(true);
     pressBack();
     expect(pageBack).not.toHaveBeenCalled();
