@@ -2,7 +2,7 @@
 // top takes the system's back action and is offered to the screen reader; each back closes one, top first.
 import * as messaging from '@react-native-firebase/messaging';
 import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { pushClient } from '../platform/push';
@@ -14,8 +14,15 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActu
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
+/** Draws the recipe page again, as its loads and timers do while it is shown. */
+let drawPageAgain = () => {};
+
 function RecipeWithPhoto() {
   const [photo, setPhoto] = useState(true);
+  const [, setDrawings] = useState(0);
+  useEffect(() => {
+    drawPageAgain = () => setDrawings((count) => count + 1);
+  }, []);
   return (
     <>
       <Text>صفحة الوصفة</Text>
@@ -34,6 +41,20 @@ function dialogs() {
     modalOnIos: node.props.accessibilityViewIsModal as boolean,
     saysModal: node.props['aria-modal'] as boolean,
   }));
+}
+
+function renderPhotoUnderMessages() {
+  getMessage(pushClient);
+  const deliver = (jest.mocked(messaging).onMessage as jest.Mock).mock.calls.at(-1)![1] as (message: messaging.RemoteMessage) => Promise<void>;
+  render(
+    <PaperProvider>
+      <PageLayers>
+        <RecipeWithPhoto />
+      </PageLayers>
+      <PushMessageDialogs />
+    </PaperProvider>,
+  );
+  return deliver;
 }
 
 it('gives the back action and the screen reader to the top dialog only, closing one dialog per back', async () => {
@@ -80,4 +101,14 @@ it('gives the back action and the screen reader to the top dialog only, closing 
   pressBack();
   expect(pageBack).toHaveBeenCalledTimes(1);
   pageSubscription.remove();
+});
+
+it('keeps the back action with the top message when the page beneath is drawn again', async () => {
+  const deliver = renderPhotoUnderMessages();
+  await act(() => deliver({ notification: { title: 'الأولى', body: 'نص' } } as messaging.RemoteMessage));
+  act(() => drawPageAgain());
+  pressBack();
+  expect(dialogs().map((dialog) => dialog.name)).toEqual(['صورة الوصفة']);
+  pressBack();
+  expect(dialogs()).toEqual([]);
 });
