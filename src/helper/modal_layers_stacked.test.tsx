@@ -112,3 +112,18 @@ it('keeps the back action with the top message when the page beneath is drawn ag
   pressBack();
   expect(dialogs()).toEqual([]);
 });
+
+it('closes a flood of messages one per back, down to the oldest drawn anew beneath the others, then the photo', async () => {
+  const pageBack = jest.fn(() => true);
+  const pageSubscription = BackHandler.addEventListener('hardwareBackPress', pageBack);
+  const deliver = renderPhotoUnderMessages();
+  const titles = ['m1', 'm2', 'm3', 'm4'];
+  for (const title of titles) await act(() => deliver({ notification: { title, body: 'نص' } } as messaging.RemoteMessage));
+  for (const shown of [titles, titles.slice(0, 3), titles.slice(0, 2), titles.slice(0, 1), []]) {
+    expect(dialogs().map((dialog) => dialog.name)).toEqual(['صورة الوصفة', ...shown.slice(-3)]);
+    pressBack();
+  }
+  expect(dialogs()).toEqual([]);
+  expect(pageBack).not.toHaveBeenCalled();
+  pageSubscription.remove();
+});
