@@ -105,4 +105,40 @@ describe('cook timers', () => {
     expect(played()).toBe(0);
     expect(cookTimersNow()).toHaveLength(0);
   });
+
+  it('leave one notice per running timer with the system while away, however often they were started', async () => {
+    startCookTimer(recipe(1n, '5', 'Rice'));
+    startCookTimer(recipe(1n, '5', 'Rice'));
+    startCookTimer(recipe(2n, '10', 'Soup'));
+    startCookTimer(recipe(3n, '15', 'Tea'));
+    pauseCookTimer('id:3');
+    setAppState('background');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(jest.mocked(notifee.createTriggerNotification).mock.calls.map(([notice]) => notice.id)).toEqual(['cook-timer-id:1', 'cook-timer-id:2']);
+  });
+
+  it('an end reached while away (a hidden tab still runs its timers) leaves the notice to tell the cook', async () => {
+    startCookTimer(recipe(4n, '1', 'Tea'));
+    setAppState('background');
+    jest.advanceTimersByTime(60_000);
+    expect(cookTimersNow()[0].ended).toBe(true);
+    expect(notifee.cancelNotification).not.toHaveBeenCalled();
+    // The phone is told to vibrate at the end as in the app; none again when the cook comes back.
+    setAppState('active');
+    expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [4_999, 1],
+    [5_000, 0],
+  ])('an end found %d ms late, on coming back, rings and vibrates %d times in the app', (lateMs, rings) => {
+    startCookTimer(recipe(5n, '1', 'Eggs'));
+    setAppState('background');
+    jest.setSystemTime(1_000_000 + 60_000 + lateMs);
+    setAppState('active');
+    expect(cookTimersNow()[0].ended).toBe(true);
+    // (The sound's player is made once per run, so the vibration counts the rings here.)
+    expect(Vibration.vibrate).toHaveBeenCalledTimes(rings);
+  });
 });

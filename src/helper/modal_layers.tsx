@@ -82,14 +82,16 @@ export function ModalFrame({ label, onRequestClose, covered = false, beneathHigh
   const closable = onRequestClose !== undefined;
   useEffect(() => holdDialogOnHistory({ covered, close: closable ? () => close.current?.() : undefined }), [covered, closable]);
   useEffect(() => {
-    if (covered) return;
-    // The newest dialog takes the back action; one that cannot be closed so keeps the page beneath it.
+    if (!onTop) return;
+    // The dialog on top takes the back action; one that cannot be closed so keeps the page beneath it. Held
+    // from its coming on top, not anew at each drawing: a page drawn again under a message would otherwise
+    // have its dialog's handler asked before the message's.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onRequestClose?.();
+      close.current?.();
       return true;
     });
     return () => subscription.remove();
-  }, [covered, onRequestClose]);
+  }, [onTop]);
   const keys = dialogKeys(onRequestClose);
   return (
     <View

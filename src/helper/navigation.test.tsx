@@ -1,15 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Linking } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { logLines, texts } from '../base/texts';
 import type { InterstitialEvent } from '../platform/ads';
 import { storeListingUrl } from '../settings';
 import { renderStack } from '../test_support/test_stack';
+import { MaterialIcon } from '../theme/material_icon';
+import { palette } from '../theme/palette';
 import { CLOSING_SLIDE_LIMIT_MS, HomeDrawer } from './navigation';
 
 // The drawer's slide runs on the native animation thread, which Jest lacks.
 jest.mock('react-native-drawer-layout', () => require('../../jest/drawer_layout'));
+// Android's own back handling: the newest handler first, down to the first that takes it.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('react-native/Libraries/Utilities/BackHandler.android.js'));
 
 // The ads client is a native module; this stand-in counts what the drawer asks of it.
 const ads = {
@@ -68,7 +72,17 @@ function renderApp() {
   return renderStack({ home: Home, pages: { CategoryList: Page, AboutUs: Page, ContactUs: Page } });
 }
 
-const { slides } = jest.requireMock<typeof import('../../jest/drawer_layout')>('react-native-drawer-layout');
+const { slides, Drawer } = jest.requireMock<typeof import('../../jest/drawer_layout')>('react-native-drawer-layout');
+
+/** What the drawer library is told by the home page, as a swipe from the edge reaches it. */
+function theDrawer() {
+  return screen.UNSAFE_getByType(Drawer).props as {
+    onGestureStart: () => void;
+    onOpen: () => void;
+    onClose: () => void;
+    onTransitionEnd: (closing: boolean) => void;
+  };
+}
 
 beforeEach(() => {
   slides.reported = true;
@@ -208,5 +222,88 @@ describe('HomeDrawer', () => {
       expect(drawerIsClosed()).toBe(true);
       expect(screen.getByLabelText(texts.menu)).toBeOnTheScreen();
     });
+  });
+
+  it("the back action closes the open drawer and keeps home; with the drawer closed it is the page's again", async () => {
+    const pageBack = jest.fn(() => true);
+    const pageSubscription = BackHandler.addEventListener('hardwareBackPress', pageBack);
+    try {
+      renderApp();
+      await openDrawer();
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await waitFor(() => expect(drawerIsClosed()).toBe(true));
+      expect(pageBack).not.toHaveBeenCalled();
+      expect(screen.getByLabelText(texts.menu)).toBeOnTheScreen();
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(pageBack).toHaveBeenCalledTimes(1);
+    } finally {
+      pageSubscription.remove();
+    }
+  });
+
+  describe('pulled out by a swipe from the edge', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('shows its contents from the first pull and keeps them, with one interstitial, however long the swipe is held', () => {
+      renderApp();
+      act(() => theDrawer().onGestureStart());
+      expect(drawerIsClosed()).toBe(false);
+      act(() => jest.advanceTimersByTime(CLOSING_SLIDE_LIMIT_MS * 5));
+      expect(drawerIsClosed()).toBe(false);
+      // Let go far enough out: the library opens it.
+      act(() => theDrawer().onOpen());
+      expect(screen.getByRole('button', { name: texts.categories })).toBeOnTheScreen();
+      expect(ads).toMatchObject({ created: 1, released: 0 });
+    });
+
+    it('let go too early, it slides back: the contents go with their interstitial once the slide ends', () => {
+      renderApp();
+      act(() => theDrawer().onGestureStart());
+      act(() => theDrawer().onClose());
+      expect(drawerIsClosed()).toBe(false);
+      act(() => theDrawer().onTransitionEnd(true));
+      expect(drawerIsClosed()).toBe(true);
+      expect(ads).toMatchObject({ created: 1, released: 1 });
+    });
+
+    it('a swipe begun right after a close keeps the contents it pulls out', () => {
+      renderApp();
+      fireEvent.press(screen.getByLabelText(texts.menu));
+      fireEvent.press(screen.getByLabelText(texts.close));
+      expect(drawerIsClosed()).toBe(true);
+      act(() => jest.advanceTimersByTime(CLOSING_SLIDE_LIMIT_MS / 2));
+      act(() => theDrawer().onGestureStart());
+      act(() => jest.advanceTimersByTime(CLOSING_SLIDE_LIMIT_MS * 2));
+      expect(drawerIsClosed()).toBe(false);
+      expect(ads).toMatchObject({ created: 2, released: 1 });
+    });
+  });
+
+  it('draws the header band and the five rows as the design gives them', async () => {
+    renderApp();
+    await openDrawer();
+    const drawn = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+    const band = screen.getByLabelText(texts.drawerName).parent!.parent!;
+    expect(drawn(band)).toMatchObject({ backgroundColor: palette.drawerHeader, paddingTop: 16, height: 160 });
+    for (const line of [texts.drawerName, texts.drawerTagline]) expect(drawn(screen.getByText(line))).toMatchObject({ color: palette.onDrawerHeader });
+    const rows: [string, string][] = [
+      [texts.homeEntry, 'home'],
+      [texts.categories, 'category'],
+      [texts.aboutApp, 'help-outline'],
+      [texts.contactUs, 'contact-mail'],
+      [texts.rateApp, 'star'],
+    ];
+    for (const [title, icon] of rows) {
+      const row = screen.getByRole('button', { name: title });
+      const icons = within(row)
+        .UNSAFE_getAllByType(MaterialIcon)
+        .map((shown) => [shown.props.name, shown.props.size]);
+      expect(icons).toEqual([
+        [icon, 20],
+        ['arrow-forward', 20],
+      ]);
+      expect(drawn(within(row).getByText(title))).toMatchObject({ fontSize: 20 });
+    }
   });
 });

@@ -135,11 +135,16 @@ export function HomeDrawer({ children }: { children: (openDrawer: () => void) =>
 
   // The end of the closing slide drops the contents. A close that comes before the opening slide has
   // begun makes no slide at all on the web (the panel never left its place), so no end is reported:
-  // past any slide's length the drawer counts as closed.
+  // past any slide's length after the close the drawer counts as closed. Only after a close: a swipe
+  // held on the phones reports nothing until it is let go, and keeps its contents however long.
+  const wasOpen = useRef(false);
   useEffect(() => {
-    if (drawer.open || !drawer.shown) return;
+    const closing = wasOpen.current && !drawer.open;
+    wasOpen.current = drawer.open;
+    if (!closing) return;
     const timer = setTimeout(() => dispatch('closed'), CLOSING_SLIDE_LIMIT_MS);
     return () => clearTimeout(timer);
+    // Also cleared once the contents are dropped: a swipe begun soon after is not cut short.
   }, [drawer.open, drawer.shown]);
 
   // A page pushed in the same tap hides the home page before the closing slide can end

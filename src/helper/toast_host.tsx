@@ -13,9 +13,13 @@ export function ToastHost() {
   const theme = useTheme();
   useEffect(() => {
     if (toast === null) return;
+    // Two guards against an old toast's time taking away a newer one: either alone keeps the newer toast (the
+    // test of a newer toast keeping its full time fails only when both go), so neither mutant alone is seen.
     const timer = setTimeout(() => {
+      // Stryker disable next-line ConditionalExpression: redundant while the timer is cleared when the toast changes
       if (shownToast.get() === toast) shownToast.set(null);
     }, toast.settings.seconds * 1000);
+    // Stryker disable next-line ArrowFunction: redundant while the timer checks that its toast is still shown
     return () => clearTimeout(timer);
   }, [toast]);
   if (toast === null) return null;

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { texts } from '../base/texts';
 import { palette } from '../theme/palette';
@@ -56,5 +57,39 @@ describe('the toast on screen', () => {
     act(() => showToast(plainToast));
     expect(screen.getByText('تم النسخ')).toBeOnTheScreen();
     expect(screen.queryByLabelText(texts.loading)).toBeNull();
+  });
+});
+
+describe('the toast as drawn', () => {
+  /** The flattened style of the layer that places the toast, of the toast's box and of its text. */
+  function drawn() {
+    const host = (test: (props: Record<string, unknown>) => boolean) => screen.UNSAFE_root.find((node) => typeof node.type === 'string' && test(node.props));
+    const style = (node: { props: { style?: unknown } }): Record<string, unknown> => StyleSheet.flatten(node.props.style as never) ?? {};
+    return {
+      layer: style(host((props) => props.pointerEvents === 'none')),
+      box: style(host((props) => props.accessibilityRole === 'alert')),
+      text: style(screen.getByText(plainToast.message)),
+    };
+  }
+
+  it.each([
+    ['top', { justifyContent: 'flex-start', paddingTop: 64 }],
+    ['center', { justifyContent: 'center' }],
+    ['bottom', { justifyContent: 'flex-end', paddingBottom: 64 }],
+  ] as const)('stands at the %s of the screen', (position, placed) => {
+    showHost();
+    act(() => showToast({ ...plainToast, position }));
+    expect(drawn().layer).toMatchObject(placed);
+  });
+
+  it.each([
+    [0, 0],
+    [6, 0.3],
+  ])('has the colours, corner and shadow it asks for (elevation %d)', (elevation, shadowOpacity) => {
+    showHost();
+    act(() => showToast({ ...plainToast, backgroundColor: '#123456', textColor: '#fedcba', radius: 12, elevation }));
+    const { box, text } = drawn();
+    expect(box).toMatchObject({ backgroundColor: '#123456', borderRadius: 12, elevation, shadowOpacity, shadowRadius: elevation });
+    expect(text.color).toBe('#fedcba');
   });
 });

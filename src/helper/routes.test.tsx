@@ -1,0 +1,89 @@
+// Opening a recipe from over every page (a cook's timer bar): onto the stack as it stands, never twice the same.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Recipe } from '../models/recipe';
+import { openRecipeFromRoot, rootNavigation, type RootStackParamList, type ScreenProps } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const recipe = (id: bigint | null, recipeTitle: string): Recipe => ({
+  id,
+  recipeTitle,
+  recipeIngredient: null,
+  recipeDirection: null,
+  cookTime: '10',
+  recipePhoto: null,
+});
+
+function Detail({ route }: ScreenProps<'RecipeDetail'>) {
+  return <Text>{`recipe ${route.params.recipe.recipeTitle}`}</Text>;
+}
+
+const Home = () => <Text>home</Text>;
+const Categories = () => <Text>categories</Text>;
+
+function renderRoot() {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <NavigationContainer ref={rootNavigation}>
+        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="CategoryList" component={Categories} />
+          <Stack.Screen name="RecipeDetail" component={Detail} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The pages on the stack, bottom to top, each recipe page by its record's title. */
+const stack = () =>
+  rootNavigation
+    .getRootState()!
+    .routes.map((route) => (route.name === 'RecipeDetail' ? (route.params as RootStackParamList['RecipeDetail']).recipe.recipeTitle : route.name));
+
+const open = (shown: Recipe) => act(() => openRecipeFromRoot(shown));
+
+describe('openRecipeFromRoot', () => {
+  it('before the page stack is there, does nothing and reports nothing', () => {
+    const error = jest.spyOn(console, 'error');
+    openRecipeFromRoot(recipe(1n, 'Soup'));
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('opens the recipe over whatever page is shown', async () => {
+    renderRoot();
+    await screen.findByText('home');
+    open(recipe(1n, 'Soup'));
+    expect(await screen.findByText('recipe Soup')).toBeOnTheScreen();
+    act(() => rootNavigation.navigate('CategoryList'));
+    open(recipe(2n, 'Rice'));
+    expect(stack()).toEqual(['Home', 'Soup', 'CategoryList', 'Rice']);
+  });
+
+  const soup = recipe(1n, 'Soup');
+  it.each<[string, Recipe, string[]]>([
+    ['the same record', soup, ['Home', 'Soup']],
+    ['another record of the same recipe (same id)', recipe(1n, 'Soup, read again'), ['Home', 'Soup']],
+    ['another recipe', recipe(2n, 'Rice'), ['Home', 'Soup', 'Rice']],
+    ['a recipe without an id', recipe(null, 'Rice'), ['Home', 'Soup', 'Rice']],
+  ])('with a recipe page on top, %s', async (_case, next, pages) => {
+    renderRoot();
+    await screen.findByText('home');
+    open(soup);
+    open(next);
+    expect(stack()).toEqual(pages);
+  });
+
+  it('two recipes without an id are two recipes', async () => {
+    renderRoot();
+    await screen.findByText('home');
+    open(recipe(null, 'Soup'));
+    open(recipe(null, 'Rice'));
+    expect(stack()).toEqual(['Home', 'Soup', 'Rice']);
+  });
+});
