@@ -125,8 +125,10 @@ function cutToWeight(node: ChildNode, cutting: Cutting): ChildNode[] {
   const copies: Element[] = [];
   let children: ChildNode[] = [];
   let weight = ELEMENT_WEIGHT;
-  // A numbered list's copies go on counting where the one before stopped.
-  const firstNumber = node.tagName === 'ol' && Number.isFinite(Number(node.attribs.start ?? 1)) ? Number(node.attribs.start ?? 1) : 1;
+  // A numbered list's copies go on counting where the one before stopped; a start that is empty or no number
+  // counts from 1, as the list's renderer reads it.
+  const written = node.tagName === 'ol' && node.attribs.start ? Number(node.attribs.start) : 1;
+  const firstNumber = Number.isFinite(written) ? written : 1;
   let itemsBefore = 0;
   let copyItemsBefore = 0;
   const close = () => {
