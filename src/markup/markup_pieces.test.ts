@@ -134,6 +134,8 @@ describe('boundTagNesting', () => {
 
   it('takes out the tags nested too deep, a block leaving a blank and an inline tag nothing', () => {
     expect(boundTagNesting(nested(257, 'x'))).toBe(`${'<div>'.repeat(256)} x ${'</div>'.repeat(256)}`);
+    // A run of tags taken out leaves one blank, not one per tag.
+    expect(boundTagNesting(nested(260, 'x'))).toBe(`${'<div>'.repeat(256)} x ${'</div>'.repeat(256)}`);
     expect(boundTagNesting(`${'<span>'.repeat(258)}x${'</span>'.repeat(258)}`)).toBe(`${'<span>'.repeat(256)}x${'</span>'.repeat(256)}`);
   });
 });
@@ -162,6 +164,8 @@ describe('boundTagNesting counts what the parser opens', () => {
     ['table parts the parser never closes', `<table>${'<caption><thead><colgroup>'.repeat(150)}قلب</table>`],
     ['end tags of elements taken out', `${'<div>'.repeat(300)}${'</div>'.repeat(50)}${'<i>'.repeat(300)}قلب`],
     ['elements inside svg that self-close', `<svg>${'<g/>'.repeat(300)}${'<g>'.repeat(300)}</svg>قلب`],
+    ['self-closing tags in html inside svg, which the parser opens', `<svg><foreignObject>${'<b/>'.repeat(300)}قلب</foreignObject></svg>`],
+    ['an end tag again after its element closed', `<b>ملح</b></b>${'<div>'.repeat(300)}قلب`],
   ])('%s: parsed no deeper than 256, the text kept', (_name, html) => {
     const bounded = boundTagNesting(html);
     expect(parsedDepth(html)).toBeGreaterThan(256);
@@ -177,6 +181,13 @@ describe('boundTagNesting counts what the parser opens', () => {
     expect(boundMarkup(`${'<br>'.repeat(300)}<div>قلب</div>`)).toBe(`${'<br>'.repeat(300)}<div>قلب</div>`);
   });
 
+  it('keeps a tag at the bound that closes what was taken out above it', () => {
+    // The <th> past the bound goes; the parser then sees the second <td> close the first, at the bound.
+    const html = `${'<div>'.repeat(255)}<td>ملح<th>سكر<td>ماء`;
+    expect(parsedDepth(html)).toBe(257);
+    expect(boundTagNesting(html)).toBe(`${'<div>'.repeat(255)}<td>ملح سكر<td>ماء`);
+  });
+
   it('keeps what a parser closes on its own, however long', () => {
     const html = `${'<p>فقرة'.repeat(5_000)}<ul>${'<li>سطر'.repeat(5_000)}</ul><table>${'<tr><td>خانة'.repeat(5_000)}</table>`;
     expect(boundTagNesting(html)).toBe(html);
@@ -185,6 +196,7 @@ describe('boundTagNesting counts what the parser opens', () => {
   it.each([
     ['a tag without its end', '<a'.repeat(100_000)],
     ['an attribute quote never closed', `<div title="${'<b>'.repeat(100_000)}`],
+    ['self-closing tags inside svg and math, which the parser closes', `<svg>${'<g/>'.repeat(300)}</svg><math>${'<mrow/>'.repeat(300)}</math>`],
     ['tags inside a comment and a script', `<!--${'<div>'.repeat(1_000)}-->${'<script>' + '<div>'.repeat(1_000) + '</script>'}<p>بعد</p>`],
   ])('leaves alone what the parser opens nothing of: %s', (_name, html) => {
     expect(boundTagNesting(html)).toBe(html);

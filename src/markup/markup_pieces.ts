@@ -22,6 +22,7 @@ export function markupPieces(engine: TRenderEngine, html: string, pieceWeight: n
 // The three steps of markupPieces, for a page that takes each in a turn of its own: bound, parse, cut.
 /** The markup ready for the parser: its nesting bounded (plain text, with no tag and no entity, as it is). */
 export function boundMarkup(html: string): string {
+  // Stryker disable next-line ConditionalExpression,LogicalOperator: only whether the pass runs; it leaves plain text and markup of few start tags as it is
   return isPlain(html) || !mayNestPastLimit(html) ? html : boundTagNesting(html);
 }
 

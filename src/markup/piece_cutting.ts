@@ -22,6 +22,7 @@ export function cutIntoPieces(blank: Document, children: ChildNode[], pieceWeigh
   let gatheredWeight = 0;
   const close = () => {
     if (gathered.length === 0) return;
+    // Stryker disable next-line BooleanLiteral: `blank` is an empty document, its deep copy the same
     const dom = blank.cloneNode(false);
     adopt(dom, gathered);
     pieces.push({ dom, elements: countElements(gathered) });
@@ -113,6 +114,7 @@ interface Group {
  */
 function cutToWeight(node: ChildNode, cutting: Cutting): ChildNode[] {
   const { weights, max } = cutting;
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: a node that fits, cut all the same, comes out as one copy of itself
   if (weightOf(node, weights) <= max) return [node];
   if (isDomText(node)) {
     return cutText(node.data, max).map((part) => {

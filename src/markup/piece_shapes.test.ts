@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/node_environment.js */
 import { TRenderEngine, isDomElement, isDomText, type Document } from '@native-html/render';
-import { markupPieces, MAX_NESTING, type MarkupPiece } from './markup_pieces';
+import { LONG_RUN, markupPieces, MAX_NESTING, PIECE_WEIGHT, type MarkupPiece } from './markup_pieces';
 
 const engine = new TRenderEngine();
 type Node = Document['children'][number];
@@ -117,5 +117,18 @@ describe('markupPieces: a list too heavy for a piece cut into copies', () => {
     ],
   ])('%s', (_name, html, weight, drawn) => {
     expect(shapes(markupPieces(engine, html, weight))).toEqual(drawn);
+  });
+});
+
+describe('markupPieces: a run of text cut only past LONG_RUN', () => {
+  const words = (letters: number) => 'كلمة '.repeat(letters / 5);
+  it.each([
+    ['a text of LONG_RUN letters is drawn whole', words(LONG_RUN), 1],
+    ['a text of LONG_RUN letters before a paragraph is drawn whole', `${words(LONG_RUN)}<p>ماء</p>`, 2],
+    ['a text longer than LONG_RUN is cut into pieces', words(LONG_RUN + 5), Math.ceil((LONG_RUN + 5) / PIECE_WEIGHT)],
+  ])('%s', (_name, html, count) => {
+    const pieces = markupPieces(engine, html);
+    expect(pieces).toHaveLength(count);
+    expect(shapes(pieces).join('')).toBe(html.replace('<p>ماء</p>', 'p(ماء)'));
   });
 });
