@@ -188,6 +188,12 @@ describe('boundTagNesting counts what the parser opens', () => {
     expect(boundTagNesting(html)).toBe(`${'<div>'.repeat(255)}<td>ملح سكر<td>ماء`);
   });
 
+  it('keeps a tag at the bound that closes the paragraph it opens in', () => {
+    const html = `${'<div>'.repeat(255)}<p>ملح<div>سكر</div>`;
+    expect(parsedDepth(html)).toBe(256);
+    expect(boundTagNesting(html)).toBe(html);
+  });
+
   it('keeps what a parser closes on its own, however long', () => {
     const html = `${'<p>فقرة'.repeat(5_000)}<ul>${'<li>سطر'.repeat(5_000)}</ul><table>${'<tr><td>خانة'.repeat(5_000)}</table>`;
     expect(boundTagNesting(html)).toBe(html);

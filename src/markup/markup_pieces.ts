@@ -26,6 +26,7 @@ export function boundMarkup(html: string): string {
   return isPlain(html) || !mayNestPastLimit(html) ? html : boundTagNesting(html);
 }
 
+// Stryker disable next-line ConditionalExpression,Regex: plain text read by the parser all the same comes out as the same one text
 const isPlain = (html: string) => html !== '' && !/[<&]/.test(html);
 
 /** The bounded markup parsed by the page's engine. */
@@ -49,12 +50,15 @@ export function piecesOf(engine: TRenderEngine, parsed: Parent, pieceWeight: num
   }
   boundNestingAndStyles(root);
   // Each piece is an empty copy of a document made by the page's engine, as the renderer requires of a DOM source.
+  // Stryker disable next-line StringLiteral: only the document is copied, never what it holds
   return cutIntoPieces(engine.parseDocument(''), root.children, pieceWeight);
 }
 
 /** Puts `text` in the one text node below `root`. */
 function setOnlyText(root: Parent, text: string): void {
   let node: ChildNode | undefined = root.children[0];
+  // Stryker disable next-line ConditionalExpression: the one-letter document always holds its text
   while (node !== undefined && isDomElement(node)) node = node.children[0];
+  // Stryker disable next-line ConditionalExpression: the one-letter document always holds its text
   if (node !== undefined && isDomText(node)) node.data = text;
 }

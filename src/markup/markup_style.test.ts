@@ -58,6 +58,12 @@ describe('safeInlineStyle', () => {
     ['font-size: 18.6px; letter-spacing: .5em', 'font-size:19px;letter-spacing:11px'],
     ['font-size: 1.5rem; line-height: 200%', 'font-size:32px;line-height:42px'],
     ['letter-spacing: -10px', 'letter-spacing:-4px'],
+    ['letter-spacing: 1.25px; font-size: 12.75px', 'letter-spacing:1px;font-size:13px'],
+    ['letter-spacing: .25em', 'letter-spacing:5px'],
+    ['letter-spacing: 0', 'letter-spacing:0px'],
+    ['letter-spacing: x-5px', ''],
+    // A font size's keywords are no size of anything else.
+    ['line-height: large; margin-top: small', ''],
     ['letter-spacing: 100px', 'letter-spacing:32px'],
     // A bare 0 is no space at all, a bare number of any other size means nothing; a font of no size is none.
     ['margin-top: 0; margin-bottom: 5; font-size: 0', 'margin-top:0px'],

@@ -123,13 +123,14 @@ function cutToWeight(node: ChildNode, cutting: Cutting): ChildNode[] {
       return piece;
     });
   }
+  // Stryker disable next-line ArrayDeclaration: only a comment is neither text nor element, and it is never drawn
   if (!isDomElement(node)) return [node];
   const copies: Element[] = [];
   let children: ChildNode[] = [];
   let weight = ELEMENT_WEIGHT;
   // A numbered list's copies go on counting where the one before stopped; a start that is empty or no number
   // counts from 1, as the list's renderer reads it.
-  const written = node.tagName === 'ol' && node.attribs.start ? Number(node.attribs.start) : 1;
+  const written = node.attribs.start ? Number(node.attribs.start) : 1;
   const firstNumber = Number.isFinite(written) ? written : 1;
   let itemsBefore = 0;
   let copyItemsBefore = 0;

@@ -132,3 +132,25 @@ describe('markupPieces: a run of text cut only past LONG_RUN', () => {
     expect(shapes(pieces).join('')).toBe(html.replace('<p>ماء</p>', 'p(ماء)'));
   });
 });
+
+describe('markupPieces: each piece a document the renderer can walk', () => {
+  it.each([
+    ['blocks gathered into pieces', `${p('a')}ب<b>ج</b>${p('c')}${p('d')}`, 100],
+    ['a list cut into copies', `<ol>${li('a')}${li('b')}${li('c')}</ol>`, 100],
+    ['a paragraph flattened below the bound', nested(MAX_NESTING, '<p>ملح</p><p>سكر</p>'), 2000],
+  ])('%s: every node knows its parent and its neighbours', (_name, html, weight) => {
+    const pieces = markupPieces(engine, html, weight);
+    expect(pieces.length).toBeGreaterThan(0);
+    const broken: string[] = [];
+    const stack: { parent: unknown; children: Node[] }[] = pieces.map((piece) => ({ parent: piece.dom, children: piece.dom.children }));
+    for (let entry = stack.pop(); entry !== undefined; entry = stack.pop()) {
+      entry.children.forEach((child, i) => {
+        if (child.parent !== entry.parent) broken.push(`parent of ${shape([child])}`);
+        if (child.prev !== (entry.children[i - 1] ?? null)) broken.push(`prev of ${shape([child])}`);
+        if (child.next !== (entry.children[i + 1] ?? null)) broken.push(`next of ${shape([child])}`);
+        if (isDomElement(child)) stack.push({ parent: child, children: child.children });
+      });
+    }
+    expect(broken).toEqual([]);
+  });
+});

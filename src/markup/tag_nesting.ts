@@ -181,6 +181,7 @@ export function boundTagNesting(html: string): string {
     // Inside an element already taken out: taken out too.
     open.closeImplied(name, TAG_NESTING_LIMIT);
     const inside = open.depth > TAG_NESTING_LIMIT;
+    // Stryker disable next-line ConditionalExpression: when inside, the call above stopped at a current element that `name` does not close
     if (!inside) open.closeImplied(name, 0);
     const holds = !VOID.has(name);
     if (inside || open.depth + (holds ? 1 : 0) > TAG_NESTING_LIMIT) {
