@@ -134,6 +134,9 @@ describe('boundTagNesting', () => {
 
   it('takes out the tags nested too deep, a block leaving a blank and an inline tag nothing', () => {
     expect(boundTagNesting(nested(257, 'x'))).toBe(`${'<div>'.repeat(256)} x ${'</div>'.repeat(256)}`);
+    expect(boundTagNesting(`${'<b/>'.repeat(258)}x`)).toBe(`${'<b/>'.repeat(256)}x`);
+    expect(boundTagNesting(`${'<div>'.repeat(257)}x${'</div >'.repeat(257)}`)).toBe(`${'<div>'.repeat(256)} x ${'</div >'.repeat(256)}`);
+    expect(boundTagNesting(`${'<div>'.repeat(257)}x</div `)).toBe(`${'<div>'.repeat(256)} x `);
     // A run of tags taken out leaves one blank, not one per tag.
     expect(boundTagNesting(nested(260, 'x'))).toBe(`${'<div>'.repeat(256)} x ${'</div>'.repeat(256)}`);
     expect(boundTagNesting(`${'<span>'.repeat(258)}x${'</span>'.repeat(258)}`)).toBe(`${'<span>'.repeat(256)}x${'</span>'.repeat(256)}`);
@@ -186,6 +189,11 @@ describe('boundTagNesting counts what the parser opens', () => {
     const html = `${'<div>'.repeat(255)}<td>ملح<th>سكر<td>ماء`;
     expect(parsedDepth(html)).toBe(257);
     expect(boundTagNesting(html)).toBe(`${'<div>'.repeat(255)}<td>ملح سكر<td>ماء`);
+  });
+
+  it('keeps the end tag of an element kept when a self-closing one of its name was taken out', () => {
+    const html = `<b>${'<div>'.repeat(300)}<b/>ملح</b>سكر`;
+    expect(boundTagNesting(html)).toBe(`<b>${'<div>'.repeat(255)} ملح</b>سكر`);
   });
 
   it('keeps a tag at the bound that closes the paragraph it opens in', () => {

@@ -136,6 +136,7 @@ function cutToWeight(node: ChildNode, cutting: Cutting): ChildNode[] {
   let copyItemsBefore = 0;
   const close = () => {
     if (children.length === 0) return;
+    // Stryker disable next-line BooleanLiteral: the copy's children are replaced at once
     const copy = node.cloneNode(false);
     if (node.tagName === 'ol' && copies.length > 0) copy.attribs.start = String(firstNumber + copyItemsBefore);
     adopt(copy, children);

@@ -94,7 +94,7 @@ describe('markupPieces: a list too heavy for a piece cut into copies', () => {
     [
       'copies take as many items as fit',
       `<ul>${li('a')}${li('b')}${li('c')}</ul>`,
-      140,
+      120,
       [`ul${firstCopy}(li(${'a'.repeat(30)})li(${'b'.repeat(30)}))`, `ul${lastCopy}(li(${'c'.repeat(30)}))`],
     ],
     [
@@ -102,6 +102,12 @@ describe('markupPieces: a list too heavy for a piece cut into copies', () => {
       `<ol>${li('a')}${li('b')}${li('c')}</ol>`,
       100,
       [`ol${firstCopy}(li(${'a'.repeat(30)}))`, `ol[start=2]${middleCopy}(li(${'b'.repeat(30)}))`, `ol[start=3]${lastCopy}(li(${'c'.repeat(30)}))`],
+    ],
+    [
+      'what is no item is not counted',
+      `<ol>${li('a')}${p('b')}${li('c')}</ol>`,
+      100,
+      [`ol${firstCopy}(li(${'a'.repeat(30)}))`, `ol[start=2]${middleCopy}(p(${'b'.repeat(30)}))`, `ol[start=2]${lastCopy}(li(${'c'.repeat(30)}))`],
     ],
     [
       'a start that is no number counts from 1',

@@ -196,6 +196,7 @@ export function boundTagNesting(html: string): string {
   };
   const noop = () => {};
   const tokenizer = new Tokenizer(
+    // Stryker disable next-line ObjectLiteral,BooleanLiteral: entities lie only in text and attribute values, which this pass never reads
     { decodeEntities: false },
     {
       onopentagname(start: number, end: number) {
