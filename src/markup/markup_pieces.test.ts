@@ -137,6 +137,8 @@ describe('boundTagNesting', () => {
     expect(boundTagNesting(`${'<b/>'.repeat(258)}x`)).toBe(`${'<b/>'.repeat(256)}x`);
     expect(boundTagNesting(`${'<div>'.repeat(257)}x${'</div >'.repeat(257)}`)).toBe(`${'<div>'.repeat(256)} x ${'</div >'.repeat(256)}`);
     expect(boundTagNesting(`${'<div>'.repeat(257)}x</div `)).toBe(`${'<div>'.repeat(256)} x `);
+    // A stray </br> is a line break to the parser: kept within the bound.
+    expect(boundTagNesting(`ملح</br>سكر${'<div>'.repeat(257)}x`)).toBe(`ملح</br>سكر${'<div>'.repeat(256)} x`);
     // A run of tags taken out leaves one blank, not one per tag.
     expect(boundTagNesting(nested(260, 'x'))).toBe(`${'<div>'.repeat(256)} x ${'</div>'.repeat(256)}`);
     expect(boundTagNesting(`${'<span>'.repeat(258)}x${'</span>'.repeat(258)}`)).toBe(`${'<span>'.repeat(256)}x${'</span>'.repeat(256)}`);
@@ -168,6 +170,9 @@ describe('boundTagNesting counts what the parser opens', () => {
     ['end tags of elements taken out', `${'<div>'.repeat(300)}${'</div>'.repeat(50)}${'<i>'.repeat(300)}قلب`],
     ['elements inside svg that self-close', `<svg>${'<g/>'.repeat(300)}${'<g>'.repeat(300)}</svg>قلب`],
     ['self-closing tags in html inside svg, which the parser opens', `<svg><foreignObject>${'<b/>'.repeat(300)}قلب</foreignObject></svg>`],
+    ['a stray </p> past the bound, which the parser opens', `${'<div>'.repeat(300)}</p>قلب`],
+    ['a stray </p> at the bound, which the parser opens', `${'<div>'.repeat(256)}</p>قلب<b>x</b>`],
+    ['self-closing tags after an svg has closed', `<svg></svg>${'<b/>'.repeat(300)}قلب`],
     ['an end tag again after its element closed', `<b>ملح</b></b>${'<div>'.repeat(300)}قلب`],
   ])('%s: parsed no deeper than 256, the text kept', (_name, html) => {
     const bounded = boundTagNesting(html);
@@ -225,6 +230,10 @@ describe('cutText', () => {
     ['never inside a surrogate pair', '😀😀😀', 3, ['😀', '😀', '😀']],
     ['between lone low surrogates, each a character', '\udc00\udc00\udc00\udc00\udc00', 2, ['\udc00\udc00', '\udc00\udc00', '\udc00']],
     ['short text whole', 'abc', 10, ['abc']],
+    ['never inside the first pair of the planes', '\ud800\udc00'.repeat(3), 3, ['\ud800\udc00', '\ud800\udc00', '\ud800\udc00']],
+    ['never inside the last pair of the planes', '\udbff\udfff'.repeat(3), 3, ['\udbff\udfff', '\udbff\udfff', '\udbff\udfff']],
+    ['between lone high surrogates, each a character', '\ud800'.repeat(5), 2, ['\ud800\ud800', '\ud800\ud800', '\ud800']],
+    ['between a letter and a lone low surrogate after it', 'ab\udc00cd', 2, ['ab', '\udc00c', 'd']],
   ])('cuts %s', (_name, text, max, parts) => {
     expect(cutText(text, max)).toEqual(parts);
     expect(cutText(text, max).join('')).toBe(text);

@@ -72,6 +72,7 @@ describe('safeInlineStyle', () => {
     ['width: 50%; max-width: 80%', 'width:50%;max-width:80%'],
     ['max-width: 50%', 'max-width:50%'],
     ['width: auto', ''],
+    ['margin: 1px  2px', 'margin-top:1px;margin-right:2px;margin-bottom:1px;margin-left:2px'],
     ['margin: 1px 2px 3px', 'margin-top:1px;margin-right:2px;margin-bottom:3px;margin-left:2px'],
     ['padding: 1px 2px 3px 4px', 'padding-top:1px;padding-right:2px;padding-bottom:3px;padding-left:4px'],
     ['margin: 1px 2px 3px 4px 5px', ''],

@@ -161,6 +161,7 @@ function cutToWeight(node: ChildNode, cutting: Cutting): ChildNode[] {
 
 /** The copies of one element stand as one block: no space between them. */
 function joinCopies(copy: Element, index: number, count: number): void {
+  // Stryker disable next-line MethodExpression: an empty join is left out below all the same
   const joins = [index > 0 ? 'margin-top:0;padding-top:0' : '', index < count - 1 ? 'margin-bottom:0;padding-bottom:0' : ''].filter(Boolean);
   if (joins.length === 0) return;
   copy.attribs.style = [copy.attribs.style, ...joins].filter(Boolean).join(';');
@@ -183,6 +184,7 @@ export function cutText(text: string, max: number): string[] {
   while (text.length - start > max) {
     let end = start + max;
     let blank = end;
+    // Stryker disable next-line EqualityOperator,ArithmeticOperator: a scan further back finds only blanks that the test below turns down
     while (blank > start + max / 2 && !BLANK.test(text[blank - 1])) blank--;
     if (blank > start + max / 2) {
       end = blank;

@@ -67,6 +67,7 @@ describe('markupPieces: blocks gathered into pieces by weight', () => {
     ['a comment between them weighs something', `${p('a')}<!-- x -->${p('b')}`, 100, [`p(${'a'.repeat(30)})`, `p(${'b'.repeat(30)})`]],
     ['a whole page gives its body', `<html><body>${p('a')}${p('b')}</body></html>`, 100, [`p(${'a'.repeat(30)})p(${'b'.repeat(30)})`]],
     ['a body alone gives what it holds', `<body>${p('a')}</body>`, 100, [`p(${'a'.repeat(30)})`]],
+    ['a paragraph heavier than a piece but no long run stays whole', `<p>${'كلمة '.repeat(1000)}</p>`, PIECE_WEIGHT, [`p(${'كلمة '.repeat(1000)})`]],
     ['plain text is one text, its entities read', 'ملح &amp; سكر', 100, ['ملح & سكر']],
     ['plain text without any tag is drawn as it is', 'ملح وسكر', 100, ['ملح وسكر']],
   ])('%s', (_name, html, weight, drawn) => {

@@ -217,7 +217,9 @@ export function boundTagNesting(html: string): string {
         if (!kept) drop(name, start - 2, tagEnd);
         else open.enterOrLeave(name, false);
       },
+      // Stryker disable next-line BlockStatement: the parser makes nothing of a tag left unfinished at the end
       onend() {
+        // Stryker disable next-line BooleanLiteral: the parser makes nothing of a tag left unfinished at the end
         endOpenTag(html.length, false);
       },
       onattribdata: noop,
@@ -234,6 +236,7 @@ export function boundTagNesting(html: string): string {
   );
   tokenizer.write(html);
   tokenizer.end();
+  // Stryker disable next-line ConditionalExpression: with nothing taken out, the copy is the markup itself
   if (copiedUntil === 0) return html;
   out.push(html.slice(copiedUntil));
   return out.join('');
