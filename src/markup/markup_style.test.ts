@@ -46,6 +46,7 @@ describe('safeInlineStyle', () => {
     ['width: 100px; height: 50px', 'width:100px;height:50px;max-width:100%'],
     ['width: 2000px; max-width: 900px', 'width:2000px;max-width:100%'],
     ['width: 150%', 'width:100%;max-width:100%'],
+    [`width: ${'9'.repeat(400)}%`, 'width:100%;max-width:100%'],
     ['height: 5000px', 'height:1000px'],
     ['margin: 10px auto', 'margin-top:10px;margin-right:auto;margin-bottom:10px;margin-left:auto'],
     [
