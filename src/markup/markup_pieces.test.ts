@@ -215,6 +215,7 @@ describe('boundTagNesting counts what the parser opens', () => {
   it.each([
     ['a tag without its end', '<a'.repeat(100_000)],
     ['an attribute quote never closed', `<div title="${'<b>'.repeat(100_000)}`],
+    ['self-closing tags in svg after an element of it closed', `<svg><g></g>${'<g/>'.repeat(300)}</svg>`],
     ['self-closing tags inside svg and math, which the parser closes', `<svg>${'<g/>'.repeat(300)}</svg><math>${'<mrow/>'.repeat(300)}</math>`],
     ['tags inside a comment and a script', `<!--${'<div>'.repeat(1_000)}-->${'<script>' + '<div>'.repeat(1_000) + '</script>'}<p>بعد</p>`],
   ])('leaves alone what the parser opens nothing of: %s', (_name, html) => {
@@ -223,6 +224,13 @@ describe('boundTagNesting counts what the parser opens', () => {
 });
 
 describe('cutText', () => {
+  it('cuts a letter of two code units under a run of marks without losing anything or making an empty part', () => {
+    const text = '\ud83d\ude00' + '\u064e'.repeat(10);
+    const parts = cutText(text, 5);
+    expect(parts.join('')).toBe(text);
+    expect(parts.every((part) => part.length > 0 && part.length <= 5)).toBe(true);
+  });
+
   it.each([
     ['at the last blank before the limit', 'aaaa bbbb cccc', 7, ['aaaa ', 'bbbb ', 'cccc']],
     ['at the limit when no blank is near', 'abcdefghij', 4, ['abcd', 'efgh', 'ij']],
@@ -233,6 +241,8 @@ describe('cutText', () => {
     ['never inside the first pair of the planes', '\ud800\udc00'.repeat(3), 3, ['\ud800\udc00', '\ud800\udc00', '\ud800\udc00']],
     ['never inside the last pair of the planes', '\udbff\udfff'.repeat(3), 3, ['\udbff\udfff', '\udbff\udfff', '\udbff\udfff']],
     ['between lone high surrogates, each a character', '\ud800'.repeat(5), 2, ['\ud800\ud800', '\ud800\ud800', '\ud800']],
+    ['inside the marks of a letter when they run past the limit', '\u0628' + '\u064e'.repeat(5), 3, ['\u0628\u064e\u064e', '\u064e\u064e\u064e']],
+    ['inside a run of marks longer than MARK_RUN', 'abcd' + '\u064e'.repeat(40), 40, ['abcd' + '\u064e'.repeat(36), '\u064e'.repeat(4)]],
     ['between a letter and a lone low surrogate after it', 'ab\udc00cd', 2, ['ab', '\udc00c', 'd']],
   ])('cuts %s', (_name, text, max, parts) => {
     expect(cutText(text, max)).toEqual(parts);

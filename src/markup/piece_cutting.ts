@@ -95,6 +95,7 @@ function cutChildren(children: ChildNode[], cutting: Cutting): Group[] {
     let weight = 0;
     while (end < children.length && inLine(children[end])) weight += weightOf(children[end++], cutting.weights);
     const run = children.slice(i, end);
+    // Stryker disable next-line BooleanLiteral: `continues` tells only of items, and a run of text holds none
     if (weight <= cutting.longRun) groups.push({ nodes: run, continues: false });
     else run.forEach(cut);
     i = end;

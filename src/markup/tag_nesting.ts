@@ -211,6 +211,7 @@ export function boundTagNesting(html: string): string {
       onclosetag(start: number, end: number) {
         const name = html.slice(start, end).toLowerCase();
         const gt = html.indexOf('>', end);
+        // Stryker disable next-line EqualityOperator: a '>' found lies after the tag's name, never at 0
         const tagEnd = gt < 0 ? html.length : gt + 1;
         const depth = open.close(name);
         const kept = depth === null ? open.depth < TAG_NESTING_LIMIT : depth <= TAG_NESTING_LIMIT;
