@@ -22,11 +22,11 @@ export function markupPieces(engine: TRenderEngine, html: string, pieceWeight: n
 // The three steps of markupPieces, for a page that takes each in a turn of its own: bound, parse, cut.
 /** The markup ready for the parser: its nesting bounded (plain text, with no tag and no entity, as it is). */
 export function boundMarkup(html: string): string {
-  // Stryker disable next-line ConditionalExpression,LogicalOperator: only whether the pass runs; it leaves plain text and markup of few start tags as it is
+  // Stryker disable next-line LogicalOperator: only whether the pass runs; it leaves plain text and markup of few start tags as it is
   return isPlain(html) || !mayNestPastLimit(html) ? html : boundTagNesting(html);
 }
 
-// Stryker disable next-line ConditionalExpression,Regex: plain text read by the parser all the same comes out as the same one text
+// Stryker disable next-line Regex: plain text read by the parser all the same comes out as the same one text
 const isPlain = (html: string) => html !== '' && !/[<&]/.test(html);
 
 /** The bounded markup parsed by the page's engine. */
@@ -57,8 +57,6 @@ export function piecesOf(engine: TRenderEngine, parsed: Parent, pieceWeight: num
 /** Puts `text` in the one text node below `root`. */
 function setOnlyText(root: Parent, text: string): void {
   let node: ChildNode | undefined = root.children[0];
-  // Stryker disable next-line ConditionalExpression: the one-letter document always holds its text
   while (node !== undefined && isDomElement(node)) node = node.children[0];
-  // Stryker disable next-line ConditionalExpression: the one-letter document always holds its text
   if (node !== undefined && isDomText(node)) node.data = text;
 }

@@ -182,8 +182,7 @@ export function safeInlineStyle(style: string): string {
   let width = false;
   for (const declaration of style.split(';')) {
     const colon = declaration.indexOf(':');
-    // Stryker disable next-line EqualityOperator: a colon first leaves an empty name, which nothing keeps
-    if (colon < 0) continue;
+    if (colon === -1) continue;
     const property = declaration.slice(0, colon).trim().toLowerCase();
     const value = withoutImportant(
       declaration

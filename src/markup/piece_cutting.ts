@@ -115,7 +115,6 @@ interface Group {
  */
 function cutToWeight(node: ChildNode, cutting: Cutting): ChildNode[] {
   const { weights, max } = cutting;
-  // Stryker disable next-line ConditionalExpression,EqualityOperator: a node that fits, cut all the same, comes out as one copy of itself
   if (weightOf(node, weights) <= max) return [node];
   if (isDomText(node)) {
     return cutText(node.data, max).map((part) => {
@@ -185,7 +184,6 @@ export function cutText(text: string, max: number): string[] {
   while (text.length - start > max) {
     let end = start + max;
     let blank = end;
-    // Stryker disable next-line EqualityOperator,ArithmeticOperator: a scan further back finds only blanks that the test below turns down
     while (blank > start + max / 2 && !BLANK.test(text[blank - 1])) blank--;
     if (blank > start + max / 2) {
       end = blank;

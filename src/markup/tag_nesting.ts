@@ -14,8 +14,10 @@ export const TAG_NESTING_LIMIT = 256;
 const START_TAG = /<[a-z]/gi;
 export function mayNestPastLimit(html: string): boolean {
   START_TAG.lastIndex = 0;
-  // Stryker disable next-line ConditionalExpression,EqualityOperator: only whether the pass runs; it leaves markup of this few start tags as it is
-  for (let count = 0; START_TAG.exec(html) !== null;) if (++count > TAG_NESTING_LIMIT) return true;
+  for (let count = 0; START_TAG.exec(html) !== null;) {
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: only whether the pass runs; it leaves markup of this few start tags as it is
+    if (++count > TAG_NESTING_LIMIT) return true;
+  }
   // Stryker disable next-line BooleanLiteral: only whether the pass runs; it leaves markup of this few start tags as it is
   return false;
 }
@@ -133,7 +135,6 @@ class OpenElements {
   closeImplied(name: string, floor: number): void {
     const closes = CLOSED_BY[name];
     if (closes === undefined) return;
-    // Stryker disable next-line ConditionalExpression: a close past `floor` leaves the stack within the bound, where the call with floor 0 that follows closes the same
     while (this.names.length > floor && closes.includes(this.names[this.names.length - 1])) this.pop();
   }
 
@@ -181,7 +182,6 @@ export function boundTagNesting(html: string): string {
     // Inside an element already taken out: taken out too.
     open.closeImplied(name, TAG_NESTING_LIMIT);
     const inside = open.depth > TAG_NESTING_LIMIT;
-    // Stryker disable next-line ConditionalExpression: when inside, the call above stopped at a current element that `name` does not close
     if (!inside) open.closeImplied(name, 0);
     const holds = !VOID.has(name);
     if (inside || open.depth + (holds ? 1 : 0) > TAG_NESTING_LIMIT) {
@@ -211,7 +211,6 @@ export function boundTagNesting(html: string): string {
       onclosetag(start: number, end: number) {
         const name = html.slice(start, end).toLowerCase();
         const gt = html.indexOf('>', end);
-        // Stryker disable next-line EqualityOperator: a '>' found lies after the tag's name, never at 0
         const tagEnd = gt < 0 ? html.length : gt + 1;
         const depth = open.close(name);
         const kept = depth === null ? open.depth < TAG_NESTING_LIMIT : depth <= TAG_NESTING_LIMIT;
@@ -237,7 +236,6 @@ export function boundTagNesting(html: string): string {
   );
   tokenizer.write(html);
   tokenizer.end();
-  // Stryker disable next-line ConditionalExpression: with nothing taken out, the copy is the markup itself
   if (copiedUntil === 0) return html;
   out.push(html.slice(copiedUntil));
   return out.join('');
