@@ -15,7 +15,7 @@ const START_TAG = /<[a-z]/gi;
 export function mayNestPastLimit(html: string): boolean {
   START_TAG.lastIndex = 0;
   for (let count = 0; START_TAG.exec(html) !== null;) {
-    // Stryker disable next-line ConditionalExpression,EqualityOperator: only whether the pass runs; it leaves markup of this few start tags as it is
+    // Stryker disable next-line EqualityOperator: only whether the pass runs; it leaves markup of this few start tags as it is
     if (++count > TAG_NESTING_LIMIT) return true;
   }
   // Stryker disable next-line BooleanLiteral: only whether the pass runs; it leaves markup of this few start tags as it is
