@@ -26,6 +26,7 @@ describe('markupPieces: a direction asked for by attribute', () => {
     ['<p dir="ltr" style="color:red">a</p>', 'p[dir=ltr][style=direction:ltr;color:red;text-align:left](a)'],
     ['<p dir="ltr" style="text-align:center">a</p>', 'p[dir=ltr][style=direction:ltr;text-align:center](a)'],
     ['<p dir="auto">a</p>', 'p[dir=auto](a)'],
+    ['<p dir=" rtl ">a</p>', 'p[dir= rtl ](a)'],
     ['<p dir="sideways" style="position:fixed">a</p>', 'p[dir=sideways](a)'],
     ['<ul><li dir="ltr">a</li></ul>', 'ul(li[dir=ltr][style=direction:ltr;text-align:left](a))'],
   ])('%s stands its text as %s', (html, drawn) => {

@@ -109,6 +109,7 @@ class OpenElements {
   private readonly names: string[] = [];
   private readonly counts = new Map<string, number>();
   // Whether a self-closing tag closes, innermost last, as the parser tracks it.
+  // Stryker disable next-line ArrayDeclaration: an empty stack reads as html's own context, as [false] does
   private readonly foreign: boolean[] = [false];
 
   get depth(): number {
