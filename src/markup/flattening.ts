@@ -1,6 +1,6 @@
 // The parsed tree's depth held to MAX_NESTING, deeper elements flattened into text, and its inline styles made
 // safe, in one walk with a stack of its own.
-import { isDomElement, isDomText } from '@native-html/render';
+import { isDomElement, isDomText, type Text } from '@native-html/render';
 import { safeInlineStyle } from './markup_style';
 import { adopt, INLINE, type ChildNode, type Parent } from './markup_tree';
 
@@ -34,7 +34,7 @@ export function boundNestingAndStyles(root: Parent): void {
 /** Replaces everything below `element` by its text, blocks parted by a blank. */
 function flattenChildren(element: Parent): void {
   let text = '';
-  let firstText: ChildNode | null = null;
+  let firstText: Text | null = null;
   // Each entry is a node to visit, or a blank to add once a block's children are done.
   const stack: (ChildNode | ' ')[] = [...element.children].reverse();
   for (let item = stack.pop(); item !== undefined; item = stack.pop()) {
@@ -52,7 +52,7 @@ function flattenChildren(element: Parent): void {
       for (let i = item.children.length - 1; i >= 0; i--) stack.push(item.children[i]);
     }
   }
-  if (firstText === null || !isDomText(firstText)) {
+  if (firstText === null) {
     adopt(element, []);
     return;
   }

@@ -134,6 +134,13 @@ describe('boundTagNesting', () => {
 
   it('takes out the tags nested too deep, a block leaving a blank and an inline tag nothing', () => {
     expect(boundTagNesting(nested(257, 'x'))).toBe(`${'<div>'.repeat(256)} x ${'</div>'.repeat(256)}`);
+    expect(boundTagNesting(`${'<b/>'.repeat(258)}x`)).toBe(`${'<b/>'.repeat(256)}x`);
+    expect(boundTagNesting(`${'<div>'.repeat(257)}x${'</div >'.repeat(257)}`)).toBe(`${'<div>'.repeat(256)} x ${'</div >'.repeat(256)}`);
+    expect(boundTagNesting(`${'<div>'.repeat(257)}x</div `)).toBe(`${'<div>'.repeat(256)} x `);
+    // A stray </br> is a line break to the parser: kept within the bound.
+    expect(boundTagNesting(`ملح</br>سكر${'<div>'.repeat(257)}x`)).toBe(`ملح</br>سكر${'<div>'.repeat(256)} x`);
+    // A run of tags taken out leaves one blank, not one per tag.
+    expect(boundTagNesting(nested(260, 'x'))).toBe(`${'<div>'.repeat(256)} x ${'</div>'.repeat(256)}`);
     expect(boundTagNesting(`${'<span>'.repeat(258)}x${'</span>'.repeat(258)}`)).toBe(`${'<span>'.repeat(256)}x${'</span>'.repeat(256)}`);
   });
 });
@@ -162,6 +169,11 @@ describe('boundTagNesting counts what the parser opens', () => {
     ['table parts the parser never closes', `<table>${'<caption><thead><colgroup>'.repeat(150)}قلب</table>`],
     ['end tags of elements taken out', `${'<div>'.repeat(300)}${'</div>'.repeat(50)}${'<i>'.repeat(300)}قلب`],
     ['elements inside svg that self-close', `<svg>${'<g/>'.repeat(300)}${'<g>'.repeat(300)}</svg>قلب`],
+    ['self-closing tags in html inside svg, which the parser opens', `<svg><foreignObject>${'<b/>'.repeat(300)}قلب</foreignObject></svg>`],
+    ['a stray </p> past the bound, which the parser opens', `${'<div>'.repeat(300)}</p>قلب`],
+    ['a stray </p> at the bound, which the parser opens', `${'<div>'.repeat(256)}</p>قلب<b>x</b>`],
+    ['self-closing tags after an svg has closed', `<svg></svg>${'<b/>'.repeat(300)}قلب`],
+    ['an end tag again after its element closed', `<b>ملح</b></b>${'<div>'.repeat(300)}قلب`],
   ])('%s: parsed no deeper than 256, the text kept', (_name, html) => {
     const bounded = boundTagNesting(html);
     expect(parsedDepth(html)).toBeGreaterThan(256);
@@ -177,6 +189,24 @@ describe('boundTagNesting counts what the parser opens', () => {
     expect(boundMarkup(`${'<br>'.repeat(300)}<div>قلب</div>`)).toBe(`${'<br>'.repeat(300)}<div>قلب</div>`);
   });
 
+  it('keeps a tag at the bound that closes what was taken out above it', () => {
+    // The <th> past the bound goes; the parser then sees the second <td> close the first, at the bound.
+    const html = `${'<div>'.repeat(255)}<td>ملح<th>سكر<td>ماء`;
+    expect(parsedDepth(html)).toBe(257);
+    expect(boundTagNesting(html)).toBe(`${'<div>'.repeat(255)}<td>ملح سكر<td>ماء`);
+  });
+
+  it('keeps the end tag of an element kept when a self-closing one of its name was taken out', () => {
+    const html = `<b>${'<div>'.repeat(300)}<b/>ملح</b>سكر`;
+    expect(boundTagNesting(html)).toBe(`<b>${'<div>'.repeat(255)} ملح</b>سكر`);
+  });
+
+  it('keeps a tag at the bound that closes the paragraph it opens in', () => {
+    const html = `${'<div>'.repeat(255)}<p>ملح<div>سكر</div>`;
+    expect(parsedDepth(html)).toBe(256);
+    expect(boundTagNesting(html)).toBe(html);
+  });
+
   it('keeps what a parser closes on its own, however long', () => {
     const html = `${'<p>فقرة'.repeat(5_000)}<ul>${'<li>سطر'.repeat(5_000)}</ul><table>${'<tr><td>خانة'.repeat(5_000)}</table>`;
     expect(boundTagNesting(html)).toBe(html);
@@ -185,6 +215,8 @@ describe('boundTagNesting counts what the parser opens', () => {
   it.each([
     ['a tag without its end', '<a'.repeat(100_000)],
     ['an attribute quote never closed', `<div title="${'<b>'.repeat(100_000)}`],
+    ['self-closing tags in svg after an element of it closed', `<svg><g></g>${'<g/>'.repeat(300)}</svg>`],
+    ['self-closing tags inside svg and math, which the parser closes', `<svg>${'<g/>'.repeat(300)}</svg><math>${'<mrow/>'.repeat(300)}</math>`],
     ['tags inside a comment and a script', `<!--${'<div>'.repeat(1_000)}-->${'<script>' + '<div>'.repeat(1_000) + '</script>'}<p>بعد</p>`],
   ])('leaves alone what the parser opens nothing of: %s', (_name, html) => {
     expect(boundTagNesting(html)).toBe(html);
@@ -192,6 +224,13 @@ describe('boundTagNesting counts what the parser opens', () => {
 });
 
 describe('cutText', () => {
+  it('cuts a letter of two code units under a run of marks without losing anything or making an empty part', () => {
+    const text = '\ud83d\ude00' + '\u064e'.repeat(10);
+    const parts = cutText(text, 5);
+    expect(parts.join('')).toBe(text);
+    expect(parts.every((part) => part.length > 0 && part.length <= 5)).toBe(true);
+  });
+
   it.each([
     ['at the last blank before the limit', 'aaaa bbbb cccc', 7, ['aaaa ', 'bbbb ', 'cccc']],
     ['at the limit when no blank is near', 'abcdefghij', 4, ['abcd', 'efgh', 'ij']],
@@ -199,6 +238,12 @@ describe('cutText', () => {
     ['never inside a surrogate pair', '😀😀😀', 3, ['😀', '😀', '😀']],
     ['between lone low surrogates, each a character', '\udc00\udc00\udc00\udc00\udc00', 2, ['\udc00\udc00', '\udc00\udc00', '\udc00']],
     ['short text whole', 'abc', 10, ['abc']],
+    ['never inside the first pair of the planes', '\ud800\udc00'.repeat(3), 3, ['\ud800\udc00', '\ud800\udc00', '\ud800\udc00']],
+    ['never inside the last pair of the planes', '\udbff\udfff'.repeat(3), 3, ['\udbff\udfff', '\udbff\udfff', '\udbff\udfff']],
+    ['between lone high surrogates, each a character', '\ud800'.repeat(5), 2, ['\ud800\ud800', '\ud800\ud800', '\ud800']],
+    ['inside the marks of a letter when they run past the limit', '\u0628' + '\u064e'.repeat(5), 3, ['\u0628\u064e\u064e', '\u064e\u064e\u064e']],
+    ['inside a run of marks longer than MARK_RUN', 'abcd' + '\u064e'.repeat(40), 40, ['abcd' + '\u064e'.repeat(36), '\u064e'.repeat(4)]],
+    ['between a letter and a lone low surrogate after it', 'ab\udc00cd', 2, ['ab', '\udc00c', 'd']],
   ])('cuts %s', (_name, text, max, parts) => {
     expect(cutText(text, max)).toEqual(parts);
     expect(cutText(text, max).join('')).toBe(text);

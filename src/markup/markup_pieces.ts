@@ -22,9 +22,11 @@ export function markupPieces(engine: TRenderEngine, html: string, pieceWeight: n
 // The three steps of markupPieces, for a page that takes each in a turn of its own: bound, parse, cut.
 /** The markup ready for the parser: its nesting bounded (plain text, with no tag and no entity, as it is). */
 export function boundMarkup(html: string): string {
+  // Stryker disable next-line LogicalOperator: only whether the pass runs; it leaves plain text and markup of few start tags as it is
   return isPlain(html) || !mayNestPastLimit(html) ? html : boundTagNesting(html);
 }
 
+// Stryker disable next-line Regex: plain text read by the parser all the same comes out as the same one text
 const isPlain = (html: string) => html !== '' && !/[<&]/.test(html);
 
 /** The bounded markup parsed by the page's engine. */
@@ -48,6 +50,7 @@ export function piecesOf(engine: TRenderEngine, parsed: Parent, pieceWeight: num
   }
   boundNestingAndStyles(root);
   // Each piece is an empty copy of a document made by the page's engine, as the renderer requires of a DOM source.
+  // Stryker disable next-line StringLiteral: only the document is copied, never what it holds
   return cutIntoPieces(engine.parseDocument(''), root.children, pieceWeight);
 }
 

@@ -154,7 +154,8 @@ function keptDeclarations(property: string, value: string): string[] {
   if (rule === undefined) return [];
   const size = sizeOf(property, value, rule.percent ?? false, rule.negative ?? false);
   if (size === null) return [];
-  if ('percent' in size) return Number.isFinite(size.percent) ? [`${property}:${size.percent}%`] : [];
+  // A share read by the pattern and held to 100 is always a finite number.
+  if ('percent' in size) return [`${property}:${size.percent}%`];
   if (!Number.isFinite(size.px)) return [];
   return [`${property}:${Math.round(clamp(size.px, rule.bounds))}px`];
 }
@@ -181,7 +182,7 @@ export function safeInlineStyle(style: string): string {
   let width = false;
   for (const declaration of style.split(';')) {
     const colon = declaration.indexOf(':');
-    if (colon < 0) continue;
+    if (colon === -1) continue;
     const property = declaration.slice(0, colon).trim().toLowerCase();
     const value = withoutImportant(
       declaration

@@ -22,6 +22,7 @@ export function cutIntoPieces(blank: Document, children: ChildNode[], pieceWeigh
   let gatheredWeight = 0;
   const close = () => {
     if (gathered.length === 0) return;
+    // Stryker disable next-line BooleanLiteral: `blank` is an empty document, its deep copy the same
     const dom = blank.cloneNode(false);
     adopt(dom, gathered);
     pieces.push({ dom, elements: countElements(gathered) });
@@ -94,6 +95,7 @@ function cutChildren(children: ChildNode[], cutting: Cutting): Group[] {
     let weight = 0;
     while (end < children.length && inLine(children[end])) weight += weightOf(children[end++], cutting.weights);
     const run = children.slice(i, end);
+    // Stryker disable next-line BooleanLiteral: `continues` tells only of items, and a run of text holds none
     if (weight <= cutting.longRun) groups.push({ nodes: run, continues: false });
     else run.forEach(cut);
     i = end;
@@ -121,16 +123,20 @@ function cutToWeight(node: ChildNode, cutting: Cutting): ChildNode[] {
       return piece;
     });
   }
+  // Stryker disable next-line ArrayDeclaration: only a comment is neither text nor element, and it is never drawn
   if (!isDomElement(node)) return [node];
   const copies: Element[] = [];
   let children: ChildNode[] = [];
   let weight = ELEMENT_WEIGHT;
-  // A numbered list's copies go on counting where the one before stopped.
-  const firstNumber = node.tagName === 'ol' && Number.isFinite(Number(node.attribs.start ?? 1)) ? Number(node.attribs.start ?? 1) : 1;
+  // A numbered list's copies go on counting where the one before stopped; a start that is empty or no number
+  // counts from 1, as the list's renderer reads it.
+  const written = node.attribs.start ? Number(node.attribs.start) : 1;
+  const firstNumber = Number.isFinite(written) ? written : 1;
   let itemsBefore = 0;
   let copyItemsBefore = 0;
   const close = () => {
     if (children.length === 0) return;
+    // Stryker disable next-line BooleanLiteral: the copy's children are replaced at once
     const copy = node.cloneNode(false);
     if (node.tagName === 'ol' && copies.length > 0) copy.attribs.start = String(firstNumber + copyItemsBefore);
     adopt(copy, children);
@@ -155,6 +161,7 @@ function cutToWeight(node: ChildNode, cutting: Cutting): ChildNode[] {
 
 /** The copies of one element stand as one block: no space between them. */
 function joinCopies(copy: Element, index: number, count: number): void {
+  // Stryker disable next-line MethodExpression: an empty join is left out below all the same
   const joins = [index > 0 ? 'margin-top:0;padding-top:0' : '', index < count - 1 ? 'margin-bottom:0;padding-bottom:0' : ''].filter(Boolean);
   if (joins.length === 0) return;
   copy.attribs.style = [copy.attribs.style, ...joins].filter(Boolean).join(';');
