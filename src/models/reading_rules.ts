@@ -77,7 +77,7 @@ export function numberTextForm(source: string): string {
   // BigInt, not a double: every digit stays (and -0 reads 0, as the short integers do).
   if (INTEGER_SOURCE.test(source)) return BigInt(source).toString();
   const double = Number(source);
-  // Stryker disable next-line ConditionalExpression: String(double) below writes an infinity as these words too
+  // Stryker disable next-line ConditionalExpression,BlockStatement: String(double) below writes an infinity as these words too
   if (!Number.isFinite(double)) {
     // Stryker disable next-line EqualityOperator: the double here is an infinity, never 0
     return double > 0 ? 'Infinity' : '-Infinity';
