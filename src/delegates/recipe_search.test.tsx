@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { FlatList, StyleSheet } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 import { isolated } from '../base/bidi';
 import { texts } from '../base/texts';
+import { homeBannerSize } from '../helper/ad_manager';
 import type { Recipe } from '../models/recipe';
 import { recipe } from '../test_support/fixtures';
 import { renderOnStack } from '../test_support/test_stack';
@@ -66,6 +70,27 @@ describe('RecipeSearch', () => {
     expect(await screen.findByText(`${isolated('2')} Min`)).toBeTruthy();
     act(() => view.navigation.goBack());
     await waitFor(() => expect(view.routeNames()).toEqual(['Home']));
+  });
+
+  it('names each row for a screen reader by its title alone, and shows its photo where it has one', async () => {
+    await openSearch([recipe(1, 'Soup', { recipePhoto: 'https://pictures.example/soup.png' }), recipe(2, 'Salad'), recipe(3, null)]);
+    expect(screen.getAllByTestId('search-row').map((row) => row.props.accessibilityLabel)).toEqual(['Soup', 'Salad', '']);
+    expect(screen.getByRole('button', { name: 'Soup' })).toBeTruthy();
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toEqual([{ uri: 'https://pictures.example/soup.png' }, null, null]);
+  });
+
+  it('opens with the keyboard up for the query, a search key and no autocorrection, and keeps a tap on a row while it is up', async () => {
+    const { field } = await openSearch([recipe(1, 'Soup')]);
+    expect(field.props).toMatchObject({ autoFocus: true, autoCorrect: false, returnKeyType: 'search' });
+    expect(screen.UNSAFE_getByType(FlatList).props.keyboardShouldPersistTaps).toBe('handled');
+  });
+
+  it("writes the query and the titles in the theme's text colour, and lets the last row scroll clear of the banner", async () => {
+    const { field } = await openSearch([recipe(1, 'Soup')]);
+    const text = { color: MD3LightTheme.colors.onSurface, fontWeight: '400' };
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject(text);
+    expect(StyleSheet.flatten(screen.getByText('Soup').props.style)).toMatchObject(text);
+    expect(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle).toEqual({ paddingBottom: homeBannerSize.height });
   });
 
   it('returns home by the back arrow', async () => {

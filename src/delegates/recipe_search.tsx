@@ -57,6 +57,7 @@ export function RecipeSearch({ navigation, route }: ScreenProps<'RecipeSearch'>)
 /** One row per match, built only near the visible part of the list. */
 function SuggestionList({ matches }: { matches: readonly Recipe[] }) {
   const bannerClearance = useBannerClearance();
+  // Stryker disable next-line ArrayDeclaration: a list of constants never changes, so the renderer is made once either way
   const renderItem = useCallback<ListRenderItem<Recipe>>(({ item }) => <SuggestionRow recipe={item} />, []);
   return (
     <FlatList

@@ -11,7 +11,7 @@ import {
 import { readAboutUsData } from './about';
 import { readCategory } from './category';
 import { JsonNumber, parseJson, parseJsonSlowly, type JsonObject } from './json';
-import { ContentFormatError, readInteger, readText, readTextForm } from './reading_rules';
+import { asRecord, ContentFormatError, envelopeData, readInteger, readText, readTextForm } from './reading_rules';
 import { readRecipe, recipeToJson } from './recipe';
 
 /** The member "m" of a one-member object written as JSON text. */
@@ -90,8 +90,32 @@ describe('text form', () => {
     expect(readTextForm(memberOf(source), 'm')).toBe(expected);
   });
 
+  it.each([
+    ['1e400', 'Infinity'],
+    ['-1e400', '-Infinity'],
+  ])('of a number past a double, %s, is %s', (source, expected) => {
+    expect(readTextForm(memberOf(source), 'm')).toBe(expected);
+  });
+
   it('of a missing member is "null"', () => {
     expect(readTextForm({}, 'm')).toBe('null');
+  });
+});
+
+describe('the envelope', () => {
+  // What the debug log says when a load ends on the shape of its body.
+  it.each([
+    ['JSON that is not an object', '[{"id":1}]', 'The response is not a JSON object'],
+    ['null', 'null', 'The response is not a JSON object'],
+    ['no "data"', '{"message":"not found"}', 'The response has no "data" array'],
+    ['"data" null', '{"data":null}', 'The response has no "data" array'],
+  ])('names what is wrong with %s', (_case, body, message) => {
+    expect(() => envelopeData(parseJson(body))).toThrow(new ContentFormatError(message));
+  });
+
+  it('names a "data" element that is not an object, and its error says what kind of error it is', () => {
+    expect(() => asRecord(parseJson('[1]'))).toThrow(new ContentFormatError('A "data" element is not a JSON object'));
+    expect(String(new ContentFormatError('x'))).toBe('ContentFormatError: x');
   });
 });
 

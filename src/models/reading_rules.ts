@@ -61,9 +61,12 @@ export function readTextForm(json: JsonObject, key: string): string {
 }
 
 export function jsonTextForm(value: JsonValue): string {
+  // Stryker disable next-line ConditionalExpression: a shortcut only: stringifyJson(null) writes "null" too
   if (value === null) return 'null';
   if (typeof value === 'string') return value;
+  // Stryker disable next-line ConditionalExpression: a shortcut only: stringifyJson writes true and false as these words too
   if (typeof value === 'boolean') return value ? 'true' : 'false';
+  // Stryker disable next-line ConditionalExpression: a shortcut only: a JS number here is a plain integer, which stringifyJson writes as String does
   if (typeof value === 'number') return String(value);
   if (value instanceof JsonNumber) return numberTextForm(value.source);
   return stringifyJson(value);
@@ -74,7 +77,11 @@ export function numberTextForm(source: string): string {
   // BigInt, not a double: every digit stays (and -0 reads 0, as the short integers do).
   if (INTEGER_SOURCE.test(source)) return BigInt(source).toString();
   const double = Number(source);
-  if (!Number.isFinite(double)) return double > 0 ? 'Infinity' : '-Infinity';
+  // Stryker disable next-line ConditionalExpression,BlockStatement: String(double) below writes an infinity as these words too
+  if (!Number.isFinite(double)) {
+    // Stryker disable next-line EqualityOperator: the double here is an infinity, never 0
+    return double > 0 ? 'Infinity' : '-Infinity';
+  }
   if (Object.is(double, -0)) return '-0.0';
   const text = String(double);
   return Number.isInteger(double) && !text.includes('e') ? `${text}.0` : text;
@@ -82,5 +89,6 @@ export function numberTextForm(source: string): string {
 
 /** Text form of a record field, as Recipe.toJson writes it. */
 export function textForm(value: bigint | string | null): string {
+  // Stryker disable next-line ConditionalExpression: String(null) is "null" too
   return value === null ? 'null' : String(value);
 }

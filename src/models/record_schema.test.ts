@@ -1,6 +1,6 @@
 import type { JsonValue } from './json';
 import { ContentFormatError } from './reading_rules';
-import { recordReader, type RecordSchema, type SchemaMember } from './record_schema';
+import { readRecord, recordReader, type RecordSchema, type SchemaMember } from './record_schema';
 
 type Row = Omit<SchemaMember, 'holds'>;
 
@@ -42,6 +42,7 @@ describe('recordReader', () => {
   const schemas: [string, RecordSchema<Record<string, unknown>>][] = [
     ...[1, 2, 3, 4, 5, 6, 7, 9].map((count): [string, RecordSchema<Record<string, unknown>>] => [`${count} members`, schemaOf(count)]),
     ['6 members, the first dropped', schemaOf(6, [0])],
+    ['2 members, both only checked', schemaOf(2, [0, 1])],
   ];
 
   it.each(schemas)('%s: fills every kept field, in row order, by its rule', (_, schema) => {
@@ -71,5 +72,13 @@ describe('recordReader', () => {
     for (const element of [null, 1, 'x', [goodElement(schema.members.length)]] as JsonValue[]) {
       expect(() => recordReader(schema)(element)).toThrow(ContentFormatError);
     }
+  });
+});
+
+describe('readRecord', () => {
+  it('reads one element by a schema as its reader does, and fails where the reader fails', () => {
+    const schema = schemaOf(3);
+    expect(Object.entries(readRecord(schema, goodElement(3)))).toEqual(expectedRecord(schema, goodElement(3)));
+    expect(() => readRecord(schema, { m0: 'x' })).toThrow(new ContentFormatError('Member "m0" is not a 64-bit integer'));
   });
 });

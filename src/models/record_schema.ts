@@ -65,6 +65,7 @@ export function recordReader<R>(schema: RecordSchema<R>): Reader<R> {
   const fields = schema.members.map(({ field }) => field);
   const members = schema.members.map(({ member }) => member);
   const readers = schema.members.map(({ rule }) => ruleReaders[rule]);
+  // Stryker disable next-line ArrowFunction,ConditionalExpression: speed only: without the literal reader the loop below fills the same record
   const literal = fields.every((field) => field !== null) ? literalReader<R>(fields as string[], members, readers) : null;
   if (literal !== null) return literal;
   const count = fields.length;
@@ -115,6 +116,7 @@ function literalReader<R>(fields: string[], members: string[], readers: RuleRead
         const json = asRecord(element);
         return { [f0]: r0(json, m0), [f1]: r1(json, m1), [f2]: r2(json, m2), [f3]: r3(json, m3), [f4]: r4(json, m4) } as R;
       };
+    // Stryker disable next-line ConditionalExpression: speed only: without this case six members take the loop, which fills the same record
     case 6:
       return (element) => {
         const json = asRecord(element);
