@@ -15,7 +15,8 @@ import { sampleOrigin, startContentServer } from './content_server';
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 const MiB = 1024 * 1024;
-const underMutation = process.env.STRYKER_MUTATOR_WORKER !== undefined;
+// Under the mutation tester the server's code is instrumented and runs several times slower.
+const manyClientsBound = process.env.STRYKER_MUTATOR_WORKER === undefined ? 30_000 : 120_000;
 
 /** Memory of Buffers and ArrayBuffers on this thread (the server's; clients run elsewhere), after a collection. */
 function heldBuffers(): number {
@@ -217,9 +218,8 @@ describe('memory, whatever the clients do', () => {
         await clients.stop();
         await server.close();
       }
-      // Under the mutation tester the server's code is instrumented and runs several times slower.
     },
-    underMutation ? 120_000 : 30_000,
+    manyClientsBound,
   );
 });
 
