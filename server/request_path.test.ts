@@ -16,6 +16,8 @@ describe('the path a request names', () => {
     ['a dot and a dot-dot', '/api/dir/./../recipes', '/api/recipes'],
     ['a dot-dot at the end', '/api/dir/..', '/api/'],
     ['escapes', '/images/%D8%B4%D9%88%D8%B1%D8%A8%D8%A9.png', '/images/شوربة.png'],
+    ['an address inside the path, which is no origin', '/go/http://host/x', '/go/http:/host/x'],
+    ['the absolute form of a scheme with + . -', 'svn+ssh.v-2://host/api/recipes', '/api/recipes'],
   ])('%s: %s names %s', (_case, target, pathname) => {
     expect(requestPath(target)).toEqual({ pathname, segments: pathname.split('/').slice(1) });
   });
@@ -31,6 +33,8 @@ describe('the path a request names', () => {
     ['a climb above the root', '/../api/recipes', 400],
     ['an encoded climb above the root', '/images/%2e%2e/%2e%2e/package.json', 400],
     ['a target that is no path', 'recipes', 400],
+    ['a target that is only a query', '?x=/api', 400],
+    ['the absolute form of a path that is no path', 'http://host/../x', 400],
   ])('%s: %s is refused with %i', (_case, target, status) => {
     expect(requestPath(target)).toEqual({ refused: status });
   });
