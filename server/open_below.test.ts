@@ -50,6 +50,7 @@ describe('opening a file below the content folder', () => {
     ['nothing named', []],
     ['a climb out', ['..', 'secret']],
     ['a climb out after a folder', ['folder', '..', '..', 'secret']],
+    ['a dot-dot, even one that stays inside', ['folder', '..', 'file']],
     ['a dot', ['.', 'file']],
     ['an empty name', ['', 'file']],
     ['a name holding a slash', ['folder/deeper']],

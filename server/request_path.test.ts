@@ -25,6 +25,7 @@ describe('the path a request names', () => {
   it.each([
     ['an encoded slash', '/api/dir%2F..%2Frecipes', 404],
     ['an encoded slash in lower case', '/images/a%2f..%2fcook.png', 404],
+    ['an encoded slash before a dotfile', '/api/x%2F.env', 404],
     ['an encoded slash that climbs above the root', '/images/..%2f..%2fpackage.json', 400],
     ['a dotfile', '/api/.env', 404],
     ['a dotfile, encoded', '/images/%2Ehtpasswd', 404],
