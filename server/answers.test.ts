@@ -71,6 +71,16 @@ describe('refusals', () => {
   });
 });
 
+describe('faults', () => {
+  it('apply to their API path however many slashes lead it, and to nothing outside the API', async () => {
+    server.setFault('//recipes', { mode: 'reset-before-headers' });
+    await expect(ask(server.origin, '/api/recipes')).rejects.toThrow();
+    // A page path whose end looks like the API path is a page of the app.
+    const page = await ask(server.origin, '/x/recipes');
+    expect([page.status, page.body.toString()]).toEqual([200, '<html>app</html>']);
+  });
+});
+
 describe('security headers', () => {
   it.each([
     ['an API file', '/api/recipes', 200, undefined],

@@ -1,7 +1,8 @@
 /** @jest-environment ./jest/node_environment.js */
 // `tsx server/cli.ts` and `npm run demo` as an operator meets them: what a failure to start prints and the
 // status it exits with, the server's address, and Ctrl+C or kill closing the server before exiting with 0.
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -102,6 +103,8 @@ describe('tsx server/cli.ts', () => {
 
   it('serves the content folder and the web build asked for, says where, and stops on SIGTERM', async () => {
     const content = mkdtempSync(path.join(os.tmpdir(), 'cli-content-'));
+    mkdirSync(path.join(content, 'api'));
+    writeFileSync(path.join(content, 'api', 'recipes'), '{"data":["from the folder asked for"]}');
     const web = mkdtempSync(path.join(os.tmpdir(), 'cli-web-'));
     const seen = await run('--port', '0', '--host', '127.0.0.1', '--content', content, '--web', web);
     await settled(() => seen.logs.length >= 2);
@@ -110,7 +113,16 @@ describe('tsx server/cli.ts', () => {
     const origin = api![1];
     expect(Number(new URL(origin).port)).toBeGreaterThan(0);
     expect(seen.logs).toEqual([`Content API at ${origin}/api`, `App at ${origin}/`]);
-    expect(await accepts(origin)).toBe(true);
+    const recipes = await new Promise<string>((resolve, reject) => {
+      http
+        .get(`${origin}/api/recipes`, { agent: false }, (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => resolve(text));
+        })
+        .on('error', reject);
+    });
+    expect(recipes).toBe('{"data":["from the folder asked for"]}');
     await settled(() => stopHandlers('SIGTERM').length > 0);
     for (const stop of stopHandlers('SIGTERM')) stop('SIGTERM');
     await settled(() => seen.exits.length > 0);
