@@ -96,6 +96,18 @@ describe('the body cache bound, where a slip would let memory grow or empty the 
     expect(cache.bytes).toBe(30);
   });
 
+  it('can still drop a body whose lease was released twice, to make room for another', async () => {
+    const cache = new BodyCache(100);
+    const lease = (await cache.lease('a', '1', 60, () => Promise.resolve(Buffer.alloc(60))))!;
+    lease.release();
+    lease.release();
+    // Counted as idle once, not as one reader short: b takes its place.
+    const other = reader('b'.repeat(60));
+    expect(await serve(cache, 'b', '1', 'b'.repeat(60), other.read)).toBe('b'.repeat(60));
+    expect(await serve(cache, 'b', '1', 'b'.repeat(60), other.read)).toBe('b'.repeat(60));
+    expect([other.reads.count, cache.bytes]).toEqual([1, 60]);
+  });
+
   it('counts a body that came out longer than its file, and drops idle bodies to stay within the bound', async () => {
     const cache = new BodyCache(100);
     const idle = reader('i'.repeat(60));

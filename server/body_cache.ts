@@ -91,8 +91,10 @@ export class BodyCache {
   }
 
   private drop(key: string, entry: Entry): void {
+    // Stryker disable next-line ConditionalExpression: equivalent; an entry no longer kept is dropped again only by its failed read, while its reader still holds it (users > 0), so nothing is subtracted either way
     if (!entry.kept) return;
     entry.kept = false;
+    // Stryker disable next-line ConditionalExpression: equivalent; a kept entry is always the one under its key (an entry is replaced only after it is dropped)
     if (this.entries.get(key) === entry) this.entries.delete(key);
     if (entry.users === 0) this.counted -= entry.size;
   }

@@ -5,6 +5,8 @@ import { serveCommand } from './serve_command';
 
 async function main(): Promise<ContentServer> {
   const { values } = parseArgs({
+    // The arguments after the script's name, as parseArgs reads them by default, but from this module's process.
+    args: process.argv.slice(2),
     options: {
       port: { type: 'string', default: '8088' },
       host: { type: 'string', default: '127.0.0.1' },

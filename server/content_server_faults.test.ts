@@ -15,6 +15,8 @@ import { sampleOrigin, startContentServer } from './content_server';
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 const MiB = 1024 * 1024;
+// Under the mutation tester the server's code is instrumented and runs several times slower.
+const manyClientsBound = process.env.STRYKER_MUTATOR_WORKER === undefined ? 30_000 : 120_000;
 
 /** Memory of Buffers and ArrayBuffers on this thread (the server's; clients run elsewhere), after a collection. */
 function heldBuffers(): number {
@@ -178,18 +180,20 @@ describe('memory, whatever the clients do', () => {
     }
   });
 
-  it('counts reads in flight: 40 clients of 40 distinct 20 MiB files never take it past the cache bound', async () => {
-    const root = mkdtempSync(path.join(os.tmpdir(), 'many-'));
-    mkdirSync(path.join(root, 'images'));
-    for (let i = 0; i < 40; i++) sparseFile(path.join(root, 'images', `${i}.png`), 20 * MiB);
-    const server = await startContentServer({ contentRoot: root });
-    const before = heldBuffers();
-    let peak = 0;
-    // Each sample collects first: what is counted is what the server still holds, not pieces already sent
-    // and waiting for the collector (how many of those there are depends on the machine's load).
-    const sampler = setInterval(() => (peak = Math.max(peak, heldBuffers() - before)), 25);
-    const clients = onThread<number[]>(
-      `
+  it(
+    'counts reads in flight: 40 clients of 40 distinct 20 MiB files never take it past the cache bound',
+    async () => {
+      const root = mkdtempSync(path.join(os.tmpdir(), 'many-'));
+      mkdirSync(path.join(root, 'images'));
+      for (let i = 0; i < 40; i++) sparseFile(path.join(root, 'images', `${i}.png`), 20 * MiB);
+      const server = await startContentServer({ contentRoot: root });
+      const before = heldBuffers();
+      let peak = 0;
+      // Each sample collects first: what is counted is what the server still holds, not pieces already sent
+      // and waiting for the collector (how many of those there are depends on the machine's load).
+      const sampler = setInterval(() => (peak = Math.max(peak, heldBuffers() - before)), 25);
+      const clients = onThread<number[]>(
+        `
       const { parentPort, workerData } = require('node:worker_threads');
       const http = require('node:http');
       Promise.all(Array.from({ length: 40 }, (_, i) => new Promise((resolve) => {
@@ -200,21 +204,23 @@ describe('memory, whatever the clients do', () => {
         }).on('error', () => resolve(-1));
       }))).then((lengths) => parentPort.postMessage(lengths));
       `,
-      { origin: server.origin },
-    );
-    try {
-      const lengths = await clients.result;
-      clearInterval(sampler);
-      figures.push(`40 concurrent reads of distinct 20 MiB files: peak ${(peak / MiB).toFixed(0)} MiB of buffers (cache bound 64 MiB)`);
-      expect(lengths).toEqual(Array.from({ length: 40 }, () => 20 * MiB));
-      // The cache's 64 MiB, a 64 KiB piece per client, and the socket's own copies.
-      expect(peak).toBeLessThan(64 * MiB + 40 * 64 * 1024 + 24 * MiB);
-    } finally {
-      clearInterval(sampler);
-      await clients.stop();
-      await server.close();
-    }
-  }, 30_000);
+        { origin: server.origin },
+      );
+      try {
+        const lengths = await clients.result;
+        clearInterval(sampler);
+        figures.push(`40 concurrent reads of distinct 20 MiB files: peak ${(peak / MiB).toFixed(0)} MiB of buffers (cache bound 64 MiB)`);
+        expect(lengths).toEqual(Array.from({ length: 40 }, () => 20 * MiB));
+        // The cache's 64 MiB, a 64 KiB piece per client, and the socket's own copies.
+        expect(peak).toBeLessThan(64 * MiB + 40 * 64 * 1024 + 24 * MiB);
+      } finally {
+        clearInterval(sampler);
+        await clients.stop();
+        await server.close();
+      }
+    },
+    manyClientsBound,
+  );
 });
 
 describe('the request log', () => {

@@ -105,6 +105,9 @@ export function refusedReadIn(log: string, user: string): string | null {
 export async function startNginx(options: { webRoot: string; contentRoot: string; ports: number[] }): Promise<Nginx> {
   const binary = findNginx();
   if (binary === null) throw new Error('No nginx found: install it with `apt-get install -y nginx` or set NGINX_PATH');
+  // Whatever already answers on a port would pass for nginx below (nginx itself keeps retrying to bind it).
+  const inUse = (await Promise.all(options.ports.map(listening))).flatMap((up, at) => (up ? [options.ports[at]] : []));
+  if (inUse.length > 0) throw new Error(`nginx cannot listen on port ${inUse.join(', ')}: in use`);
   // Private to the user who runs it, as its workers are.
   const prefix = mkdtempSync(path.join(os.tmpdir(), 'nginx-'));
   const errorLog = path.join(prefix, 'error.log');

@@ -35,12 +35,14 @@ async function openedPath(handle: FileHandle, asked: string): Promise<string | n
  * The caller closes the handle.
  */
 export async function openBelow(root: string, segments: string[]): Promise<OpenedFile | null> {
+  // Stryker disable next-line ConditionalExpression: equivalent; no segments resolve to root itself, which the startsWith check refuses
   if (segments.length === 0) return null;
   for (const segment of segments) {
     if (segment === '' || segment === '.' || segment === '..' || /[/\\\0]/.test(segment)) return null;
   }
   const base = path.resolve(root);
   const asked = path.resolve(base, ...segments);
+  // Stryker disable next-line ConditionalExpression: equivalent; the segment checks leave no name that resolves outside root
   if (!asked.startsWith(base + path.sep)) return null;
   let handle: FileHandle | undefined;
   try {

@@ -32,6 +32,7 @@ export class StreamRewriter {
 
   /** What of `piece` can be sent now. The result may share memory with `piece`: send it before reusing it. */
   push(piece: Buffer): Buffer[] {
+    // Stryker disable next-line ConditionalExpression: equivalent; concatenating nothing held gives the same bytes (a copy, only slower)
     const bytes = this.held.length === 0 ? piece : Buffer.concat([this.held, piece]);
     const out: Buffer[] = [];
     let start = 0;

@@ -22,6 +22,7 @@ export function requestPath(target: string): RequestPath {
     const asSeparator = requestPath(raw.replace(/%2f/gi, '/'));
     return { refused: 'refused' in asSeparator && asSeparator.refused === 400 ? 400 : 404 };
   }
+  // Stryker disable next-line MethodExpression: equivalent; the empty name before the first slash is merged as any other
   const named = raw.split('/').slice(1);
   const segments: string[] = [];
   for (let index = 0; index < named.length; index++) {
@@ -43,7 +44,6 @@ export function requestPath(target: string): RequestPath {
       segments.push(segment);
     }
   }
-  if (segments.length === 0) segments.push('');
   if (segments.some((segment) => segment.startsWith('.'))) return { refused: 404 };
   return { segments, pathname: `/${segments.join('/')}` };
 }
