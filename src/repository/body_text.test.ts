@@ -116,6 +116,8 @@ describe('decodeUtf8Strictly (the path for engines without a fatal TextDecoder)'
     [bytes(0xf4, 0x90, 0x80, 0x80)],
     [bytes(0xff)],
     [bytes(0xe2, 0x82)],
+    [bytes(0xed, 0xa0, 0x80)],
+    [bytes(0xed, 0xbf, 0xbf)],
   ])('rejects invalid sequence %#', (body) => {
     expect(() => decodeUtf8Strictly(body)).toThrow(BodyDecodingError);
   });
