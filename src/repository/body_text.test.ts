@@ -17,6 +17,9 @@ describe('charsetOf', () => {
     ['application/json; charset = "us-ascii"', 'us-ascii'],
     ['application/json; format; charset=latin1', 'iso-8859-1'],
     [null, 'utf-8'],
+    // The media type is never a parameter, and a parameter without a value is passed over.
+    ['charset=iso-8859-1', 'utf-8'],
+    ['application/json; charsets; charset=latin1', 'iso-8859-1'],
   ])('%s reads as %s', (header, charset) => {
     expect(charsetOf(header)).toBe(charset);
   });
@@ -61,6 +64,47 @@ describe('decodeUtf8Strictly (the path for engines without a fatal TextDecoder)'
     expect(decodeUtf8Strictly(utf8(text))).toBe(text);
   });
 
+  it('agrees with TextDecoder on the first and last code point of every length of sequence', () => {
+    const edges = '\u007f\u0080\u07ff\u0800\ud7ff\ue000\uffff\u{10000}\u{3ffff}\u{40000}\u{10ffff}';
+    expect(decodeUtf8Strictly(utf8(edges))).toBe(edges);
+  });
+
+  it('reads a text of a million characters whole, past the engine limit on arguments', () => {
+    const text = 'شوربة 🍲 '.repeat(125_000);
+    expect(decodeUtf8Strictly(utf8(text)) === text).toBe(true);
+  });
+
+  it('gives exactly what a fatal TextDecoder gives for any bytes', () => {
+    const strict = (body: Uint8Array) => {
+      try {
+        return new TextDecoder('utf-8', { fatal: true }).decode(body);
+      } catch {
+        return 'BodyDecodingError';
+      }
+    };
+    const ours = (body: Uint8Array) => {
+      try {
+        return decodeUtf8Strictly(body);
+      } catch (error) {
+        return (error as Error).name;
+      }
+    };
+    // Short runs of bytes near the edges of UTF-8's ranges, where a wrong bound shows.
+    const edgeByte = fc.constantFrom(0x00, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xff);
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.uint8Array({ maxLength: 12 }),
+          fc.array(edgeByte, { maxLength: 8 }).map((values) => Uint8Array.from(values)),
+        ),
+        (body) => {
+          expect(ours(body)).toBe(strict(body));
+        },
+      ),
+      { numRuns: 5000 },
+    );
+  });
+
   it('drops a leading byte-order mark as TextDecoder does', () => {
     expect(decodeUtf8Strictly(bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d))).toBe('{}');
   });
@@ -72,6 +116,8 @@ describe('decodeUtf8Strictly (the path for engines without a fatal TextDecoder)'
     [bytes(0xf4, 0x90, 0x80, 0x80)],
     [bytes(0xff)],
     [bytes(0xe2, 0x82)],
+    [bytes(0xed, 0xa0, 0x80)],
+    [bytes(0xed, 0xbf, 0xbf)],
   ])('rejects invalid sequence %#', (body) => {
     expect(() => decodeUtf8Strictly(body)).toThrow(BodyDecodingError);
   });

@@ -49,6 +49,18 @@ describe.each(engines)('reading a body %s', (_where, engine) => {
   });
 
   it.each([
+    ['two bytes of ASCII', [[0x7b, 0x22], [0x7d]], ['{"', '}']],
+    ['a three-byte character led by 0xEF, as a byte-order mark is', [[0xef, 0xbb, 0xbb], [0x7d]], ['\ufefb', '}']],
+    ['no text yet for a byte-order mark cut after its first byte', [[0xef], [0xbb, 0xbf, 0x7b], [0x7d]], ['', '{', '}']],
+  ])('hands over the text of a short first piece at once: %s', async (_case, pieces, texts) => {
+    const decoder = engine.pieceDecoder('utf-8');
+    const handed: string[] = [];
+    for (const piece of pieces) handed.push(await decoder.decode(Uint8Array.from(piece)));
+    expect(handed).toEqual(texts);
+    expect(decoder.finish()).toBe('');
+  });
+
+  it.each([
     ['a stray first byte of a character after the JSON', 'application/json; charset=utf-8', [json, [0xd8]]],
     ['two of three bytes of a character after the JSON', 'application/json', [[...json, 0xe2, 0x82]]],
     ['a character cut off by the end of a piece and of the body', 'application/json; charset=utf-8', [json.slice(0, 25)]],
