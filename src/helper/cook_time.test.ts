@@ -15,6 +15,10 @@ describe('cookMinutes', () => {
     ['4٥', 45],
     ['007', 7],
     ['10080', 10080],
+    // The last digit of each set, where one set's codes end and the next's begin.
+    ['9', 9],
+    ['٩', 9],
+    ['۹', 9],
   ])('%j is %d minutes', (cookTime, minutes) => {
     expect(cookMinutes(cookTime)).toBe(minutes);
   });

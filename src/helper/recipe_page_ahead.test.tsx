@@ -57,6 +57,15 @@ describe("the recipe page's module run ahead of its first show", () => {
     expect(idle).toHaveLength(1);
   });
 
+  it('asks for an idle moment after the first five quiet ticks from the first show', () => {
+    runRecipePageAheadWith(jest.fn());
+    renderStack({ home: Home, pages: {} });
+    for (let tick = 0; tick < 4; tick++) pass(50);
+    expect(idle).toHaveLength(0);
+    pass(50);
+    expect(idle).toHaveLength(1);
+  });
+
   it('leaves the module to the first show on a page never quiet, and where there are no idle moments', () => {
     const run = jest.fn();
     runRecipePageAheadWith(run);

@@ -1,11 +1,11 @@
 // Opening a recipe from over every page (a cook's timer bar): onto the stack as it stands, never twice the same.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Recipe } from '../models/recipe';
-import { openRecipeFromRoot, rootNavigation, type RootStackParamList, type ScreenProps } from './routes';
+import { openRecipeFromRoot, rootNavigation, useOpenCategory, type RootStackParamList, type ScreenProps } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -22,7 +22,13 @@ function Detail({ route }: ScreenProps<'RecipeDetail'>) {
   return <Text>{`recipe ${route.params.recipe.recipeTitle}`}</Text>;
 }
 
-const Home = () => <Text>home</Text>;
+/** The category the home page's link opens; each case sets it before the tap. */
+const linked: { id: bigint | null } = { id: null };
+function Home() {
+  const openCategory = useOpenCategory();
+  return <Text onPress={() => openCategory(linked.id, 'Soups')}>home</Text>;
+}
+const CategoryGrid = ({ route }: ScreenProps<'RecipesByCategoryName'>) => <Text>{`grid ${JSON.stringify(route.params)}`}</Text>;
 const Categories = () => <Text>categories</Text>;
 
 function renderRoot() {
@@ -33,6 +39,7 @@ function renderRoot() {
           <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="CategoryList" component={Categories} />
           <Stack.Screen name="RecipeDetail" component={Detail} />
+          <Stack.Screen name="RecipesByCategoryName" component={CategoryGrid} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
@@ -79,11 +86,33 @@ describe('openRecipeFromRoot', () => {
     expect(stack()).toEqual(pages);
   });
 
+  it('the same record without an id, opened twice, is one page', async () => {
+    renderRoot();
+    await screen.findByText('home');
+    const untitled = recipe(null, 'Soup');
+    open(untitled);
+    open(untitled);
+    expect(stack()).toEqual(['Home', 'Soup']);
+  });
+
   it('two recipes without an id are two recipes', async () => {
     renderRoot();
     await screen.findByText('home');
     open(recipe(null, 'Soup'));
     open(recipe(null, 'Rice'));
     expect(stack()).toEqual(['Home', 'Soup', 'Rice']);
+  });
+});
+
+describe('useOpenCategory', () => {
+  it.each<[string, bigint | null, string]>([
+    ['by its id as decimal text', 12n, 'grid {"categoryId":"12","categoryName":"Soups"}'],
+    ['without an id, as no id', null, 'grid {"categoryId":null,"categoryName":"Soups"}'],
+  ])('opens the grid of a category %s', async (_case, id, shown) => {
+    renderRoot();
+    await screen.findByText('home');
+    linked.id = id;
+    fireEvent.press(screen.getByText('home'));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
   });
 });

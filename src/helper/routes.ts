@@ -48,6 +48,7 @@ export const rootNavigation = createNavigationContainerRef<RootStackParamList>()
 export function openRecipeFromRoot(recipe: Recipe): void {
   if (!rootNavigation.isReady()) return;
   const top = rootNavigation.getCurrentRoute();
+  // Stryker disable next-line OptionalChaining: a container that is ready has a state, so a route on top
   const shown = top?.name === 'RecipeDetail' ? (top.params as RootStackParamList['RecipeDetail']).recipe : null;
   if (shown !== null && (shown === recipe || (recipe.id !== null && shown.id === recipe.id))) return;
   rootNavigation.dispatch(StackActions.push('RecipeDetail', { recipe }));
@@ -57,12 +58,14 @@ export function openRecipeFromRoot(recipe: Recipe): void {
 export function useOpenRecipe(): (recipe: Recipe) => void {
   const navigation = useStack();
   useRecipePageAhead();
+  // Stryker disable next-line ArrayDeclaration: the navigator keeps each page's navigation object for the page's life, and an earlier one dispatches from the same page to the same stack
   return useCallback((recipe: Recipe) => navigation.push('RecipeDetail', { recipe }), [navigation]);
 }
 
 /** Opens a recipe's page in place of the page shown (the search page goes first). */
 export function useOpenRecipeInstead(): (recipe: Recipe) => void {
   const navigation = useStack();
+  // Stryker disable next-line ArrayDeclaration: the navigator keeps each page's navigation object for the page's life, and an earlier one dispatches from the same page to the same stack
   return useCallback((recipe: Recipe) => navigation.dispatch(StackActions.replace('RecipeDetail', { recipe })), [navigation]);
 }
 
@@ -72,6 +75,7 @@ export function useOpenCategory(): (categoryId: bigint | null, categoryName: str
   return useCallback(
     (categoryId: bigint | null, categoryName: string | null) =>
       navigation.push('RecipesByCategoryName', { categoryId: categoryId === null ? null : String(categoryId), categoryName }),
+    // Stryker disable next-line ArrayDeclaration: the navigator keeps each page's navigation object for the page's life, and an earlier one dispatches from the same page to the same stack
     [navigation],
   );
 }
