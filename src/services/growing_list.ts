@@ -12,6 +12,7 @@ export function useGrowingList<T>(): { list: T[]; version: number; append: (item
       list.push(item);
       redraw();
     },
+    // Stryker disable next-line ArrayDeclaration: the list is the same array for the screen's life, as an empty list of dependencies
     [list],
   );
   return { list, version, append };

@@ -21,6 +21,7 @@ export interface ScreenLoad<T> {
  * joins `list` in its own redraw; collecting, the whole list arrives in one redraw or nothing does.
  * What the load reads after the screen has gone away is dropped.
  */
+// Stryker disable next-line StringLiteral: an empty mode appends as the default does, anything but 'collecting' appends
 export function useScreenLoad<T>(steps: ScreenLoadSteps<T>, mode: 'appending' | 'collecting' = 'appending'): ScreenLoad<T> {
   const growing = useGrowingList<T>();
   const [collected, setCollected] = useState<T[] | null>(null);
@@ -33,6 +34,7 @@ export function useScreenLoad<T>(steps: ScreenLoadSteps<T>, mode: 'appending' | 
     const load = { ...firstSteps.current, isActive };
     if (mode === 'collecting') void collectingLoad(load, setCollected);
     else void appendingLoad(load, append);
+    // Stryker disable next-line ArrayDeclaration: a screen's mode is fixed and append and isActive are stable callbacks, so the load starts once either way
   }, [mode, append, isActive]);
 
   if (mode === 'collecting') return { list: collected ?? noRecords, version: collected === null ? 0 : 1, isLoading: collected === null };
