@@ -67,7 +67,8 @@ function replaceOnce(text: string, from: string, to: string): string {
   return text.split(from).join(to);
 }
 
-function listening(port: number): Promise<boolean> {
+/** Whether something answers on the port at 127.0.0.1. */
+export function listening(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
     socket.once('connect', () => {

@@ -7,7 +7,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { defaultContentRoot, sampleOrigin } from './content_server';
-import { findNginx, freePort, sampleContentFor, startNginx } from './nginx';
+import { findNginx, freePort, listening, sampleContentFor, startNginx } from './nginx';
 
 function ask(url: string): Promise<{ status: number; body: Buffer; type: string | undefined }> {
   return new Promise((resolve, reject) => {
@@ -18,17 +18,6 @@ function ask(url: string): Promise<{ status: number; body: Buffer; type: string 
         res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks), type: res.headers['content-type'] }));
       })
       .on('error', reject);
-  });
-}
-
-function accepts(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = net.connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
   });
 }
 
@@ -76,7 +65,7 @@ describe('a free port', () => {
     try {
       const other = await freePort(port);
       expect(other).not.toBe(port);
-      expect(await accepts(other)).toBe(false);
+      expect(await listening(other)).toBe(false);
     } finally {
       taken.close();
     }
@@ -124,7 +113,7 @@ describe('an nginx of its own', () => {
       expect(nginx.refusedRead()).toBeNull();
       await nginx.close();
       closed = true;
-      expect(await Promise.all(ports.map(accepts))).toEqual([false, false]);
+      expect(await Promise.all(ports.map(listening))).toEqual([false, false]);
     } finally {
       if (!closed) await nginx.close();
     }

@@ -60,16 +60,7 @@ function renderPhotoUnderMessages() {
 it('gives the back action and the screen reader to the top dialog only, closing one dialog per back', async () => {
   const pageBack = jest.fn(() => true);
   const pageSubscription = BackHandler.addEventListener('hardwareBackPress', pageBack);
-  getMessage(pushClient);
-  const deliver = (jest.mocked(messaging).onMessage as jest.Mock).mock.calls[0][1] as (message: messaging.RemoteMessage) => Promise<void>;
-  render(
-    <PaperProvider>
-      <PageLayers>
-        <RecipeWithPhoto />
-      </PageLayers>
-      <PushMessageDialogs />
-    </PaperProvider>,
-  );
+  const deliver = renderPhotoUnderMessages();
   await act(() => deliver({ notification: { title: 'الأولى', body: 'نص' } } as messaging.RemoteMessage));
   await act(() => deliver({ notification: { title: 'الثانية', body: 'نص' } } as messaging.RemoteMessage));
 
